@@ -1,0 +1,6 @@
+/** Text entries kept encrypted on the device. Every operation may fail (rejects). */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
