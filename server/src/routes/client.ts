@@ -1,0 +1,28 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+
+const NO_CACHE = new Set(["index.html", "sw.js"]);
+
+/** The built client at "/", with the app shell as fallback for client routes. */
+export async function clientRoutes(app: FastifyInstance, clientDir: string): Promise<boolean> {
+  const root = resolve(clientDir);
+  if (!existsSync(join(root, "index.html"))) return false;
+  await app.register(fastifyStatic, {
+    root,
+    prefix: "/",
+    wildcard: true,
+    cacheControl: false,
+    setHeaders(reply, path) {
+      const name = path.slice(path.lastIndexOf("/") + 1);
+      reply.header("Cache-Control", NO_CACHE.has(name) ? "no-cache" : "public, max-age=0, must-revalidate");
+    },
+  });
+  return true;
+}
+
+/** Paths that are never client routes. */
+export function isServerPath(url: string): boolean {
+  return /^\/(api|storage|payment|sandbox|pages)(\/|$|\?)/.test(url);
+}

@@ -1,0 +1,44 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { IMAGE_FOLDERS, STORAGE_PREFIX, type ImageFolder } from "../config.ts";
+import type { Ctx } from "../context.ts";
+import { IMAGE_CSP } from "../http.ts";
+import { seedImages } from "../seed-images.ts";
+
+const FOLDERS = new Set<string>(Object.values(IMAGE_FOLDERS));
+const SAFE_NAME = /^[a-z0-9][a-z0-9-]{0,80}\.(png|jpg|webp|gif|svg)$/;
+const TYPES: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  webp: "image/webp",
+  gif: "image/gif",
+  svg: "image/svg+xml",
+};
+
+export function uploadsDir(ctx: Ctx, folder: ImageFolder | "kyc"): string {
+  return join(ctx.dataDir, "uploads", folder);
+}
+
+/** Pictures: uploads first (only raster files are ever stored), then the seed. */
+export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get<{ Params: { folder: string; file: string } }>(`${STORAGE_PREFIX}/:folder/:file`, async (request, reply) => {
+    const { folder, file } = request.params;
+    if (!FOLDERS.has(folder) || !SAFE_NAME.test(file)) return reply.code(404).send({ message: "Not found" });
+    const ext = file.slice(file.lastIndexOf(".") + 1);
+    let body: Buffer | string | undefined = seedImages().get(`${folder}/${file}`);
+    if (body === undefined && ext !== "svg") {
+      try {
+        body = await readFile(join(uploadsDir(ctx, folder as ImageFolder), file));
+      } catch {
+        body = undefined;
+      }
+    }
+    if (body === undefined) return reply.code(404).send({ message: "Not found" });
+    return reply
+      .header("Content-Type", TYPES[ext] ?? "application/octet-stream")
+      .header("Content-Security-Policy", IMAGE_CSP)
+      .header("Cache-Control", "public, max-age=3600")
+      .send(body);
+  });
+}

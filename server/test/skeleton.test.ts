@@ -1,0 +1,170 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildServer } from "../src/app.ts";
+import { CLIENT_CSP } from "../src/http.ts";
+import { LIMIT_KINDS } from "../src/settings.ts";
+import { PUBLIC_URL, startServer, type TestServer } from "./helpers.ts";
+
+describe("configuration", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it("answers a complete configuration in the forms the client reads", async () => {
+    const res = await server.app.inject({ method: "GET", url: "/api/v1/config" });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe("no-store");
+    const config = res.json<Record<string, unknown>>();
+    expect(config).toMatchObject({
+      company_name: "Tovapay",
+      currency_symbol: "$",
+      currency_position: "left",
+      country: "BD",
+      two_factor: 1,
+      customer_self_delete: 1,
+      phone_verification: 1,
+      otp_resend_time: 60,
+      sendmoney_charge_flat: 5,
+      cashout_charge_percent: 2,
+      withdraw_charge_percent: 2,
+    });
+    expect(typeof config.company_phone).toBe("string");
+    for (const html of ["terms_and_conditions", "privacy_policy", "about_us"]) {
+      expect(config[html]).toMatch(/<h1>.+<\/h1>[\s\S]*<li>/);
+      expect(config[html]).not.toMatch(/<script|on\w+=/i);
+    }
+    const baseUrls = config.base_urls as Record<string, string>;
+    expect(Object.keys(baseUrls).sort()).toEqual(
+      [
+        "agent_image_url",
+        "banner_image_url",
+        "customer_image_url",
+        "gateway_image_url",
+        "linked_website_image_url",
+        "notification_image_url",
+        "purpose_image_url",
+      ].sort(),
+    );
+    for (const url of Object.values(baseUrls)) expect(url.startsWith(`${PUBLIC_URL}/storage/`)).toBe(true);
+    expect(baseUrls.notification_image_url).toBe(`${PUBLIC_URL}/storage/app/public/notification`);
+
+    const limitMembers = LIMIT_KINDS.map((kind) => `customer_${kind}_limit`);
+    for (const member of limitMembers) {
+      const limit = config[member] as Record<string, unknown>;
+      expect(Object.keys(limit).sort()).toEqual(
+        [
+          "max_amount_per_transaction",
+          "status",
+          "total_transaction_amount_per_day",
+          "total_transaction_amount_per_month",
+          "transaction_limit_per_day",
+          "transaction_limit_per_month",
+        ].sort(),
+      );
+      for (const value of Object.values(limit)) expect(typeof value).toBe("number");
+    }
+    expect(Object.keys(config.system_feature as object)).toHaveLength(7);
+    const methods = config.active_payment_method_list as { gateway: string; gateway_image: string; label: string }[];
+    expect(methods.length).toBeGreaterThanOrEqual(2);
+    for (const method of methods) {
+      expect(method.gateway).toMatch(/^[a-z_]+$/);
+      // The client tells outcomes apart by these words in page addresses.
+      expect(method.gateway).not.toMatch(/success|fail/);
+      const image = await server.app.inject({
+        method: "GET",
+        url: `${baseUrls.gateway_image_url?.slice(PUBLIC_URL.length)}/${method.gateway_image}`,
+      });
+      expect(image.statusCode).toBe(200);
+    }
+  });
+
+  it("answers unknown API paths with the error list and no-store", async () => {
+    const res = await server.app.inject({ method: "GET", url: "/api/v1/nothing-here" });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers["cache-control"]).toBe("no-store");
+    expect(res.json()).toEqual({ errors: [{ code: "not_found", message: "Not found." }], message: "Not found." });
+  });
+
+  it.each([
+    ["an unknown folder", "/storage/app/public/secret/x.png"],
+    ["a path outside the folder", "/storage/app/public/customer/..%2Fsandbox.sqlite"],
+    ["a missing picture", "/storage/app/public/customer/nobody.png"],
+  ])("refuses %s under /storage", async (_name, url) => {
+    const res = await server.app.inject({ method: "GET", url });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it("serves seed pictures as inert SVG", async () => {
+    const res = await server.app.inject({ method: "GET", url: "/storage/app/public/customer/amina-rahman.svg" });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toBe("image/svg+xml");
+    expect(res.headers["content-security-policy"]).toContain("sandbox");
+    expect(res.body).toContain("<svg");
+    expect(res.body).not.toMatch(/<script|href=/);
+  });
+});
+
+describe("the built client", () => {
+  let server: TestServer;
+  let clientDir: string;
+  beforeAll(async () => {
+    clientDir = mkdtempSync(join(tmpdir(), "quennet-client-"));
+    mkdirSync(join(clientDir, "assets"));
+    writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>Tovapay</title>");
+    writeFileSync(join(clientDir, "sw.js"), "self.addEventListener('fetch', () => {});");
+    writeFileSync(join(clientDir, "assets", "app-1234.js"), "console.log(1)");
+    server = await startServer({ clientDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(clientDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["/", "no-cache"],
+    ["/index.html", "no-cache"],
+    ["/sw.js", "no-cache"],
+    ["/assets/app-1234.js", "public, max-age=0, must-revalidate"],
+  ])("serves %s with the strict headers", async (url, cacheControl) => {
+    const res = await server.app.inject({ method: "GET", url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-security-policy"]).toBe(CLIENT_CSP);
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["referrer-policy"]).toBe("no-referrer");
+    expect(res.headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it("falls back to the app shell for client routes that accept HTML only", async () => {
+    const page = await server.app.inject({ method: "GET", url: "/some/client/route", headers: { accept: "text/html" } });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain("<title>Tovapay</title>");
+    expect(page.headers["cache-control"]).toBe("no-cache");
+    expect(page.headers["content-security-policy"]).toBe(CLIENT_CSP);
+
+    const script = await server.app.inject({ method: "GET", url: "/missing.js", headers: { accept: "*/*" } });
+    expect(script.statusCode).toBe(404);
+    const api = await server.app.inject({ method: "GET", url: "/api/v1/missing", headers: { accept: "text/html" } });
+    expect(api.statusCode).toBe(404);
+    expect(api.headers["content-type"]).toContain("application/json");
+  });
+
+  it("keeps its data across restarts and seeds only once", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "quennet-restart-"));
+    try {
+      const first = await buildServer({ dataDir, publicUrl: PUBLIC_URL });
+      first.sandbox.db.prepare("UPDATE users SET f_name = 'Changed' WHERE id = 1").run();
+      const users = first.sandbox.db.prepare("SELECT COUNT(*) FROM users").pluck().get();
+      await first.close();
+      const second = await buildServer({ dataDir, publicUrl: PUBLIC_URL });
+      expect(second.sandbox.db.prepare("SELECT COUNT(*) FROM users").pluck().get()).toBe(users);
+      expect(second.sandbox.db.prepare("SELECT f_name FROM users WHERE id = 1").pluck().get()).toBe("Changed");
+      await second.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
