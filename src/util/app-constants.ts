@@ -1,4 +1,6 @@
 import type { LanguageModel } from "../data/model/language-model";
+import type { OnboardModel } from "../data/model/onboard-model";
+import { Images } from "./images";
 
 export const AppConstants = {
   appName: "Tovapay",
@@ -63,3 +65,30 @@ export const AppConstants = {
     { imageUrl: "assets/image/arabic.png", languageName: "Arabic", languageCode: "ar", countryCode: "SA" },
   ] as const satisfies readonly LanguageModel[],
 } as const;
+
+let onboardList: OnboardModel[] | undefined;
+
+/** The onboarding pages, built once on first use. */
+export function getOnboardList(): readonly OnboardModel[] {
+  onboardList ??= [
+    {
+      image: Images.onboardImage1,
+      backgroundImage: Images.onboardBackground1,
+      titleKey: "on_boarding_title_1",
+      textPieces: [{ key: "send_money_from" }, { text: AppConstants.appName }, { key: "easily_at_anytime" }],
+    },
+    {
+      image: Images.onboardImage2,
+      backgroundImage: Images.onboardBackground2,
+      titleKey: "on_boarding_title_2",
+      textPieces: [{ key: "withdraw_money_is_even_more" }],
+    },
+    {
+      image: Images.onboardImage3,
+      backgroundImage: Images.onboardBackground3,
+      titleKey: "on_boarding_title_3",
+      textPieces: [{ key: "request_for_money_using" }, { text: AppConstants.appName }, { key: "account_to_any_friend" }],
+    },
+  ];
+  return onboardList;
+}

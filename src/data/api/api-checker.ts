@@ -1,0 +1,66 @@
+import type { ApiResponse } from "../model/response/api-response";
+import { registry } from "../../toolkit/registry";
+import { appNavigator } from "../../toolkit/navigator/navigator";
+import { AuthController } from "../../controller/auth-controller";
+import { RouteHelper } from "../../helper/route-helper";
+import { NetworkInterfacesToken } from "../../helper/di-tokens";
+import { showCustomSnackBar } from "../../view/base/custom-snackbar";
+import { tr } from "../../util/messages";
+import { isVpnActiveOn } from "./vpn-check";
+
+function member(body: unknown, name: string): unknown {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
+  return (body as Record<string, unknown>)[name];
+}
+
+function text(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
+}
+
+/** The message of a failed answer: its "message", else the first error's, else "". */
+export function failureMessage(response: ApiResponse): string {
+  if (response.body === undefined || response.body === null) return response.statusText ?? "";
+  const direct = text(member(response.body, "message"));
+  if (direct !== undefined) return direct;
+  const errors = member(response.body, "errors");
+  if (Array.isArray(errors)) {
+    const first = text(member(errors[0], "message"));
+    if (first !== undefined) return first;
+  }
+  // A plain-text body or an object without either member: the status text is what we have.
+  return response.statusText ?? "";
+}
+
+export const ApiChecker = {
+  isVpnActive(): Promise<boolean> {
+    if (!registry.has(NetworkInterfacesToken)) return Promise.resolve(false);
+    return isVpnActiveOn(registry.find(NetworkInterfacesToken)).catch(() => false);
+  },
+
+  /** Shows the message of a failed answer and ends the session on 401 or a VPN. */
+  checkApi(response: ApiResponse): void {
+    const auth = registry.find(AuthController);
+    const user = auth.getUserData();
+    const loginRoute = () => RouteHelper.getLoginRoute(user?.countryCode, user?.phone);
+    switch (response.statusCode) {
+      case 401: {
+        void auth.removeCustomerToken();
+        appNavigator.replaceAllNamed(loginRoute());
+        const message = text(member(response.body, "message"));
+        showCustomSnackBar(message ?? tr("unauthorized"), true, true);
+        return;
+      }
+      case 429:
+        showCustomSnackBar(tr("to_money_login_attempts"));
+        return;
+      case -1:
+        void auth.removeCustomerToken();
+        appNavigator.replaceAllNamed(loginRoute());
+        showCustomSnackBar("you are using vpn", true, false, true);
+        return;
+      default:
+        showCustomSnackBar(failureMessage(response), true);
+    }
+  },
+};

@@ -1,0 +1,112 @@
+import type { ApiClient } from "../api/api-client";
+import type { ApiResponse } from "../model/response/api-response";
+import type { PreferencesStore } from "../../platform/preferences";
+import type { SecureStore } from "../../platform/secure-store";
+import type { PushService } from "../../platform/push";
+import { AppConstants } from "../../util/app-constants";
+import { log } from "../../util/log";
+import { buildBiometricEntry, readBiometricEntry } from "./biometric-entry";
+import { plainPinCipher, type BiometricPinCipher } from "./biometric-pin-cipher";
+
+export class AuthRepo {
+  pinCipher: BiometricPinCipher = plainPinCipher;
+
+  constructor(
+    readonly apiClient: ApiClient,
+    private readonly prefs: PreferencesStore,
+    private readonly secureStore: SecureStore,
+    private readonly push: () => PushService,
+  ) {}
+
+  async saveUserToken(token: string): Promise<void> {
+    this.apiClient.token = token;
+    this.apiClient.updateHeader(token);
+    try {
+      await this.secureStore.write(AppConstants.token, token);
+    } catch (e) {
+      log("error from : repo : " + errorName(e));
+    }
+  }
+
+  /** Removes the stored token; the client stops sending it as well. */
+  async removeCustomerToken(): Promise<void> {
+    this.apiClient.clearToken();
+    try {
+      await this.secureStore.delete(AppConstants.token);
+    } catch (e) {
+      log("error from : repo : " + errorName(e));
+    }
+  }
+
+  getUserData(): string {
+    return this.prefs.getString(AppConstants.userData) ?? "";
+  }
+
+  setUserData(user: string): Promise<boolean> {
+    return this.prefs.setString(AppConstants.userData, user);
+  }
+
+  removeUserData(): Promise<boolean> {
+    return this.prefs.remove(AppConstants.userData);
+  }
+
+  isBiometricEnabled(): boolean {
+    return this.prefs.getBool(AppConstants.biometricAuth) ?? true;
+  }
+
+  async setBiometric(enabled: boolean): Promise<void> {
+    if (!enabled) await this.deleteSecureData();
+    await this.prefs.setBool(AppConstants.biometricAuth, enabled);
+  }
+
+  async writeSecureData(pin: string): Promise<void> {
+    try {
+      const sealed = await this.pinCipher.seal(buildBiometricEntry(pin));
+      await this.secureStore.write(AppConstants.biometricPin, sealed);
+    } catch (e) {
+      log("error from : repo : " + errorName(e));
+    }
+  }
+
+  async readSecureData(): Promise<string> {
+    try {
+      const stored = await this.secureStore.read(AppConstants.biometricPin);
+      if (!stored) return "";
+      return readBiometricEntry(await this.pinCipher.open(stored));
+    } catch (e) {
+      log("error from : repo : " + errorName(e));
+      return "";
+    }
+  }
+
+  async deleteSecureData(): Promise<void> {
+    try {
+      await this.secureStore.delete(AppConstants.biometricPin);
+    } catch (e) {
+      log("error from : repo : " + errorName(e));
+    }
+  }
+
+  /** Registers the device's push token with the server; nothing is sent without a token. */
+  async updateToken(): Promise<ApiResponse | undefined> {
+    let token: string | null;
+    try {
+      token = await this.push().getToken();
+    } catch {
+      token = null;
+    }
+    if (!token) return undefined;
+    try {
+      await this.push().subscribeToTopic("all");
+      await this.push().subscribeToTopic("customers");
+    } catch {
+      // topics are a nicety; the token still goes to the server
+    }
+    return this.apiClient.postData(AppConstants.tokenUri, { _method: "put", token });
+  }
+}
+
+// Only the error's kind goes to the log: messages may quote stored values.
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}

@@ -1,0 +1,71 @@
+import { createRoot } from "react-dom/client";
+import { StrictMode } from "react";
+import "@fontsource/rubik/400.css";
+import "@fontsource/rubik/500.css";
+import "@fontsource/rubik/700.css";
+import "./app/global.css";
+import { MyApp } from "./app/my-app";
+import { init } from "./helper/get-di";
+import { routes } from "./helper/route-helper";
+import { appNavigator } from "./toolkit/navigator/navigator";
+import { bindSystemBack } from "./toolkit/navigator/system-back";
+import { WebPreferencesStore } from "./platform/preferences/web";
+import { WebSecureStore } from "./platform/secure-store/web";
+import { WebDeviceService } from "./platform/device/web";
+import { WebNetworkInterfaces } from "./platform/network/web";
+import { WebConnectivityService } from "./platform/connectivity/web";
+import { WebPermissionService } from "./platform/permissions/web";
+import { WebCameraList } from "./platform/camera/web";
+import { WebLocalNotifications } from "./platform/local-notifications/web";
+import { NoPushService } from "./platform/push/none";
+import type { CameraDescription } from "./platform/camera";
+import { applyTheme } from "./app/my-app";
+import { AppConstants } from "./util/app-constants";
+
+/** The device's cameras, listed once at start. */
+export let cameraList: CameraDescription[] = [];
+
+async function main(): Promise<void> {
+  const preferences = new WebPreferencesStore();
+  // Paint the stored theme's background before anything else shows.
+  applyTheme(preferences.getBool(AppConstants.theme) ?? false);
+
+  const permissions = new WebPermissionService();
+  if ((await permissions.status("notification")) === "denied") void permissions.request("notification").catch(() => undefined);
+
+  const push = new NoPushService();
+  await push.initialize().catch(() => undefined);
+
+  cameraList = await new WebCameraList().availableCameras().catch(() => []);
+
+  await init({
+    preferences,
+    secureStore: new WebSecureStore(),
+    device: new WebDeviceService(),
+    networkInterfaces: new WebNetworkInterfaces(),
+    connectivity: new WebConnectivityService(),
+    push,
+    baseUrl: import.meta.env.VITE_API_BASE_URL || window.location.origin,
+  });
+
+  try {
+    await push.getInitialMessage();
+    await new WebLocalNotifications().initialize();
+  } catch {
+    // Push and local notifications are optional: the app starts without them.
+  }
+
+  appNavigator.setRoutes(routes);
+  appNavigator.replaceAllNamed("/splash");
+  bindSystemBack(appNavigator);
+
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root element");
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

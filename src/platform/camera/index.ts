@@ -1,0 +1,9 @@
+export interface CameraDescription {
+  deviceId: string;
+  label: string;
+  facing: "front" | "back" | "external";
+}
+
+export interface CameraList {
+  availableCameras(): Promise<CameraDescription[]>;
+}

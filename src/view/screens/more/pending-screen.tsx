@@ -1,0 +1,27 @@
+import { CustomAppbar } from "../../base/custom-app-bar";
+import { useTr } from "../../base/use-tr";
+import "./pending-screen.css";
+
+/** Stands in for a screen that this build does not have yet, and says so. */
+export function PendingScreen({ title, details }: { title: string; details?: Record<string, string | undefined> | undefined }) {
+  const tr = useTr();
+  const rows = Object.entries(details ?? {}).filter((e): e is [string, string] => e[1] !== undefined);
+  return (
+    <div className="pending-screen">
+      <CustomAppbar title={tr(title)} />
+      <div className="pending-body">
+        <p className="pending-text">{tr("screen_not_built_yet")}</p>
+        {rows.length > 0 && (
+          <dl className="pending-details">
+            {rows.map(([k, v]) => (
+              <div key={k}>
+                <dt>{k}</dt>
+                <dd data-detail={k}>{v}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect } from "react";
+import { registry } from "../../../toolkit/registry";
+import { appNavigator } from "../../../toolkit/navigator/navigator";
+import { ConnectivityToken } from "../../../helper/di-tokens";
+import { SplashController } from "../../../controller/splash-controller";
+import { AuthController } from "../../../controller/auth-controller";
+import { ApiChecker } from "../../../data/api/api-checker";
+import { RouteHelper } from "../../../helper/route-helper";
+import { showCustomSnackBar } from "../../base/custom-snackbar";
+import { is2xx } from "../../../data/model/response/api-response";
+import { Images } from "../../../util/images";
+import "./splash-screen.css";
+
+export const SPLASH_DELAY_MS = 1000;
+
+/** Where a start goes once the configuration is in. */
+export function firstRoute(): string {
+  const user = registry.find(AuthController).getUserData();
+  const config = registry.find(SplashController).configModel;
+  if (!user || config?.companyName === undefined || config.companyName === null) return RouteHelper.choseLoginOrReg;
+  return RouteHelper.getLoginRoute(user.countryCode, user.phone);
+}
+
+export function SplashScreen() {
+  useEffect(() => {
+    let left = false;
+    let navigated = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const splash = registry.find(SplashController);
+
+    const route = async () => {
+      // The phone-book step runs here once the contacts feature exists.
+      const response = await splash.getConfigData();
+      if (!is2xx(response) || splash.configModel === undefined) return; // wait for the next event
+      timers.push(
+        setTimeout(() => {
+          void splash.initSharedData().then(() => {
+            if (left || navigated) return; // one navigation away from the splash is enough
+            navigated = true;
+            appNavigator.replaceNamed(firstRoute());
+          });
+        }, SPLASH_DELAY_MS),
+      );
+    };
+
+    const unsubscribe = registry.find(ConnectivityToken).subscribe(() => {
+      if (left || navigated) return;
+      void (async () => {
+        if (await ApiChecker.isVpnActive()) showCustomSnackBar("you are using vpn", true, false, true);
+        await route();
+      })();
+    });
+    return () => {
+      left = true;
+      unsubscribe();
+      timers.forEach(clearTimeout);
+    };
+  }, []);
+
+  return (
+    <div className="splash-screen">
+      <img className="splash-logo" src={Images.logo} alt="Tovapay" height={175} fetchPriority="high" />
+    </div>
+  );
+}
