@@ -5,7 +5,7 @@ import { useFilteredInput, type InputFilter } from "./use-filtered-input";
 import "./fields.css";
 
 export type TextFieldInputType =
-  "text" | "phone" | "datetime" | "number" | "email" | "name" | "multiline" | "url";
+  "text" | "phone" | "datetime" | "number" | "email" | "name" | "url";
 export type TextCapitalization = "none" | "words" | "sentences" | "characters";
 
 export interface CustomTextFieldProps {
@@ -42,7 +42,6 @@ const keyboards: Record<
   { type: string; inputMode: "text" | "tel" | "numeric" | "decimal" | "email" | "url" }
 > = {
   text: { type: "text", inputMode: "text" },
-  multiline: { type: "text", inputMode: "text" },
   name: { type: "text", inputMode: "text" },
   phone: { type: "tel", inputMode: "tel" },
   datetime: { type: "text", inputMode: "numeric" },
@@ -104,7 +103,7 @@ export function CustomTextField({
       aria-label={ariaLabel ?? hint}
       maxLength={maxLength}
       disabled={disabled}
-      spellCheck={inputType === "text" || inputType === "multiline"}
+      spellCheck={inputType === "text"}
     />
   );
 }
