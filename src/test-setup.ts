@@ -4,5 +4,6 @@ import { cleanup } from "@testing-library/react";
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Test files under `// @vitest-environment node` have no localStorage.
+  if (typeof localStorage !== "undefined") localStorage.clear();
 });

@@ -21,10 +21,22 @@ export class SplashRepo {
     const first = AppConstants.languages[0];
     const ordered: [string, () => Promise<boolean>][] = [
       [AppConstants.theme, () => this.prefs.setBool(AppConstants.theme, false)],
-      [AppConstants.customerCountryCode, () => this.prefs.setString(AppConstants.customerCountryCode, first.countryCode)],
-      [AppConstants.languageCode, () => this.prefs.setString(AppConstants.languageCode, first.languageCode)],
-      [AppConstants.sendMoneySuggestList, () => this.prefs.setString(AppConstants.sendMoneySuggestList, "")],
-      [AppConstants.requestMoneySuggestList, () => this.prefs.setString(AppConstants.requestMoneySuggestList, "")],
+      [
+        AppConstants.customerCountryCode,
+        () => this.prefs.setString(AppConstants.customerCountryCode, first.countryCode),
+      ],
+      [
+        AppConstants.languageCode,
+        () => this.prefs.setString(AppConstants.languageCode, first.languageCode),
+      ],
+      [
+        AppConstants.sendMoneySuggestList,
+        () => this.prefs.setString(AppConstants.sendMoneySuggestList, ""),
+      ],
+      [
+        AppConstants.requestMoneySuggestList,
+        () => this.prefs.setString(AppConstants.requestMoneySuggestList, ""),
+      ],
       [AppConstants.recentAgentList, () => this.prefs.setString(AppConstants.recentAgentList, "")],
     ];
     for (const [key, write] of ordered) {
