@@ -95,16 +95,56 @@ for (const [name, pic] of Object.entries(pictures)) {
       console.error(`${name}: ImageMagick not found, cannot build the GIF`);
       continue;
     }
+    if (pic.base) {
+      // a still base drawn once, then small moving strips that are undone after each frame
+      const baseSvg = join(srcDir, `${name}-base.svg`);
+      writeFileSync(baseSvg, pic.base);
+      const basePng = join(tmp, `${name}-base.png`);
+      renderPng(baseSvg, pic.w, pic.h, basePng);
+      const strips = pngs.flatMap((png, i) => {
+        const [x, y, w, h] = pic.boxes[i];
+        const strip = join(tmp, `${name}-strip-${i}.png`);
+        run(magick, [
+          png,
+          "-crop",
+          `${w}x${h}+${x}+${y}`,
+          "+repage",
+          "-set",
+          "page",
+          `+${x}+${y}`,
+          strip,
+        ]);
+        return ["-delay", String(pic.delays?.[i] ?? 10), strip];
+      });
+      run(magick, [
+        "-dispose",
+        "none",
+        "-delay",
+        "0",
+        basePng,
+        "-dispose",
+        "previous",
+        ...strips,
+        "-loop",
+        "0",
+        out,
+      ]);
+      console.log(`${pic.out.padEnd(42)} ${(statSync(out).size / 1024).toFixed(1).padStart(6)} KB`);
+      continue;
+    }
+    // each frame replaces the last one whole (transparent frames must not pile up)
+    const framed = pngs.flatMap((png, i) => ["-delay", String(pic.delays?.[i] ?? 10), png]);
     run(magick, [
-      "-delay",
-      String(pic.delay ?? 12),
-      "-loop",
-      "0",
       "-dispose",
       "background",
-      ...pngs,
+      ...framed,
+      "-loop",
+      "0",
+      "-coalesce",
+      "-colors",
+      String(pic.colors ?? 16),
       "-layers",
-      "OptimizeTransparency",
+      "OptimizePlus",
       out,
     ]);
   } else {
