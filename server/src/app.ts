@@ -10,7 +10,10 @@ import { CLIENT_CSP } from "./http.ts";
 import { Outbox } from "./outbox.ts";
 import { PushHub } from "./push.ts";
 import { clientRoutes, isServerPath } from "./routes/client.ts";
+import { accountRoutes } from "./routes/account.ts";
+import { authRoutes } from "./routes/auth.ts";
 import { storageRoutes } from "./routes/storage.ts";
+import { requireCustomer } from "./session.ts";
 import { isSeeded, seed } from "./seed.ts";
 import { resolveSettings, type SettingsOverrides } from "./settings.ts";
 
@@ -77,6 +80,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: JSON_BODY_LIMIT,
   });
   app.decorate("sandbox", ctx);
+  app.decorateRequest("customer", null);
+  app.decorateRequest("tokenHash", null);
 
   // The client sends its JSON content type on every call, bodiless DELETEs
   // included: an empty body reads as an empty object.
@@ -146,6 +151,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get("/api/v1/config", async () => buildConfig(ctx.settings, publicUrl));
   storageRoutes(app, ctx);
+  authRoutes(app, ctx);
+  await app.register(async (scope) => {
+    // every route in this scope belongs to a signed-in customer
+    scope.addHook("onRequest", requireCustomer(ctx));
+    accountRoutes(scope, ctx);
+  });
 
   app.addHook("onClose", async () => {
     ctx.push.closeAll();

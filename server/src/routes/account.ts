@@ -1,0 +1,177 @@
+import type { FastifyInstance } from "fastify";
+import QRCode from "qrcode";
+import type { Ctx } from "../context.ts";
+import { ApiError } from "../errors.ts";
+import { transactionLimits } from "../limits.ts";
+import { toUnits } from "../money.ts";
+import { checkOtp, issueOtp } from "../otp.ts";
+import { checkUserPin, hashPin, isPinText } from "../pin.ts";
+import { bodyOf, invalid, readMultipart, requirePutOverride, storePicture, text } from "../request.ts";
+import { customerOf, revokeAllTokens, revokeToken } from "../session.ts";
+import { fullName, type UserRow } from "../users.ts";
+import { readEmail, readGender, readName, readOccupation } from "./auth.ts";
+
+const IDENTITY_TYPES = ["passport", "driving_licence", "nid", "trade_license"];
+const GRANT_MS = 10 * 60 * 1000;
+
+/** The QR code other customers scan to pay or ask this one. */
+export function qrPayload(user: UserRow): string {
+  return JSON.stringify({ name: fullName(user), phone: user.phone, type: user.kind, image: user.image ?? "" });
+}
+
+async function customerRecord(ctx: Ctx, user: UserRow): Promise<Record<string, unknown>> {
+  const qr = await QRCode.toString(qrPayload(user), { type: "svg", margin: 1, errorCorrectionLevel: "M" });
+  const pendingWithdrawals = ctx.db
+    .prepare("SELECT COUNT(*) FROM withdrawals WHERE user_id = ? AND status = 'pending'")
+    .pluck()
+    .get(user.id) as number;
+  return {
+    f_name: user.f_name,
+    l_name: user.l_name,
+    phone: user.phone,
+    email: user.email,
+    image: user.image,
+    type: 2,
+    gender: user.gender,
+    occupation: user.occupation,
+    two_factor: user.two_factor === 1 ? 1 : 0,
+    fcm_token: user.fcm_token,
+    unique_id: user.unique_id,
+    balance: toUnits(user.balance),
+    pending_balance: toUnits(user.pending_balance),
+    qr_code: qr,
+    is_kyc_verified: user.kyc_status,
+    pending_withdraw_count: pendingWithdrawals,
+    transaction_limits: transactionLimits(ctx.db, user.id, ctx.now()),
+  };
+}
+
+/** Routes of the signed-in customer's own account. */
+export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get("/api/v1/customer/get-customer", async (request) => customerRecord(ctx, customerOf(request)));
+
+  app.post("/api/v1/customer/logout", async (request) => {
+    if (request.tokenHash) revokeToken(ctx, request.tokenHash);
+    return { message: "Signed out." };
+  });
+
+  app.delete("/api/v1/customer/remove-account", async (request) => {
+    const user = customerOf(request);
+    if (!ctx.settings.customerSelfDelete) {
+      throw new ApiError(403, "not_allowed", "Accounts cannot be removed from the app. Please contact support.");
+    }
+    db.prepare("UPDATE users SET removed_at = ? WHERE id = ?").run(ctx.now().toISOString(), user.id);
+    revokeAllTokens(ctx, user.id);
+    return { message: "Your account was removed." };
+  });
+
+  app.route({
+    method: ["POST", "PUT"],
+    url: "/api/v1/customer/update-fcm-token",
+    handler: async (request) => {
+      const fields = bodyOf(request);
+      requirePutOverride(request, fields);
+      const token = text(fields, "token") ?? "";
+      if (token === "" || token.length > 4096) throw invalid("token", "The push token is missing or too long.");
+      db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(token, customerOf(request).id);
+      return { message: "Push token saved." };
+    },
+  });
+
+  app.post("/api/v1/customer/verify-pin", async (request) => {
+    await checkUserPin(db, customerOf(request), bodyOf(request).pin, ctx.now);
+    return { message: "PIN verified." };
+  });
+
+  app.post("/api/v1/customer/check-otp", async (request) => {
+    issueOtp(ctx, customerOf(request).phone, "two_factor");
+    return { message: "A code was sent to your phone." };
+  });
+
+  app.post("/api/v1/customer/verify-otp", async (request) => {
+    const user = customerOf(request);
+    checkOtp(ctx, user.phone, "two_factor", bodyOf(request).otp, true);
+    const now = ctx.now();
+    db.prepare("INSERT INTO two_factor_grants (user_id, created_at, expires_at) VALUES (?, ?, ?)").run(
+      user.id,
+      now.toISOString(),
+      new Date(now.getTime() + GRANT_MS).toISOString(),
+    );
+    return { message: "Code verified." };
+  });
+
+  app.post("/api/v1/customer/update-two-factor", async (request) => {
+    const user = customerOf(request);
+    if (!ctx.settings.twoFactor) throw new ApiError(403, "not_available", "Two-factor verification is not offered.");
+    const on = user.two_factor === 1 ? 0 : 1;
+    db.prepare("UPDATE users SET two_factor = ? WHERE id = ?").run(on, user.id);
+    return { message: on ? "Two-factor verification is on." : "Two-factor verification is off." };
+  });
+
+  app.post("/api/v1/customer/change-pin", async (request) => {
+    const user = customerOf(request);
+    const fields = bodyOf(request);
+    await checkUserPin(db, user, fields.old_pin, ctx.now);
+    const pin = fields.new_pin;
+    if (!isPinText(pin)) throw invalid("new_pin", "The new PIN must be 4 digits.");
+    if (fields.confirm_pin !== pin) throw invalid("confirm_pin", "The PINs do not match.");
+    if (pin === fields.old_pin) throw invalid("new_pin", "The new PIN must differ from the old one.");
+    db.prepare("UPDATE users SET pin_hash = ? WHERE id = ?").run(await hashPin(pin), user.id);
+    // every device signs in again with the new PIN
+    revokeAllTokens(ctx, user.id);
+    return { message: "Your PIN was changed. Please sign in again." };
+  });
+
+  app.route({
+    method: ["POST", "PUT"],
+    url: "/api/v1/customer/update-profile",
+    handler: async (request) => {
+      const user = customerOf(request);
+      const form = await readMultipart(request, ["image"]);
+      requirePutOverride(request, form.fields);
+      const fName = readName(form.fields, "f_name");
+      const lName = readName(form.fields, "l_name");
+      const gender = readGender(form.fields);
+      const occupation = readOccupation(form.fields);
+      const email = readEmail(form.fields);
+      if (form.files.length > 1) throw invalid("image", "Send one picture.");
+      const file = form.files[0];
+      const image = file ? await storePicture(ctx, "customer", file.data) : user.image;
+      db.prepare("UPDATE users SET f_name = ?, l_name = ?, gender = ?, occupation = ?, email = ?, image = ? WHERE id = ?").run(
+        fName,
+        lName,
+        gender,
+        occupation,
+        email,
+        image,
+        user.id,
+      );
+      return { message: "Your profile was updated." };
+    },
+  });
+
+  app.route({
+    method: ["POST", "PUT"],
+    url: "/api/v1/customer/update-kyc-information",
+    handler: async (request) => {
+      const user = customerOf(request);
+      const form = await readMultipart(request, ["identification_image[]"]);
+      requirePutOverride(request, form.fields);
+      if (user.kyc_status === 1) throw new ApiError(403, "already_verified", "Your identity is already verified.");
+      const number = (form.fields.identification_number ?? "").trim();
+      if (number === "" || number.length > 40) throw invalid("identification_number", "Enter the number of your document.");
+      const type = form.fields.identification_type ?? "";
+      if (!IDENTITY_TYPES.includes(type)) throw invalid("identification_type", "Choose the kind of your document.");
+      if (form.files.length === 0) throw invalid("identification_image", "Add at least one picture of your document.");
+      // identity pictures are stored but never served
+      const names: string[] = [];
+      for (const file of form.files) names.push(await storePicture(ctx, "kyc", file.data));
+      db.prepare(
+        "UPDATE users SET kyc_status = 0, identification_type = ?, identification_number = ?, identification_images = ? WHERE id = ?",
+      ).run(type, number, JSON.stringify(names), user.id);
+      return { response_code: "default_update_200", message: "Your documents were sent for review." };
+    },
+  });
+}

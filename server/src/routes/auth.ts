@@ -1,0 +1,168 @@
+import { randomUUID } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Ctx } from "../context.ts";
+import { ApiError } from "../errors.ts";
+import { checkOtp, issueOtp } from "../otp.ts";
+import { parsePhone, type ParsedPhone } from "../phone.ts";
+import {
+  assertNotLocked,
+  clearPinFailures,
+  hashPin,
+  isPinText,
+  pinMatches,
+  recordPinFailure,
+  userPinKey,
+} from "../pin.ts";
+import { bodyOf, invalid, readMultipart, storePicture, text, type Fields } from "../request.ts";
+import { issueToken, revokeAllTokens } from "../session.ts";
+import { findActiveByPhone, type UserRow } from "../users.ts";
+
+export const GENDERS = ["Male", "Female", "Other"] as const;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function requirePhone(value: unknown, dialCode?: unknown): ParsedPhone {
+  const phone = parsePhone(value, dialCode);
+  if (!phone) throw invalid("phone", "Enter a valid phone number.");
+  return phone;
+}
+
+function findCustomer(ctx: Ctx, phone: string): UserRow | undefined {
+  const user = findActiveByPhone(ctx.db, phone);
+  return user?.kind === "customer" ? user : undefined;
+}
+
+export function readName(fields: Fields, key: "f_name" | "l_name"): string {
+  const value = (text(fields, key) ?? "").trim();
+  const label = key === "f_name" ? "First name" : "Last name";
+  if (value === "") throw invalid(key, `${label} is required.`);
+  if (value.length > 50) throw invalid(key, `${label} is too long.`);
+  return value;
+}
+
+export function readEmail(fields: Fields): string | null {
+  const value = (text(fields, "email") ?? "").trim();
+  if (value === "") return null;
+  if (value.length > 120 || !EMAIL.test(value)) throw invalid("email", "Enter a valid e-mail address.");
+  return value;
+}
+
+export function readGender(fields: Fields): string {
+  const value = text(fields, "gender") ?? "";
+  if (!(GENDERS as readonly string[]).includes(value)) throw invalid("gender", "Choose Male, Female or Other.");
+  return value;
+}
+
+export function readOccupation(fields: Fields): string | null {
+  const value = (text(fields, "occupation") ?? "").trim();
+  if (value.length > 80) throw invalid("occupation", "Occupation is too long.");
+  return value === "" ? null : value;
+}
+
+function readNewPin(fields: Fields, pinKey: string, confirmKey: string): string {
+  const pin = fields[pinKey];
+  if (!isPinText(pin)) throw invalid(pinKey, "The PIN must be 4 digits.");
+  if (confirmKey && fields[confirmKey] !== pin) throw invalid(confirmKey, "The PINs do not match.");
+  return pin;
+}
+
+/** Sign-up, sign-in and PIN recovery: the routes that need no token. */
+export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post("/api/v1/customer/auth/check-phone", async (request) => {
+    const phone = requirePhone(bodyOf(request).phone);
+    const existing = findActiveByPhone(db, phone.e164);
+    if (existing) {
+      throw new ApiError(403, "registered", "This number already has an account. Please sign in.", { user_type: existing.kind });
+    }
+    if (!ctx.settings.phoneVerification) return { message: "The number is free to register.", otp: "inactive" };
+    issueOtp(ctx, phone.e164, "signup");
+    return { message: "A code was sent to your phone.", otp: "active" };
+  });
+
+  app.post("/api/v1/customer/auth/verify-phone", async (request) => {
+    const fields = bodyOf(request);
+    const phone = requirePhone(fields.phone);
+    checkOtp(ctx, phone.e164, "signup", fields.otp, false);
+    return { message: "Your phone number is verified." };
+  });
+
+  app.post("/api/v1/customer/auth/register", async (request) => {
+    const form = await readMultipart(request, ["image"]);
+    const fields = form.fields;
+    const fName = readName(fields, "f_name");
+    const lName = readName(fields, "l_name");
+    const phone = requirePhone(fields.phone, fields.dial_country_code);
+    const pin = readNewPin(fields, "password", "");
+    const gender = readGender(fields);
+    const occupation = readOccupation(fields);
+    const email = readEmail(fields);
+    if (form.files.length > 1) throw invalid("image", "Send one picture.");
+    if (findActiveByPhone(db, phone.e164)) {
+      throw new ApiError(403, "registered", "This number already has an account. Please sign in.");
+    }
+    if (ctx.settings.phoneVerification) checkOtp(ctx, phone.e164, "signup", fields.otp, true);
+    const file = form.files[0];
+    const image = file ? await storePicture(ctx, "customer", file.data) : null;
+    const pinHash = await hashPin(pin);
+    try {
+      db.prepare(
+        `INSERT INTO users (kind, f_name, l_name, phone, dial_country_code, email, image, gender, occupation, pin_hash,
+           unique_id, created_at)
+         VALUES ('customer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(fName, lName, phone.e164, phone.dialCode, email, image, gender, occupation, pinHash, randomUUID(), ctx.now().toISOString());
+    } catch (error) {
+      // two sign-ups of one number at once: the unique index decides
+      if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") {
+        throw new ApiError(403, "registered", "This number already has an account. Please sign in.");
+      }
+      throw error;
+    }
+    return { message: "Your account is ready. Please sign in." };
+  });
+
+  app.post("/api/v1/customer/auth/login", async (request) => {
+    const fields = bodyOf(request);
+    const phone = parsePhone(fields.phone, fields.dial_country_code);
+    const user = phone ? findCustomer(ctx, phone.e164) : undefined;
+    const key = user ? userPinKey(user.id) : `phone:${phone?.e164 ?? String(fields.phone ?? "").slice(0, 32)}`;
+    assertNotLocked(db, key, ctx.now());
+    const pin = fields.password;
+    const ok = user !== undefined && isPinText(pin) && (await pinMatches(pin, user.pin_hash));
+    if (!ok || !user) {
+      recordPinFailure(db, key, ctx.now());
+      assertNotLocked(db, key, ctx.now());
+      throw new ApiError(403, "auth_failed", "The phone number or PIN is not correct.");
+    }
+    clearPinFailures(db, key);
+    return { response_code: "auth_login_200", message: "Signed in.", content: issueToken(ctx, user.id) };
+  });
+
+  app.post("/api/v1/customer/auth/forgot-password", async (request) => {
+    const phone = requirePhone(bodyOf(request).phone);
+    if (!findCustomer(ctx, phone.e164)) throw new ApiError(404, "not_found", "No customer has this phone number.");
+    issueOtp(ctx, phone.e164, "reset");
+    return { message: "A code was sent to your phone." };
+  });
+
+  app.post("/api/v1/customer/auth/verify-token", async (request) => {
+    const fields = bodyOf(request);
+    const phone = requirePhone(fields.phone);
+    checkOtp(ctx, phone.e164, "reset", fields.otp, false);
+    return { message: "Code verified. Choose a new PIN." };
+  });
+
+  app.put("/api/v1/customer/auth/reset-password", async (request: FastifyRequest) => {
+    const fields = bodyOf(request);
+    const phone = requirePhone(fields.phone);
+    const pin = readNewPin(fields, "password", "confirm_password");
+    const user = findCustomer(ctx, phone.e164);
+    if (!user) throw new ApiError(404, "not_found", "No customer has this phone number.");
+    checkOtp(ctx, phone.e164, "reset", fields.otp, true);
+    const pinHash = await hashPin(pin);
+    db.prepare("UPDATE users SET pin_hash = ? WHERE id = ?").run(pinHash, user.id);
+    clearPinFailures(db, userPinKey(user.id));
+    revokeAllTokens(ctx, user.id);
+    return { message: "Your PIN was changed. Please sign in." };
+  });
+}

@@ -1,0 +1,282 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { LOCK_MS } from "../src/pin.ts";
+import {
+  AGENT,
+  AMINA,
+  KARIM,
+  NADIA,
+  PNG,
+  client,
+  errorOf,
+  signIn,
+  startServer,
+  testClock,
+  type TestServer,
+} from "./helpers.ts";
+
+const NEW_PHONE = "+8801700000001";
+
+describe("sign-up", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it("runs check-phone, verify-phone and register with a selfie, then signs in", async () => {
+    const api = client(server.app, null);
+    const check = await api.post("/api/v1/customer/auth/check-phone", { phone: NEW_PHONE });
+    expect(check.statusCode).toBe(200);
+    expect(check.json()).toMatchObject({ otp: "active" });
+
+    const wrong = await api.post("/api/v1/customer/auth/verify-phone", { phone: NEW_PHONE, otp: "1111" });
+    expect(wrong.statusCode).toBe(403);
+    expect(errorOf(wrong).code).toBe("otp_mismatch");
+
+    const verified = await api.post("/api/v1/customer/auth/verify-phone", { phone: NEW_PHONE, otp: "8062" });
+    expect(verified.statusCode).toBe(200);
+    expect(typeof verified.json<{ message: string }>().message).toBe("string");
+
+    const fields = {
+      f_name: "Rumana",
+      l_name: "Chowdhury",
+      phone: "1700000001",
+      dial_country_code: "+880",
+      password: "4321",
+      gender: "Female",
+      occupation: "Nurse",
+      otp: "8062",
+      email: "rumana@example.com",
+    };
+    const registered = await api.multipart("/api/v1/customer/auth/register", fields, [{ field: "image", data: PNG }]);
+    expect(registered.statusCode, registered.body).toBe(200);
+
+    // the code is used up, and the number is taken
+    const again = await api.multipart("/api/v1/customer/auth/register", fields);
+    expect(again.statusCode).toBe(403);
+
+    const token = await signIn(server.app, { national: "1700000001", pin: "4321" });
+    const me = await client(server.app, token).get("/api/v1/customer/get-customer");
+    expect(me.json()).toMatchObject({
+      f_name: "Rumana",
+      l_name: "Chowdhury",
+      phone: NEW_PHONE,
+      email: "rumana@example.com",
+      gender: "Female",
+      balance: 0,
+      pending_balance: 0,
+      is_kyc_verified: null,
+      two_factor: 0,
+    });
+    const image = me.json<{ image: string }>().image;
+    expect(image).toMatch(/^[0-9a-f]{32}\.png$/);
+    const picture = await server.app.inject({ method: "GET", url: `/storage/app/public/customer/${image}` });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ["a customer", AMINA.phone, "customer"],
+    ["an agent", AGENT.phone, "agent"],
+  ])("answers 403 with the user type for %s's number", async (_who, phone, type) => {
+    const res = await client(server.app, null).post("/api/v1/customer/auth/check-phone", { phone });
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toMatchObject({ user_type: type });
+  });
+
+  it.each([["+88017"], ["not a number"], [""]])("refuses the malformed number %j with 422", async (phone) => {
+    const res = await client(server.app, null).post("/api/v1/customer/auth/check-phone", { phone });
+    expect(res.statusCode).toBe(422);
+    expect(errorOf(res).code).toBe("phone");
+  });
+
+  it.each([
+    ["a blank first name", { f_name: "  " }, "f_name"],
+    ["a 3-digit PIN", { password: "123" }, "password"],
+    ["an unknown gender", { gender: "x" }, "gender"],
+    ["a malformed e-mail", { email: "a@b" }, "email"],
+  ])("refuses a registration with %s", async (_name, change, field) => {
+    const api = client(server.app, null);
+    await api.post("/api/v1/customer/auth/check-phone", { phone: "+8801700000002" });
+    const fields = {
+      f_name: "Sabbir",
+      l_name: "Khan",
+      phone: "1700000002",
+      dial_country_code: "+880",
+      password: "1357",
+      gender: "Male",
+      occupation: "",
+      otp: "8062",
+      ...change,
+    };
+    const res = await api.multipart("/api/v1/customer/auth/register", fields);
+    expect(res.statusCode).toBe(422);
+    expect(errorOf(res).code).toBe(field);
+  });
+
+  it("refuses a picture that is not a raster image", async () => {
+    const api = client(server.app, null);
+    await api.post("/api/v1/customer/auth/check-phone", { phone: "+8801700000003" });
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    const res = await api.multipart(
+      "/api/v1/customer/auth/register",
+      { f_name: "A", l_name: "B", phone: "1700000003", dial_country_code: "+880", password: "1357", gender: "Male", otp: "8062" },
+      [{ field: "image", data: svg }],
+    );
+    expect(res.statusCode).toBe(422);
+    expect(errorOf(res).code).toBe("image");
+  });
+});
+
+describe("one-time codes", () => {
+  it("are random without the demo code, expire and are single-use", async () => {
+    const clock = testClock();
+    const server = await startServer({ demoCode: null, now: clock.now });
+    try {
+      const api = client(server.app, null);
+      const phone = "+8801700000010";
+      await api.post("/api/v1/customer/auth/check-phone", { phone });
+      const sent = server.app.sandbox.outbox.list().at(-1);
+      expect(sent?.phone).toBe(phone);
+      const code = /\b(\d{4})\b/.exec(sent?.text ?? "")?.[1] ?? "";
+      const other = String((Number(code) + 1) % 10000).padStart(4, "0");
+      expect((await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: other })).statusCode).toBe(403);
+      expect((await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: code })).statusCode).toBe(200);
+
+      clock.advance(6 * 60 * 1000);
+      const late = await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: code });
+      expect(late.statusCode).toBe(403);
+      expect(errorOf(late).code).toBe("otp_expired");
+
+      // a fresh code replaces the old one; registering uses it up
+      await api.post("/api/v1/customer/auth/check-phone", { phone });
+      const fresh = /\b(\d{4})\b/.exec(server.app.sandbox.outbox.list().at(-1)?.text ?? "")?.[1] ?? "";
+      const fields = { f_name: "A", l_name: "B", phone: "1700000010", dial_country_code: "+880", password: "1357", gender: "Male", otp: fresh };
+      expect((await api.multipart("/api/v1/customer/auth/register", fields)).statusCode).toBe(200);
+      const reused = await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: fresh });
+      expect(errorOf(reused).code).toBe("otp_used");
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("lock after five wrong tries", async () => {
+    const server = await startServer();
+    try {
+      const api = client(server.app, null);
+      const phone = "+8801700000011";
+      await api.post("/api/v1/customer/auth/check-phone", { phone });
+      for (let i = 0; i < 5; i += 1) await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: "0000" });
+      const res = await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: "8062" });
+      expect(errorOf(res).code).toBe("otp_blocked");
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("sign-in", () => {
+  const clock = testClock();
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ now: clock.now });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ["the national number", "1712345678"],
+    ["a leading zero and spaces", "017 1234 5678"],
+  ])("accepts %s with the dialling code", async (_name, phone) => {
+    const res = await client(server.app, null).post("/api/v1/customer/auth/login", {
+      phone,
+      password: AMINA.pin,
+      dial_country_code: "+880",
+    });
+    expect(res.statusCode).toBe(200);
+    const body = res.json<{ response_code: string; content: string }>();
+    expect(body.response_code).toBe("auth_login_200");
+    expect(body.content).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it("answers the same refusal for a wrong PIN and an unknown number", async () => {
+    const api = client(server.app, null);
+    const wrong = await api.post("/api/v1/customer/auth/login", { phone: NADIA.national, password: "9999", dial_country_code: "+880" });
+    const unknown = await api.post("/api/v1/customer/auth/login", { phone: "1799999999", password: "1234", dial_country_code: "+880" });
+    expect(wrong.statusCode).toBe(403);
+    expect(unknown.statusCode).toBe(403);
+    expect(errorOf(wrong)).toEqual(errorOf(unknown));
+  });
+
+  it("answers 429 after five wrong PINs, even for the right one, until the lock ends", async () => {
+    const api = client(server.app, null);
+    const attempt = (password: string) =>
+      api.post("/api/v1/customer/auth/login", { phone: KARIM.national, password, dial_country_code: "+880" });
+    for (let i = 0; i < 4; i += 1) expect((await attempt("0000")).statusCode).toBe(403);
+    expect((await attempt("0000")).statusCode).toBe(429);
+    const locked = await attempt(KARIM.pin);
+    expect(locked.statusCode).toBe(429);
+    expect(errorOf(locked).message).toMatch(/Try again in 5 minutes/);
+    clock.advance(LOCK_MS + 1000);
+    expect((await attempt(KARIM.pin)).statusCode).toBe(200);
+  });
+
+  it("counts wrong PINs of the signed-in checks in the same lock", async () => {
+    const token = await signIn(server.app, NADIA);
+    const api = client(server.app, token);
+    for (let i = 0; i < 4; i += 1) expect((await api.post("/api/v1/customer/verify-pin", { pin: "0000" })).statusCode).toBe(403);
+    expect((await api.post("/api/v1/customer/verify-pin", { pin: "0000" })).statusCode).toBe(429);
+    const login = await client(server.app, null).post("/api/v1/customer/auth/login", {
+      phone: NADIA.national,
+      password: NADIA.pin,
+      dial_country_code: "+880",
+    });
+    expect(login.statusCode).toBe(429);
+    clock.advance(LOCK_MS + 1000);
+  });
+});
+
+describe("PIN recovery", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it("resets the PIN with a checked code, ends old sessions and uses the code up", async () => {
+    const oldToken = await signIn(server.app, AMINA);
+    const api = client(server.app, null);
+    expect((await api.post("/api/v1/customer/auth/forgot-password", { phone: AMINA.phone })).statusCode).toBe(200);
+    expect((await api.post("/api/v1/customer/auth/verify-token", { phone: AMINA.phone, otp: "8062" })).statusCode).toBe(200);
+    const mismatch = await api.put("/api/v1/customer/auth/reset-password", {
+      phone: AMINA.phone,
+      otp: "8062",
+      password: "2468",
+      confirm_password: "2460",
+    });
+    expect(mismatch.statusCode).toBe(422);
+    const reset = await api.put("/api/v1/customer/auth/reset-password", {
+      phone: AMINA.phone,
+      otp: "8062",
+      password: "2468",
+      confirm_password: "2468",
+    });
+    expect(reset.statusCode).toBe(200);
+
+    expect((await client(server.app, oldToken).get("/api/v1/customer/get-customer")).statusCode).toBe(401);
+    await expect(signIn(server.app, AMINA)).rejects.toThrow(/403/);
+    await signIn(server.app, { national: AMINA.national, pin: "2468" });
+
+    const replay = await api.put("/api/v1/customer/auth/reset-password", {
+      phone: AMINA.phone,
+      otp: "8062",
+      password: "1111",
+      confirm_password: "1111",
+    });
+    expect(errorOf(replay).code).toBe("otp_used");
+  });
+
+  it("answers 404 for a number without an account", async () => {
+    const res = await client(server.app, null).post("/api/v1/customer/auth/forgot-password", { phone: "+8801799999998" });
+    expect(res.statusCode).toBe(404);
+  });
+});
