@@ -31,7 +31,8 @@ async function main(): Promise<void> {
   applyTheme(preferences.getBool(AppConstants.theme) ?? false);
 
   const permissions = new WebPermissionService();
-  if ((await permissions.status("notification")) === "denied") void permissions.request("notification").catch(() => undefined);
+  if ((await permissions.status("notification")) === "denied")
+    void permissions.request("notification").catch(() => undefined);
 
   const push = new NoPushService();
   await push.initialize().catch(() => undefined);

@@ -28,7 +28,12 @@ export class SplashController extends Notifier {
       } catch (e) {
         // A record we cannot read is a failed answer: keep the previous one, say so.
         log("error ---> config " + (e instanceof Error ? e.message : "unreadable"));
-        ApiChecker.checkApi({ ...response, statusCode: 500, body: undefined, statusText: tr(CONFIG_UNREADABLE_KEY) });
+        ApiChecker.checkApi({
+          ...response,
+          statusCode: 500,
+          body: undefined,
+          statusText: tr(CONFIG_UNREADABLE_KEY),
+        });
         this.notify();
         return { ...response, statusCode: 500, statusText: tr(CONFIG_UNREADABLE_KEY) };
       }
@@ -47,4 +52,3 @@ export class SplashController extends Notifier {
     return this.splashRepo.removeSharedData();
   }
 }
-

@@ -49,8 +49,12 @@ function config() {
   return registry.find(SplashController).configModel;
 }
 
-function pending(title: string, details?: Record<string, string | undefined>): ReactNode {
-  return <PendingScreen title={title} details={details} />;
+function pending(
+  title: string,
+  details?: Record<string, string | undefined>,
+  logoBar = false,
+): ReactNode {
+  return <PendingScreen title={title} details={details} logoBar={logoBar} />;
 }
 
 export const RouteHelper = {
@@ -197,7 +201,7 @@ export const routes: RouteDefinition[] = [
     name: login,
     build: (p) => {
       const a = RouteHelper.args.login(p);
-      return pending("login", { dial: a.countryCode, phone: a.phoneNumber });
+      return pending("login", { dial: a.countryCode, phone: a.phoneNumber }, true);
     },
   },
   { name: fPhoneNumber, build: () => pending("forget_password") },

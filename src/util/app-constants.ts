@@ -61,8 +61,18 @@ export const AppConstants = {
   biometricPin: "biometric",
 
   languages: [
-    { imageUrl: "assets/image/english.png", languageName: "English", languageCode: "en", countryCode: "US" },
-    { imageUrl: "assets/image/arabic.png", languageName: "Arabic", languageCode: "ar", countryCode: "SA" },
+    {
+      imageUrl: "assets/image/english.png",
+      languageName: "English",
+      languageCode: "en",
+      countryCode: "US",
+    },
+    {
+      imageUrl: "assets/image/arabic.png",
+      languageName: "Arabic",
+      languageCode: "ar",
+      countryCode: "SA",
+    },
   ] as const satisfies readonly LanguageModel[],
 } as const;
 
@@ -75,7 +85,11 @@ export function getOnboardList(): readonly OnboardModel[] {
       image: Images.onboardImage1,
       backgroundImage: Images.onboardBackground1,
       titleKey: "on_boarding_title_1",
-      textPieces: [{ key: "send_money_from" }, { text: AppConstants.appName }, { key: "easily_at_anytime" }],
+      textPieces: [
+        { key: "send_money_from" },
+        { text: AppConstants.appName },
+        { key: "easily_at_anytime" },
+      ],
     },
     {
       image: Images.onboardImage2,
@@ -87,7 +101,11 @@ export function getOnboardList(): readonly OnboardModel[] {
       image: Images.onboardImage3,
       backgroundImage: Images.onboardBackground3,
       titleKey: "on_boarding_title_3",
-      textPieces: [{ key: "request_for_money_using" }, { text: AppConstants.appName }, { key: "account_to_any_friend" }],
+      textPieces: [
+        { key: "request_for_money_using" },
+        { text: AppConstants.appName },
+        { key: "account_to_any_friend" },
+      ],
     },
   ];
   return onboardList;

@@ -77,6 +77,7 @@ function kebab(name: string): string {
 /** CSS variables of the palette for one brightness: --c-background, --c-text, ... */
 export function paletteVariables(darkTheme: boolean): Record<string, string> {
   const vars: Record<string, string> = {};
-  for (const [name, pair] of Object.entries(palette)) vars["--c-" + kebab(name)] = pair[darkTheme ? 1 : 0];
+  for (const [name, pair] of Object.entries(palette))
+    vars["--c-" + kebab(name)] = pair[darkTheme ? 1 : 0];
   return vars;
 }

@@ -9,8 +9,21 @@ export interface Locale {
 }
 
 // Deprecated ISO 639 / ISO 3166 subtags and their replacements.
-const languageAliases: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
-const countryAliases: Record<string, string> = { BU: "MM", DD: "DE", FX: "FR", TP: "TL", YD: "YE", ZR: "CD" };
+const languageAliases: Record<string, string> = {
+  iw: "he",
+  in: "id",
+  ji: "yi",
+  jw: "jv",
+  mo: "ro",
+};
+const countryAliases: Record<string, string> = {
+  BU: "MM",
+  DD: "DE",
+  FX: "FR",
+  TP: "TL",
+  YD: "YE",
+  ZR: "CD",
+};
 
 export function canonicalLocale(locale: Locale): Locale {
   return {

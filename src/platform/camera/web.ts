@@ -9,7 +9,11 @@ export class WebCameraList implements CameraList {
       .map((d) => ({
         deviceId: d.deviceId,
         label: d.label,
-        facing: /front|user|face/i.test(d.label) ? "front" : /back|rear|environment/i.test(d.label) ? "back" : "external",
+        facing: /front|user|face/i.test(d.label)
+          ? "front"
+          : /back|rear|environment/i.test(d.label)
+            ? "back"
+            : "external",
       }));
   }
 }

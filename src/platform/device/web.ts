@@ -12,7 +12,7 @@ export function parseUserAgent(ua: string): DeviceInfo {
   const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/.exec(ua);
   if (android?.[1]) {
     const model = android[1].trim();
-    return { brand: model === "K" ? "Android" : model.split(/\s+/)[0] ?? "Android", model };
+    return { brand: model === "K" ? "Android" : (model.split(/\s+/)[0] ?? "Android"), model };
   }
   if (/iPhone/.test(ua)) return { brand: "Apple", model: "iPhone" };
   if (/iPad/.test(ua)) return { brand: "Apple", model: "iPad" };

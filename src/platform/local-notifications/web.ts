@@ -17,6 +17,10 @@ export class WebLocalNotifications implements LocalNotifications {
 
   async show(title: string, body: string, image?: string): Promise<void> {
     if (!this.registration || Notification.permission !== "granted") return;
-    await this.registration.showNotification(title, { body, icon: "/assets/image/icon-192.png", ...(image ? { image } : {}) });
+    await this.registration.showNotification(title, {
+      body,
+      icon: "/assets/image/icon-192.png",
+      ...(image ? { image } : {}),
+    });
   }
 }

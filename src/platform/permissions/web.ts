@@ -10,7 +10,9 @@ export class WebPermissionService implements PermissionService {
   async status(kind: PermissionKind): Promise<PermissionState> {
     if (kind === "notification") {
       if (typeof Notification === "undefined") return "permanentlyDenied";
-      return Notification.permission === "default" ? "prompt" : fromBrowser(Notification.permission);
+      return Notification.permission === "default"
+        ? "prompt"
+        : fromBrowser(Notification.permission);
     }
     if (kind === "camera" && navigator.permissions) {
       try {

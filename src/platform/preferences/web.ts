@@ -14,7 +14,10 @@ export class WebPreferencesStore implements PreferencesStore {
     if (raw === null) return undefined;
     try {
       const value = JSON.parse(raw) as Stored;
-      if ((value.t === "b" && typeof value.v === "boolean") || (value.t === "s" && typeof value.v === "string")) {
+      if (
+        (value.t === "b" && typeof value.v === "boolean") ||
+        (value.t === "s" && typeof value.v === "string")
+      ) {
         return value;
       }
     } catch {

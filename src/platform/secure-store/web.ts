@@ -43,7 +43,11 @@ export class WebSecureStore implements SecureStore {
     const sealed = await get<Sealed>("e:" + key, this.store);
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
-      { name: "AES-GCM", iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(key) },
+      {
+        name: "AES-GCM",
+        iv: sealed.iv as BufferSource,
+        additionalData: new TextEncoder().encode(key),
+      },
       await this.masterKey(),
       sealed.data,
     );

@@ -14,7 +14,15 @@ function reducedMotion(): boolean {
  * An element shared between a control and the popup it opens: when the popup's hero mounts,
  * it flies from the control's rectangle to its own.
  */
-export function Hero({ tag, children, className }: { tag: string; children: ReactNode; className?: string }) {
+export function Hero({
+  tag,
+  children,
+  className,
+}: {
+  tag: string;
+  children: ReactNode;
+  className?: string;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const entry = useNavEntry();
   const isTarget = entry?.kind === "popup" && entry.options.heroTag === tag;

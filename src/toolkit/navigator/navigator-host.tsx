@@ -1,4 +1,10 @@
-import { memo, useEffect, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from "react";
+import {
+  memo,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+} from "react";
 import { appNavigator, type NavEntry, type Navigator } from "./navigator";
 import { EntryContext } from "./entry-context";
 import "./navigator.css";
@@ -38,13 +44,17 @@ const EntryView = memo(function EntryView({ entry, covered, navigator }: EntryVi
   }
 
   const options = entry.options;
-  const dismissible = entry.kind === "sheet" ? options.isDismissible !== false : options.barrierDismissible === true;
+  const dismissible =
+    entry.kind === "sheet" ? options.isDismissible !== false : options.barrierDismissible === true;
   const onBarrier = () => {
     if (dismissible && !leaving) navigator.close(entry);
   };
   const transition = entry.kind === "dialog" ? (options.transition ?? "plain") : entry.kind;
   return (
-    <div className={`nav-modal nav-modal-${entry.kind}${leaving ? " nav-leave" : ""}`} inert={covered || leaving}>
+    <div
+      className={`nav-modal nav-modal-${entry.kind}${leaving ? " nav-leave" : ""}`}
+      inert={covered || leaving}
+    >
       <div
         className="nav-barrier"
         style={{ background: options.barrierColor }}
@@ -55,10 +65,15 @@ const EntryView = memo(function EntryView({ entry, covered, navigator }: EntryVi
       <div
         ref={modalRef}
         className={`nav-modal-content nav-t-${transition}`}
-        role="dialog"
-        aria-modal="true"
+        // Dialog bodies name themselves as dialogs; sheets and popups get the role here.
+        role={entry.kind === "dialog" ? undefined : "dialog"}
+        aria-modal={entry.kind === "dialog" ? undefined : true}
         tabIndex={-1}
-        style={entry.kind === "popup" ? { animationDuration: `${options.durationMs ?? 300}ms` } : undefined}
+        style={
+          entry.kind === "popup"
+            ? { animationDuration: `${options.durationMs ?? 300}ms` }
+            : undefined
+        }
       >
         {content}
       </div>
@@ -89,9 +104,19 @@ function MessageBarView({ navigator }: { navigator: Navigator }) {
     >
       <span className="message-bar-text">{data.message}</span>
       {data.isIcon && (
-        <button type="button" className="message-bar-close" aria-label="Close" onClick={() => bar.close()}>
+        <button
+          type="button"
+          className="message-bar-close"
+          aria-label="Close"
+          onClick={() => bar.close()}
+        >
           <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-            <path d="M5 5l14 14M19 5L5 19" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+            <path
+              d="M5 5l14 14M19 5L5 19"
+              stroke="currentColor"
+              strokeWidth="2.5"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       )}
@@ -114,7 +139,13 @@ function OverlayLayerView({ navigator }: { navigator: Navigator }) {
 }
 
 /** Draws the navigator's stack, the message bar and the overlay layer. */
-export function NavigatorHost({ navigator = appNavigator, epoch = 0 }: { navigator?: Navigator; epoch?: number }) {
+export function NavigatorHost({
+  navigator = appNavigator,
+  epoch = 0,
+}: {
+  navigator?: Navigator;
+  epoch?: number;
+}) {
   useSyncExternalStore(navigator.subscribe, () => navigator.version);
 
   useEffect(() => {
@@ -147,7 +178,13 @@ export function NavigatorHost({ navigator = appNavigator, epoch = 0 }: { navigat
         />
       ))}
       {navigator.leavingEntries.map((entry) => (
-        <EntryView key={entry.id} entry={entry} covered={false} epoch={epoch} navigator={navigator} />
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          covered={false}
+          epoch={epoch}
+          navigator={navigator}
+        />
       ))}
       <MessageBarView navigator={navigator} />
       <OverlayLayerView navigator={navigator} />

@@ -135,7 +135,9 @@ export class Navigator extends Notifier {
 
   /** A page pushed directly, without a route name. */
   push<T = unknown>(render: () => ReactNode, name?: string): Promise<T | undefined> {
-    return this.pushEntry(this.entry("page", render, {}, undefined, name)) as Promise<T | undefined>;
+    return this.pushEntry(this.entry("page", render, {}, undefined, name)) as Promise<
+      T | undefined
+    >;
   }
 
   private pushEntry(entry: NavEntry): Promise<unknown> {
@@ -244,7 +246,10 @@ export class Navigator extends Notifier {
   }
 
   /** A popup page route with a barrier (the QR cards). */
-  pushPopup<T = unknown>(render: (close: CloseFn<T>) => ReactNode, options: PopupOptions = {}): Promise<T | undefined> {
+  pushPopup<T = unknown>(
+    render: (close: CloseFn<T>) => ReactNode,
+    options: PopupOptions = {},
+  ): Promise<T | undefined> {
     const holder: { entry?: NavEntry } = {};
     const close: CloseFn<T> = (value) => holder.entry && this.close(holder.entry, value);
     holder.entry = this.entry("popup", () => render(close), {

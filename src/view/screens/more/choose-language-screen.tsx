@@ -15,10 +15,23 @@ import { CheckCircleIcon } from "../../base/icons";
 import { showCustomSnackBar } from "../../base/custom-snackbar";
 import "./choose-language-screen.css";
 
-function LanguageWidget({ language, selected, onTap }: { language: LanguageModel; selected: boolean; onTap: () => void }) {
+function LanguageWidget({
+  language,
+  selected,
+  onTap,
+}: {
+  language: LanguageModel;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const dark = useController(ThemeController).darkTheme;
   return (
-    <CustomInkWell onTap={onTap} radius={10} className={`language-cell${selected ? " language-cell-selected" : ""}`} ariaLabel={language.languageName}>
+    <CustomInkWell
+      onTap={onTap}
+      radius={10}
+      className={`language-cell${selected ? " language-cell-selected" : ""}`}
+      ariaLabel={language.languageName}
+    >
       {selected && (
         <span className="language-cell-check">
           <CheckCircleIcon size={20} />
@@ -75,7 +88,12 @@ export function ChooseLanguageScreen() {
         <p className="choose-language-note">* {tr("you_can_change_language")}</p>
       </div>
       <div className="choose-language-save">
-        <CustomSmallButton onTap={save} text={tr("save")} backgroundColor="var(--secondary-header)" textColor="var(--primary)" />
+        <CustomSmallButton
+          onTap={save}
+          text={tr("save")}
+          backgroundColor="var(--secondary-header)"
+          textColor="var(--primary)"
+        />
       </div>
     </div>
   );

@@ -16,7 +16,10 @@ function loadSanitizer(): Promise<Sanitize> {
       }
     });
     return (html: string) =>
-      DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ["style", "form", "input"] });
+      DOMPurify.sanitize(html, {
+        USE_PROFILES: { html: true },
+        FORBID_TAGS: ["style", "form", "input"],
+      });
   });
   return sanitizer;
 }
@@ -38,7 +41,9 @@ export function HtmlViewScreen({ title, htmlText }: { title: string; htmlText: s
     <div className="html-view-screen">
       <CustomAppbar title={title} />
       <div className="html-view-body">
-        {clean !== undefined && <div className="html-view-content" dangerouslySetInnerHTML={{ __html: clean }} />}
+        {clean !== undefined && (
+          <div className="html-view-content" dangerouslySetInnerHTML={{ __html: clean }} />
+        )}
       </div>
     </div>
   );

@@ -42,7 +42,11 @@ export function ChoiceScreen() {
     <div className="choice-screen">
       <div className="choice-pager" ref={pager} aria-roledescription="carousel">
         {pages.map((page, i) => (
-          <section className="choice-page" key={page.titleKey} aria-label={`${i + 1} / ${pages.length}`}>
+          <section
+            className="choice-page"
+            key={page.titleKey}
+            aria-label={`${i + 1} / ${pages.length}`}
+          >
             <div className="choice-art">
               <img className="choice-art-bg" src={page.backgroundImage} alt="" decoding="async" />
               <img
@@ -75,7 +79,11 @@ export function ChoiceScreen() {
       <div className="choice-bottom">
         <p className="choice-privacy">
           {tr("by_proceeding_you")}{" "}
-          <button type="button" className="choice-privacy-link" onClick={() => void appNavigator.pushNamed(RouteHelper.privacyPolicy)}>
+          <button
+            type="button"
+            className="choice-privacy-link"
+            onClick={() => void appNavigator.pushNamed(RouteHelper.privacyPolicy)}
+          >
             {tr("privacy_policy")}
           </button>
         </p>

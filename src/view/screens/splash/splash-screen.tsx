@@ -17,7 +17,8 @@ export const SPLASH_DELAY_MS = 1000;
 export function firstRoute(): string {
   const user = registry.find(AuthController).getUserData();
   const config = registry.find(SplashController).configModel;
-  if (!user || config?.companyName === undefined || config.companyName === null) return RouteHelper.choseLoginOrReg;
+  if (!user || config?.companyName === undefined || config.companyName === null)
+    return RouteHelper.choseLoginOrReg;
   return RouteHelper.getLoginRoute(user.countryCode, user.phone);
 }
 
@@ -46,7 +47,8 @@ export function SplashScreen() {
     const unsubscribe = registry.find(ConnectivityToken).subscribe(() => {
       if (left || navigated) return;
       void (async () => {
-        if (await ApiChecker.isVpnActive()) showCustomSnackBar("you are using vpn", true, false, true);
+        if (await ApiChecker.isVpnActive())
+          showCustomSnackBar("you are using vpn", true, false, true);
         await route();
       })();
     });
@@ -59,7 +61,13 @@ export function SplashScreen() {
 
   return (
     <div className="splash-screen">
-      <img className="splash-logo" src={Images.logo} alt="Tovapay" height={175} fetchPriority="high" />
+      <img
+        className="splash-logo"
+        src={Images.logo}
+        alt="Tovapay"
+        height={175}
+        fetchPriority="high"
+      />
     </div>
   );
 }
