@@ -12,6 +12,12 @@ import { PushHub } from "./push.ts";
 import { clientRoutes, isServerPath } from "./routes/client.ts";
 import { accountRoutes } from "./routes/account.ts";
 import { authRoutes } from "./routes/auth.ts";
+import { contentRoutes, faqRoutes } from "./routes/content.ts";
+import { moneyRoutes } from "./routes/money.ts";
+import { paymentRoutes } from "./routes/payment.ts";
+import { pushRoutes } from "./routes/push.ts";
+import { recordRoutes } from "./routes/records.ts";
+import { sandboxRoutes } from "./routes/sandbox.ts";
 import { storageRoutes } from "./routes/storage.ts";
 import { requireCustomer } from "./session.ts";
 import { isSeeded, seed } from "./seed.ts";
@@ -98,6 +104,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done(new ApiError(400, "invalid_json", "The request body is not valid JSON."), undefined);
     }
   });
+  // the sandbox's own HTML forms (payment page, back office)
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    done(null, Object.fromEntries(new URLSearchParams(text)));
+  });
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_FILE_LIMIT, files: UPLOAD_FILES_MAX, fields: 30, fieldSize: 4096, parts: 40 },
   });
@@ -152,14 +163,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get("/api/v1/config", async () => buildConfig(ctx.settings, publicUrl));
   storageRoutes(app, ctx);
   authRoutes(app, ctx);
+  faqRoutes(app, ctx);
+  paymentRoutes(app, ctx);
+  await app.register(async (scope) => {
+    sandboxRoutes(scope, ctx);
+  });
   await app.register(async (scope) => {
     // every route in this scope belongs to a signed-in customer
     scope.addHook("onRequest", requireCustomer(ctx));
     accountRoutes(scope, ctx);
+    moneyRoutes(scope, ctx);
+    recordRoutes(scope, ctx);
+    contentRoutes(scope, ctx);
+    pushRoutes(scope, ctx);
   });
 
-  app.addHook("onClose", async () => {
+  // open event streams would keep the server from closing
+  app.addHook("preClose", async () => {
     ctx.push.closeAll();
+  });
+  app.addHook("onClose", async () => {
     db.close();
   });
   return app;

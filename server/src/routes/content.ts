@@ -1,0 +1,61 @@
+import type { FastifyInstance } from "fastify";
+import type { Ctx } from "../context.ts";
+import { customerOf } from "../session.ts";
+import { paging } from "./records.ts";
+
+/** Notifications, banners and linked websites of the signed-in customer. */
+export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get("/api/v1/customer/get-notification", async (request) => {
+    const me = customerOf(request);
+    const { limit, offset } = paging(request, 10, 100);
+    const total = db.prepare("SELECT COUNT(*) FROM notifications WHERE user_id = ? OR user_id IS NULL").pluck().get(me.id);
+    const rows = db
+      .prepare(
+        `SELECT id, user_id, title, description, image, created_at FROM notifications
+         WHERE user_id = ? OR user_id IS NULL ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(me.id, limit, (offset - 1) * limit) as {
+      id: number;
+      user_id: number | null;
+      title: string;
+      description: string;
+      image: string | null;
+      created_at: string;
+    }[];
+    return {
+      total_size: total,
+      limit,
+      offset,
+      notifications: rows.map((n) => ({
+        id: n.id,
+        title: n.title,
+        description: n.description,
+        image: n.image,
+        status: 1,
+        created_at: n.created_at,
+        receiver: n.user_id === null ? "customers" : "customer",
+      })),
+    };
+  });
+
+  app.get("/api/v1/customer/get-banner", async () =>
+    ctx.settings.features.banner_status ? db.prepare("SELECT title, image, url FROM banners ORDER BY id").all() : [],
+  );
+
+  app.get("/api/v1/customer/linked-website", async () =>
+    ctx.settings.features.linked_website_status ? db.prepare("SELECT name, image, url FROM linked_websites ORDER BY id").all() : [],
+  );
+}
+
+/** The help topics; they need no sign-in. */
+export function faqRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get("/api/v1/faq", async () => {
+    const topics = ctx.db.prepare("SELECT id, question, answer, ranking, created_at, updated_at FROM faqs ORDER BY ranking, id").all() as Record<
+      string,
+      unknown
+    >[];
+    return { total_size: topics.length, limit: null, offset: null, helpTopics: topics.map((t) => ({ ...t, status: 1 })) };
+  });
+}
