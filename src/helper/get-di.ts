@@ -34,6 +34,8 @@ export interface Platform {
   push: PushService;
   baseUrl: string;
   fetchText?: (path: string) => Promise<string>;
+  /** Tests script the server through this. */
+  fetchImpl?: typeof fetch;
 }
 
 /** Fills the registry and yields the translation tables. */
@@ -57,6 +59,7 @@ export async function init(platform: Platform): Promise<TranslationTables> {
         deviceId: registry.find(DeviceIdToken),
         vpnCheck: () => ApiChecker.isVpnActive(),
         log,
+        ...(platform.fetchImpl ? { fetchImpl: platform.fetchImpl } : {}),
       }),
   );
   registry.put(

@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ApiChecker } from "./api-checker";
+import { setUpTestApp, type TestApp } from "../../test-support/registry-fixture";
+import { appNavigator } from "../../toolkit/navigator/navigator";
+import { registry } from "../../toolkit/registry";
+import { ApiClient } from "./api-client";
+import { AuthRepo } from "../repository/auth-repo";
+import type { ApiResponse } from "../model/response/api-response";
+import { messages } from "../../util/messages";
+
+let app: TestApp;
+const storedUser = JSON.stringify({
+  name: "A",
+  country_code: "+880",
+  phone: "1712345678",
+  qr_code: null,
+});
+
+beforeEach(async () => {
+  app = await setUpTestApp({ user: storedUser });
+  messages.setLocale({ languageCode: "en", countryCode: "US" });
+  await registry.find(AuthRepo).saveUserToken("tok-123");
+});
+
+const response = (statusCode: number, body?: unknown, statusText = "Reason"): ApiResponse => ({
+  statusCode,
+  statusText,
+  headers: {},
+  body,
+});
+
+describe("checkApi", () => {
+  it.each([
+    ["a 401 with a message shows it", response(401, { message: "Token expired" }), "Token expired"],
+    [
+      "a 401 with an error list shows the unauthorized text",
+      response(401, { errors: [{ code: "x", message: "m" }] }),
+      "Your session has ended. Please sign in again.",
+    ],
+  ])("%s, ends the session and lands on the filled-in sign-in route", async (_name, r, shown) => {
+    ApiChecker.checkApi(r);
+    expect(appNavigator.currentRoute).toBe(
+      "/login_screen?country-code=+880&phone-number=1712345678",
+    );
+    expect(appNavigator.entries).toHaveLength(1);
+    expect(appNavigator.messageBar.current).toMatchObject({
+      message: shown,
+      isError: true,
+      isIcon: true,
+    });
+    await Promise.resolve();
+    expect(app.secure.values.has("token")).toBe(false);
+    expect(registry.find(ApiClient).token).toBeUndefined();
+    // The stored user stays so that the sign-in screen is filled in.
+    expect(app.prefs.getString("user")).toBe(storedUser);
+  });
+
+  it("a 401 before any user is stored writes null into the sign-in route", async () => {
+    await app.prefs.remove("user");
+    ApiChecker.checkApi(response(401, {}));
+    expect(appNavigator.currentRoute).toBe("/login_screen?country-code=null&phone-number=null");
+  });
+
+  it("a VPN answer ends the session and shows the warning overlay, not a bar", () => {
+    ApiChecker.checkApi({ statusCode: -1, statusText: "you are using vpn", headers: {} });
+    expect(appNavigator.currentRoute).toMatch(/^\/login_screen\?/);
+    expect(appNavigator.overlay.entries).toHaveLength(1);
+    expect(appNavigator.messageBar.isShowing).toBe(false);
+    appNavigator.overlay.dismiss(appNavigator.overlay.entries[0]!.id);
+  });
+
+  it.each([
+    [
+      "429",
+      response(429, { message: "slow down" }),
+      "Too many attempts. Please wait a while and try again.",
+    ],
+    [
+      "no answer (1)",
+      {
+        statusCode: 1,
+        statusText: "Connection to API server failed due to internet connection",
+        headers: {},
+      },
+      "Connection to API server failed due to internet connection",
+    ],
+    ["a body message", response(403, { message: "Not allowed" }), "Not allowed"],
+    [
+      "first of two errors",
+      response(422, {
+        errors: [
+          { code: "a", message: "First" },
+          { code: "b", message: "Second" },
+        ],
+      }),
+      "First",
+    ],
+    [
+      "neither member: the status text",
+      response(500, { oops: true }, "Internal Server Error"),
+      "Internal Server Error",
+    ],
+    [
+      "a plain-text body: the status text",
+      response(502, "<html>bad gateway</html>", "Bad Gateway"),
+      "Bad Gateway",
+    ],
+    [
+      "an errors member that is not a list",
+      response(500, { errors: "boom" }, "Server Error"),
+      "Server Error",
+    ],
+  ])("%s shows %j and keeps the screen", (_name, r, shown) => {
+    ApiChecker.checkApi(r);
+    expect(appNavigator.currentRoute).toBe("/splash");
+    expect(appNavigator.messageBar.current).toMatchObject({ message: shown, isError: true });
+  });
+
+  it("an empty message shows nothing", () => {
+    ApiChecker.checkApi(response(500, { message: "" }));
+    expect(appNavigator.messageBar.isShowing).toBe(false);
+  });
+});
+
+describe("the VPN warning", () => {
+  it("comes back when closed while the VPN is on, and stays closed once it is off", async () => {
+    app.network.names = ["wlan0", "tun0"];
+    expect(await ApiChecker.isVpnActive()).toBe(true);
+    ApiChecker.checkApi({ statusCode: -1, headers: {} });
+    const first = appNavigator.overlay.entries[0]!;
+    appNavigator.overlay.dismiss(first.id);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(appNavigator.overlay.entries).toHaveLength(1);
+    app.network.names = ["wlan0"];
+    appNavigator.overlay.dismiss(appNavigator.overlay.entries[0]!.id);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(appNavigator.overlay.entries).toHaveLength(0);
+  });
+
+  it.each([
+    [["tun0"], true],
+    [["ppp0"], true],
+    [["wlan0", "rmnet_data0"], false],
+    [[], false],
+    [["TUN0"], false],
+  ])("interfaces %j count as a VPN: %s", async (names, expected) => {
+    app.network.names = names;
+    expect(await ApiChecker.isVpnActive()).toBe(expected);
+  });
+
+  it("with a VPN on, a request is never sent and answers -1", async () => {
+    app.network.names = ["tun0"];
+    const r = await registry.find(ApiClient).getData("/api/v1/config");
+    expect(r.statusCode).toBe(-1);
+    expect(app.requests).toHaveLength(0);
+  });
+});

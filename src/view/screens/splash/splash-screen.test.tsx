@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render } from "@testing-library/react";
+import { setUpTestApp, type TestApp } from "../../../test-support/registry-fixture";
+import { configJson } from "../../../data/model/response/config-fixture";
+import { registry } from "../../../toolkit/registry";
+import { appNavigator } from "../../../toolkit/navigator/navigator";
+import { SplashController } from "../../../controller/splash-controller";
+import { SplashScreen, firstRoute } from "./splash-screen";
+
+let app: TestApp;
+const user = JSON.stringify({
+  name: "A",
+  country_code: "+880",
+  phone: "1712345678",
+  qr_code: null,
+});
+
+beforeEach(async () => {
+  app = await setUpTestApp();
+});
+
+async function flush() {
+  for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
+}
+
+describe("first-route decision", () => {
+  it.each([
+    ["no stored user", undefined, "Tovapay", "/chose_login_or_reg"],
+    ["a stored user", user, "Tovapay", "/login_screen?country-code=+880&phone-number=1712345678"],
+    ["a stored user but no company name", user, null, "/chose_login_or_reg"],
+  ])("%s goes to %s", async (_name, stored, company, expected) => {
+    if (stored) await app.prefs.setString("user", stored);
+    app.answer("/api/v1/config", 200, { ...configJson(), company_name: company });
+    await registry.find(SplashController).getConfigData();
+    expect(firstRoute()).toBe(expected);
+  });
+});
+
+describe("configuration", () => {
+  it("a failed refresh keeps the previous record and shows the server's message", async () => {
+    const splash = registry.find(SplashController);
+    app.answer("/api/v1/config", 200, configJson());
+    await splash.getConfigData();
+    const first = splash.configModel;
+    app.answer("/api/v1/config", 503, { message: "Down for maintenance" });
+    const r = await splash.getConfigData();
+    expect(r.statusCode).toBe(503);
+    expect(splash.configModel).toBe(first);
+    expect(appNavigator.messageBar.current?.message).toBe("Down for maintenance");
+  });
+
+  it("a malformed record counts as a failure: nothing is kept and a message shows", async () => {
+    const splash = registry.find(SplashController);
+    app.answer("/api/v1/config", 200, { ...configJson(), base_urls: "nope" });
+    const r = await splash.getConfigData();
+    expect(r.statusCode).not.toBe(200);
+    expect(splash.configModel).toBeUndefined();
+    expect(appNavigator.messageBar.isShowing).toBe(true);
+  });
+});
+
+describe("splash screen", () => {
+  it("waits a second after the configuration, writes one default and replaces itself", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      app.answer("/api/v1/config", 200, configJson());
+      render(<SplashScreen />);
+      await flush();
+      expect(app.requests).toHaveLength(1);
+      expect(appNavigator.currentRoute).toBe("/splash");
+      await act(() => vi.advanceTimersByTimeAsync(999));
+      expect(appNavigator.currentRoute).toBe("/splash");
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await flush();
+      expect(appNavigator.currentRoute).toBe("/chose_login_or_reg");
+      expect(appNavigator.entries).toHaveLength(1);
+      expect(app.prefs.keys()).toEqual(["theme"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("offline: shows the failure, stays, and moves on by itself when the connection returns", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      app.connectivity.online = false;
+      app.answer("/api/v1/config", 500, {
+        message: "Connection to API server failed due to internet connection",
+      });
+      render(<SplashScreen />);
+      await flush();
+      expect(appNavigator.messageBar.current?.message).toBe(
+        "Connection to API server failed due to internet connection",
+      );
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(appNavigator.currentRoute).toBe("/splash");
+      app.answer("/api/v1/config", 200, configJson());
+      app.connectivity.set(true);
+      await flush();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await flush();
+      expect(appNavigator.currentRoute).toBe("/chose_login_or_reg");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("two connectivity events in a row navigate away only once", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      app.answer("/api/v1/config", 200, configJson());
+      app.answer("/api/v1/config", 200, configJson());
+      render(<SplashScreen />);
+      app.connectivity.set(true);
+      await flush();
+      const replace = vi.spyOn(appNavigator, "replaceNamed");
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await flush();
+      expect(replace).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("stops listening for connectivity once it is gone", async () => {
+    app.answer("/api/v1/config", 500, {});
+    const view = render(<SplashScreen />);
+    await flush();
+    expect(app.connectivity.listenerCount).toBe(1);
+    view.unmount();
+    expect(app.connectivity.listenerCount).toBe(0);
+  });
+});
