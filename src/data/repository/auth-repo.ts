@@ -59,12 +59,25 @@ export class AuthRepo {
     await this.prefs.setBool(AppConstants.biometricAuth, enabled);
   }
 
-  async writeSecureData(pin: string): Promise<void> {
+  /** Yields whether the entry was written (sealing may need a biometric check that can fail). */
+  async writeSecureData(pin: string): Promise<boolean> {
     try {
       const sealed = await this.pinCipher.seal(buildBiometricEntry(pin));
       await this.secureStore.write(AppConstants.biometricPin, sealed);
+      return true;
     } catch (e) {
       log("error from : repo : " + errorName(e));
+      return false;
+    }
+  }
+
+  /** Whether a biometric entry is stored, without opening it (opening asks for the check). */
+  async hasSecureData(): Promise<boolean> {
+    try {
+      return Boolean(await this.secureStore.read(AppConstants.biometricPin));
+    } catch (e) {
+      log("error from : repo : " + errorName(e));
+      return false;
     }
   }
 

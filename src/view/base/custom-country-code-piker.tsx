@@ -1,0 +1,123 @@
+import { useMemo, useState } from "react";
+import { registry } from "../../toolkit/registry";
+import { appNavigator, type CloseFn } from "../../toolkit/navigator/navigator";
+import { useController } from "../../toolkit/use-controller";
+import { LocalizationController } from "../../controller/localization-controller";
+import { SplashController } from "../../controller/splash-controller";
+import { ArrowDropDownIcon } from "./icons";
+import { countryList, dialCodeIn, findCountry, type CountryEntry } from "./country-list";
+import { useTr } from "./use-tr";
+import "./country-code-piker.css";
+
+function currentList(): readonly CountryEntry[] {
+  const language = registry.find(LocalizationController).locale.languageCode;
+  return countryList(language, registry.find(SplashController).configModel?.country);
+}
+
+export interface CustomCountryCodePikerProps {
+  /** The dialling code to start at; absent starts at the configuration's country. */
+  initCountryCode?: string | undefined;
+  /** Reports the chosen country's dialling code, with its "+". */
+  onChanged: (dialCode: string) => void;
+  disabled?: boolean;
+}
+
+/** The dialling-code prefix of the phone fields: a button that opens the country list. */
+export function CustomCountryCodePiker({
+  initCountryCode,
+  onChanged,
+  disabled,
+}: CustomCountryCodePikerProps) {
+  const tr = useTr();
+  const localization = useController(LocalizationController);
+  const config = registry.find(SplashController).configModel;
+  const list = useMemo(
+    () => countryList(localization.locale.languageCode, config?.country),
+    [localization.locale.languageCode, config?.country],
+  );
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const shown =
+    chosen ?? initCountryCode ?? findCountry(list, config?.country)?.dialCode ?? list[0]?.dialCode;
+
+  const open = () => {
+    void appNavigator
+      .showBottomSheet<CountryEntry>((close) => (
+        <CountrySheet list={list} selected={shown} close={close} />
+      ))
+      .then((country) => {
+        if (!country) return;
+        setChosen(country.dialCode);
+        onChanged(country.dialCode);
+      });
+  };
+
+  return (
+    <button
+      type="button"
+      className="country-piker"
+      onClick={open}
+      disabled={disabled}
+      aria-label={`${tr("country_code")} ${shown ?? ""}`}
+      data-testid="country-code"
+    >
+      <span className="country-piker__code">{shown}</span>
+      <ArrowDropDownIcon size={18} />
+    </button>
+  );
+}
+
+/** The dialling code of the first country in the picker's list that occurs in the text, or "". */
+CustomCountryCodePiker.getCountryCode = (phone: string): string => dialCodeIn(currentList(), phone);
+
+function CountrySheet({
+  list,
+  selected,
+  close,
+}: {
+  list: readonly CountryEntry[];
+  selected: string | undefined;
+  close: CloseFn<CountryEntry>;
+}) {
+  const tr = useTr();
+  const [query, setQuery] = useState("");
+  const q = query.trim().toLocaleLowerCase();
+  const shown = q
+    ? list.filter(
+        (c) =>
+          c.name.toLocaleLowerCase().includes(q) ||
+          c.dialCode.includes(q) ||
+          c.code.toLowerCase() === q,
+      )
+    : list;
+  return (
+    <div className="country-sheet" role="dialog" aria-label={tr("select_country")}>
+      <input
+        className="country-sheet__search"
+        value={query}
+        onChange={(e) => setQuery(e.currentTarget.value)}
+        placeholder={tr("search_country")}
+        aria-label={tr("search_country")}
+        type="search"
+        autoComplete="off"
+      />
+      <ul className="country-sheet__list">
+        {shown.map((c, i) => (
+          <li key={c.code}>
+            <button
+              type="button"
+              className={
+                "country-sheet__row" +
+                (c.dialCode === selected ? " country-sheet__row--selected" : "") +
+                (i === 0 && !q ? " country-sheet__row--favourite" : "")
+              }
+              onClick={() => close(c)}
+            >
+              <span className="country-sheet__name">{c.name}</span>
+              <span className="country-sheet__code">{c.dialCode}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
