@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
-import { join } from "node:path";
+import { readFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { buildConfig } from "./config.ts";
@@ -84,6 +85,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
+    // push streams never go idle; closing must not wait for them
+    forceCloseConnections: true,
   });
   app.decorate("sandbox", ctx);
   app.decorateRequest("customer", null);
@@ -92,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The client sends its JSON content type on every call, bodiless DELETEs
   // included: an empty body reads as an empty object.
   app.removeContentTypeParser("application/json");
+  app.removeContentTypeParser("text/plain");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") {
@@ -147,7 +151,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const hasClient = options.clientDir ? await clientRoutes(app, options.clientDir) : false;
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const accept = request.headers.accept ?? "";
     if (
       hasClient &&
@@ -155,7 +159,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       !isServerPath(request.url) &&
       accept.includes("text/html")
     ) {
-      return reply.header("Cache-Control", "no-cache").sendFile("index.html");
+      const shell = await readFile(join(resolve(options.clientDir ?? ""), "index.html"));
+      return reply.header("Cache-Control", "no-cache").type("text/html; charset=utf-8").send(shell);
     }
     return reply.code(404).send(errorBody("not_found", "Not found."));
   });

@@ -29,7 +29,7 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
       send: (frame) => raw.write(frame),
       close: () => raw.end(),
     });
-    request.raw.on("close", () => {
+    raw.on("close", () => {
       clearInterval(heartbeat);
       unsubscribe();
     });

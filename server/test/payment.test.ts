@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AMINA, PUBLIC_URL, client, errorOf, signIn, startServer, testClock, type TestServer } from "./helpers.ts";
+
+const clock = testClock();
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer({ now: clock.now });
+  token = await signIn(server.app, AMINA);
+});
+afterAll(() => server.close());
+
+async function balance(): Promise<number> {
+  return (await client(server.app, token).get("/api/v1/customer/get-customer")).json<{ balance: number }>().balance;
+}
+
+async function newLink(amount = "250.0"): Promise<string> {
+  const res = await client(server.app, token).post("/api/v1/customer/add-money", { amount, payment_method: "tova_wallet" });
+  expect(res.statusCode, res.body).toBe(200);
+  const link = res.json<{ link: string }>().link;
+  expect(link.startsWith(`${PUBLIC_URL}/payment/`)).toBe(true);
+  return link.slice(PUBLIC_URL.length);
+}
+
+const post = (url: string) => server.app.inject({ method: "POST", url, headers: { "content-type": "application/x-www-form-urlencoded" }, payload: "card=4242" });
+const get = (url: string) => server.app.inject({ method: "GET", url });
+
+describe("the gateway page", () => {
+  it("shows the amount, names no outcome in its address, and runs no script", async () => {
+    const path = await newLink();
+    expect(path).not.toMatch(/success|fail/);
+    const page = await get(path);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain("$250.00");
+    expect(page.body).not.toContain("<script");
+    expect(page.headers["content-security-policy"]).toContain("default-src 'none'");
+    expect(page.headers["content-security-policy"]).toContain("frame-ancestors 'self'");
+  });
+
+  it("credits once, however often it is paid or its success page reloaded", async () => {
+    const path = await newLink();
+    const before = await balance();
+    const paid = await post(`${path}/pay`);
+    expect(paid.statusCode).toBe(303);
+    expect(paid.headers.location).toBe(`${path}/success`);
+    expect(String(paid.headers.location)).not.toContain("fail");
+    expect((await post(`${path}/pay`)).headers.location).toBe(`${path}/success`);
+    for (let i = 0; i < 2; i += 1) {
+      const shown = await get(`${path}/success`);
+      expect(shown.statusCode).toBe(200);
+      expect(shown.body).toContain("Payment successful");
+    }
+    // cancelling a paid payment changes nothing either
+    await post(`${path}/cancel`);
+    expect(await balance()).toBeCloseTo(before + 250, 2);
+
+    const history = (await client(server.app, token).get("/api/v1/customer/transaction-history?limit=1000&offset=1")).json<{ transactions: Record<string, unknown>[] }>();
+    expect(history.transactions.filter((t) => t.transaction_type === "add_money" && t.amount === 250)).toHaveLength(1);
+    expect(history.transactions[0]).toMatchObject({ transaction_type: "add_money", credit: 250, sender: { name: "Tova Wallet" } });
+  });
+
+  it("credits in parallel payments of one page once", async () => {
+    const path = await newLink("75.0");
+    const before = await balance();
+    const answers = await Promise.all(Array.from({ length: 8 }, () => post(`${path}/pay`)));
+    for (const answer of answers) expect(answer.headers.location).toBe(`${path}/success`);
+    expect(await balance()).toBeCloseTo(before + 75, 2);
+  });
+
+  it.each([
+    ["cancelled", async (path: string) => void (await post(`${path}/cancel`))],
+    ["expired", async () => clock.advance(31 * 60 * 1000)],
+  ])("sends a %s payment to the failure page and credits nothing", async (_name, spoil) => {
+    const path = await newLink();
+    const before = await balance();
+    await spoil(path);
+    const paid = await post(`${path}/pay`);
+    expect(paid.headers.location).toBe(`${path}/fail`);
+    expect(String(paid.headers.location)).not.toContain("success");
+    expect((await get(path)).headers.location).toBe(`${path}/fail`);
+    expect((await get(`${path}/fail`)).body).toContain("Payment not completed");
+    expect(await balance()).toBe(before);
+  });
+
+  it("refuses an unknown gateway, a bad amount and a foreign form post", async () => {
+    const api = client(server.app, token);
+    expect(errorOf(await api.post("/api/v1/customer/add-money", { amount: "10.0", payment_method: "nope" })).code).toBe("payment_method");
+    expect(errorOf(await api.post("/api/v1/customer/add-money", { amount: "0.0", payment_method: "sand_card" })).code).toBe("amount");
+    const path = await newLink();
+    const before = await balance();
+    const foreign = await server.app.inject({ method: "POST", url: `${path}/pay`, headers: { origin: "https://evil.example" } });
+    expect(foreign.statusCode).toBe(404);
+    expect(await balance()).toBe(before);
+    expect((await get("/payment/0123")).statusCode).toBe(404);
+  });
+});
