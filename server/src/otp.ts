@@ -6,7 +6,7 @@ export type OtpPurpose = "signup" | "reset" | "two_factor";
 
 const TTL_MS = 5 * 60 * 1000;
 const MAX_WRONG = 5;
-const MAX_PER_HOUR = 10;
+const MAX_PER_HOUR = 20;
 
 interface OtpRow {
   id: number;

@@ -73,10 +73,10 @@ export async function seed(ctx: Ctx): Promise<void> {
 
     const stamp = opened.toISOString();
     for (const b of SEED_BANNERS) {
-      db.prepare("INSERT INTO banners (title, image, url) VALUES (?, ?, ?)").run(b.title, b.image, `${ctx.publicUrl}/pages/${b.slug}`);
+      db.prepare("INSERT INTO banners (title, image, url) VALUES (?, ?, ?)").run(b.title, b.image, `/pages/${b.slug}`);
     }
     for (const w of SEED_WEBSITES) {
-      db.prepare("INSERT INTO linked_websites (name, image, url) VALUES (?, ?, ?)").run(w.name, w.image, `${ctx.publicUrl}/pages/${w.slug}`);
+      db.prepare("INSERT INTO linked_websites (name, image, url) VALUES (?, ?, ?)").run(w.name, w.image, `/pages/${w.slug}`);
     }
     for (const p of SEED_PURPOSES) {
       db.prepare("INSERT INTO purposes (title, logo, color) VALUES (?, ?, ?)").run(p.title, p.logo, p.color);

@@ -174,6 +174,9 @@ describe("profile and identity uploads", () => {
     ]);
     expect(res.json()).toMatchObject({ response_code: "default_update_200" });
     expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({ is_kyc_verified: 0 });
+    const review = await server.app.inject({ method: "POST", url: `/sandbox/customers/${encodeURIComponent(TANVIR.phone)}/kyc/approve` });
+    expect(review.json()).toEqual({ phone: TANVIR.phone, is_kyc_verified: 1 });
+    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({ is_kyc_verified: 1 });
     const stored = readdirSync(join(server.dataDir, "uploads", "kyc"));
     expect(stored).toHaveLength(2);
     for (const name of stored) {

@@ -160,6 +160,20 @@ describe("one-time codes", () => {
     }
   });
 
+  it("are refused with 429 when a number asks for too many in an hour", async () => {
+    const server = await startServer();
+    try {
+      const api = client(server.app, null);
+      const phone = "+8801700000012";
+      for (let i = 0; i < 20; i += 1) expect((await api.post("/api/v1/customer/auth/check-phone", { phone })).statusCode).toBe(200);
+      const res = await api.post("/api/v1/customer/auth/check-phone", { phone });
+      expect(res.statusCode).toBe(429);
+      expect(errorOf(res).code).toBe("too_many_codes");
+    } finally {
+      await server.close();
+    }
+  });
+
   it("lock after five wrong tries", async () => {
     const server = await startServer();
     try {

@@ -279,6 +279,9 @@ describe("withdrawals", () => {
       withdrawal_method: { method_name: "Cash Pickup" },
     });
 
+    const office = await server.app.inject({ method: "GET", url: "/sandbox" });
+    expect(office.body).toContain(`/sandbox/withdrawals/${String(filed?.id)}/approve`);
+    expect(office.headers["content-security-policy"]).toContain("default-src 'none'");
     const approve = await server.app.inject({ method: "POST", url: `/sandbox/withdrawals/${String(filed?.id)}/approve` });
     expect(approve.json()).toEqual({ id: filed?.id, request_status: "approved" });
     const twice = await server.app.inject({ method: "POST", url: `/sandbox/withdrawals/${String(filed?.id)}/approve` });

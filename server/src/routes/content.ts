@@ -40,12 +40,20 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
+  // pages of the sandbox are stored by path, so that they follow the public URL
+  const absolute = <T extends { url: string }>(rows: T[]): T[] =>
+    rows.map((row) => (row.url.startsWith("/") ? { ...row, url: `${ctx.publicUrl}${row.url}` } : row));
+
   app.get("/api/v1/customer/get-banner", async () =>
-    ctx.settings.features.banner_status ? db.prepare("SELECT title, image, url FROM banners ORDER BY id").all() : [],
+    ctx.settings.features.banner_status
+      ? absolute(db.prepare("SELECT title, image, url FROM banners ORDER BY id").all() as { url: string }[])
+      : [],
   );
 
   app.get("/api/v1/customer/linked-website", async () =>
-    ctx.settings.features.linked_website_status ? db.prepare("SELECT name, image, url FROM linked_websites ORDER BY id").all() : [],
+    ctx.settings.features.linked_website_status
+      ? absolute(db.prepare("SELECT name, image, url FROM linked_websites ORDER BY id").all() as { url: string }[])
+      : [],
   );
 }
 
