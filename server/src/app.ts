@@ -3,7 +3,7 @@ import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import { buildConfig } from "./config.ts";
+import { buildConfig, originFor } from "./config.ts";
 import type { Ctx } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { ApiError, errorBody } from "./errors.ts";
@@ -19,6 +19,7 @@ import { paymentRoutes } from "./routes/payment.ts";
 import { pushRoutes } from "./routes/push.ts";
 import { recordRoutes } from "./routes/records.ts";
 import { sandboxRoutes } from "./routes/sandbox.ts";
+import { sandboxSessionRoutes } from "./routes/sandbox-sessions.ts";
 import { storageRoutes } from "./routes/storage.ts";
 import { requireCustomer } from "./session.ts";
 import { isSeeded, seed } from "./seed.ts";
@@ -165,7 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(404).send(errorBody("not_found", "Not found."));
   });
 
-  app.get("/api/v1/config", async () => buildConfig(ctx.settings, publicUrl));
+  app.get("/api/v1/config", async (request) => buildConfig(ctx.settings, originFor(publicUrl, request.headers.host)));
   storageRoutes(app, ctx);
   authRoutes(app, ctx);
   faqRoutes(app, ctx);
@@ -173,6 +174,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(async (scope) => {
     sandboxRoutes(scope, ctx);
   });
+  sandboxSessionRoutes(app, ctx);
   await app.register(async (scope) => {
     // every route in this scope belongs to a signed-in customer
     scope.addHook("onRequest", requireCustomer(ctx));
