@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => {
       react(),
       VitePWA({
         registerType: "autoUpdate",
-        injectRegister: "script-defer",
+        injectRegister: false,
         includeAssets: ["assets/image/logo.png"],
         manifest: {
           name: "Tovapay",

@@ -21,6 +21,7 @@ import { NoPushService } from "./platform/push/none";
 import type { CameraDescription } from "./platform/camera";
 import { applyTheme } from "./app/my-app";
 import { AppConstants } from "./util/app-constants";
+import { registerServiceWorkerLater } from "./app/service-worker";
 
 /** The device's cameras, listed once at start. */
 export let cameraList: CameraDescription[] = [];
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  registerServiceWorkerLater();
 }
 
 void main();

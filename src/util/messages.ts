@@ -102,11 +102,16 @@ export function tr(key: string): string {
 export async function loadTranslationTables(
   fetchText: (path: string) => Promise<string> = defaultFetchText,
 ): Promise<TranslationTables> {
+  // Fetched side by side; the tables keep the order of the offered languages.
+  const texts = await Promise.all(
+    AppConstants.languages.map((language) =>
+      fetchText(`assets/language/${language.languageCode}.json`),
+    ),
+  );
   const tables: TranslationTables = {};
-  for (const language of AppConstants.languages) {
-    const text = await fetchText(`assets/language/${language.languageCode}.json`);
-    tables[tableName(language)] = toTable(JSON.parse(text));
-  }
+  AppConstants.languages.forEach((language, i) => {
+    tables[tableName(language)] = toTable(JSON.parse(texts[i] ?? "{}"));
+  });
   return tables;
 }
 

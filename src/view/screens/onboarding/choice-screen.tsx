@@ -48,7 +48,13 @@ export function ChoiceScreen() {
             aria-label={`${i + 1} / ${pages.length}`}
           >
             <div className="choice-art">
-              <img className="choice-art-bg" src={page.backgroundImage} alt="" decoding="async" />
+              <img
+                className="choice-art-bg"
+                src={page.backgroundImage}
+                alt=""
+                decoding="async"
+                loading={i === 0 ? "eager" : "lazy"}
+              />
               <img
                 className="choice-art-image"
                 src={page.image}
