@@ -81,3 +81,26 @@ export function buildConfig(settings: SandboxSettings, publicUrl: string): Recor
   for (const kind of LIMIT_KINDS) config[LIMIT_MEMBERS[kind]] = limitJson(settings.limits[kind]);
   return config;
 }
+
+const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])$/;
+
+/**
+ * The origin to write into absolute URLs for one request. A page opened at
+ * http://localhost:8080 must get pictures and payment links of that origin,
+ * not of http://127.0.0.1:8080, or its own CSP (and the payment outcome
+ * check) would see them as foreign. Only loopback names on the public URL's
+ * own port are taken from the Host header; anything else gets the public URL.
+ */
+export function originFor(publicUrl: string, hostHeader: string | undefined): string {
+  if (!hostHeader) return publicUrl;
+  const configured = new URL(publicUrl);
+  if (!LOOPBACK.test(configured.hostname)) return publicUrl;
+  let requested: URL;
+  try {
+    requested = new URL(`${configured.protocol}//${hostHeader}`);
+  } catch {
+    return publicUrl;
+  }
+  if (!LOOPBACK.test(requested.hostname) || requested.port !== configured.port) return publicUrl;
+  return requested.origin;
+}

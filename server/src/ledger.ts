@@ -2,7 +2,6 @@ import type { Ctx } from "./context.ts";
 import type { Db } from "./db/database.ts";
 import { ApiError } from "./errors.ts";
 import { newTransactionId } from "./ids.ts";
-import { imageBaseUrl } from "./config.ts";
 import type { PushMessage } from "./push.ts";
 
 export type SystemAccount = "opening" | "charges" | "gateway" | "payout";
@@ -108,7 +107,8 @@ export function inTransaction<T>(ctx: Ctx, work: (notices: Notice[]) => T): T {
       notification: {
         title: notice.title,
         body: notice.body,
-        image: notice.image ? `${imageBaseUrl(ctx.publicUrl, "notification")}/${notice.image}` : "",
+        // a bare file name: the client joins it to its own server base URL
+        image: notice.image ?? "",
       },
       data: notice.data,
     };

@@ -60,7 +60,9 @@ describe("the push channel", () => {
     const received = (await karimEvents.next()) as { notification: Record<string, string>; data: Record<string, string> };
     expect(received.notification.title).toBe("Money received");
     expect(received.notification.body).toContain("$42.00");
-    expect(received.notification.image).toMatch(/^http:\/\/127\.0\.0\.1:8080\/storage\/app\/public\/notification\/.+\.svg$/);
+    // a file name under /storage/app/public/notification/
+    expect(received.notification.image).toBe("money-in.svg");
+    expect((await fetch(`${origin}/storage/app/public/notification/money-in.svg`)).status).toBe(200);
     expect(received.data).toEqual({ type: "received_money", transaction_id: transactionId, amount: "42.00" });
     expect(await aminaEvents.next()).toMatchObject({ notification: { title: "Money sent" }, data: { type: "send_money" } });
 

@@ -82,6 +82,19 @@ describe("configuration", () => {
     }
   });
 
+  it.each([
+    ["localhost:8080", "http://localhost:8080"],
+    ["127.0.0.1:8080", PUBLIC_URL],
+    ["localhost:9999", PUBLIC_URL],
+    ["evil.example:8080", PUBLIC_URL],
+    ["[::1]:8080", "http://[::1]:8080"],
+  ])("writes image URLs for the Host %s under %s", async (host, origin) => {
+    const res = await server.app.inject({ method: "GET", url: "/api/v1/config", headers: { host } });
+    expect(res.json<{ base_urls: { customer_image_url: string } }>().base_urls.customer_image_url).toBe(
+      `${origin}/storage/app/public/customer`,
+    );
+  });
+
   it("answers unknown API paths with the error list and no-store", async () => {
     const res = await server.app.inject({ method: "GET", url: "/api/v1/nothing-here" });
     expect(res.statusCode).toBe(404);

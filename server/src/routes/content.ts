@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { originFor } from "../config.ts";
 import type { Ctx } from "../context.ts";
 import { customerOf } from "../session.ts";
 import { paging } from "./records.ts";
@@ -41,18 +42,18 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // pages of the sandbox are stored by path, so that they follow the public URL
-  const absolute = <T extends { url: string }>(rows: T[]): T[] =>
-    rows.map((row) => (row.url.startsWith("/") ? { ...row, url: `${ctx.publicUrl}${row.url}` } : row));
+  const absolute = <T extends { url: string }>(rows: T[], host: string | undefined): T[] =>
+    rows.map((row) => (row.url.startsWith("/") ? { ...row, url: `${originFor(ctx.publicUrl, host)}${row.url}` } : row));
 
-  app.get("/api/v1/customer/get-banner", async () =>
+  app.get("/api/v1/customer/get-banner", async (request) =>
     ctx.settings.features.banner_status
-      ? absolute(db.prepare("SELECT title, image, url FROM banners ORDER BY id").all() as { url: string }[])
+      ? absolute(db.prepare("SELECT title, image, url FROM banners ORDER BY id").all() as { url: string }[], request.headers.host)
       : [],
   );
 
-  app.get("/api/v1/customer/linked-website", async () =>
+  app.get("/api/v1/customer/linked-website", async (request) =>
     ctx.settings.features.linked_website_status
-      ? absolute(db.prepare("SELECT name, image, url FROM linked_websites ORDER BY id").all() as { url: string }[])
+      ? absolute(db.prepare("SELECT name, image, url FROM linked_websites ORDER BY id").all() as { url: string }[], request.headers.host)
       : [],
   );
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { originFor } from "../config.ts";
 import type { Ctx } from "../context.ts";
 import { parseAmount } from "../money.ts";
 import { parsePhone } from "../phone.ts";
@@ -176,7 +177,7 @@ export function moneyRoutes(app: FastifyInstance, ctx: Ctx): void {
     const gateway = text(fields, "payment_method") ?? "";
     if (gateway === "") throw invalid("payment_method", "Choose a payment method.");
     const token = createPayment(ctx, user.id, amount, gateway);
-    return { message: "Open the link to pay.", link: `${ctx.publicUrl}/payment/${token}` };
+    return { message: "Open the link to pay.", link: `${originFor(ctx.publicUrl, request.headers.host)}/payment/${token}` };
   });
 }
 
