@@ -65,6 +65,14 @@ describe("without a valid token", () => {
     expect((await api.post("/api/v1/customer/logout")).statusCode).toBe(200);
     expect((await api.get("/api/v1/customer/get-customer")).statusCode).toBe(401);
   });
+
+  it("answers 401 after the back office ends the customer's sessions", async () => {
+    const token = await signIn(server.app, KARIM);
+    const end = await server.app.inject({ method: "POST", url: `/sandbox/customers/${encodeURIComponent(KARIM.phone)}/sessions/end` });
+    expect(end.statusCode).toBe(200);
+    expect((await client(server.app, token).get("/api/v1/customer/get-customer")).statusCode).toBe(401);
+    await signIn(server.app, KARIM);
+  });
 });
 
 describe("the customer record", () => {
