@@ -81,7 +81,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger
       ? {
           serializers: {
-            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: redactUrl(req.url),
+            }),
           },
         }
       : false,
@@ -110,12 +113,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   // the sandbox's own HTML forms (payment page, back office)
-  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
-    const text = typeof body === "string" ? body : body.toString("utf8");
-    done(null, Object.fromEntries(new URLSearchParams(text)));
-  });
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_request, body, done) => {
+      const text = typeof body === "string" ? body : body.toString("utf8");
+      done(null, Object.fromEntries(new URLSearchParams(text)));
+    },
+  );
   await app.register(fastifyMultipart, {
-    limits: { fileSize: UPLOAD_FILE_LIMIT, files: UPLOAD_FILES_MAX, fields: 30, fieldSize: 4096, parts: 40 },
+    limits: {
+      fileSize: UPLOAD_FILE_LIMIT,
+      files: UPLOAD_FILES_MAX,
+      fields: 30,
+      fieldSize: 4096,
+      parts: 40,
+    },
   });
 
   const latency = options.latencyMs ?? 0;
@@ -129,7 +142,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (request.url.startsWith("/api/")) {
       reply.header("Cache-Control", "no-store");
     } else {
-      if (!reply.hasHeader("Content-Security-Policy")) reply.header("Content-Security-Policy", CLIENT_CSP);
+      if (!reply.hasHeader("Content-Security-Policy"))
+        reply.header("Content-Security-Policy", CLIENT_CSP);
       reply.header("X-Content-Type-Options", "nosniff");
       reply.header("Referrer-Policy", "no-referrer");
     }
@@ -138,16 +152,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).send({ ...errorBody(error.code, error.message), ...error.extra });
+      return reply
+        .code(error.status)
+        .send({ ...errorBody(error.code, error.message), ...error.extra });
     }
     const status = typeof error.statusCode === "number" ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, "request failed");
-      return reply.code(500).send(errorBody("server_error", "Something went wrong. Please try again."));
+      return reply
+        .code(500)
+        .send(errorBody("server_error", "Something went wrong. Please try again."));
     }
     const message =
-      status === 413 ? "The request is too large." : status === 415 ? "Unsupported content type." : "The request is not valid.";
-    return reply.code(status).send(errorBody(error.code ? error.code.toLowerCase() : "bad_request", message));
+      status === 413
+        ? "The request is too large."
+        : status === 415
+          ? "Unsupported content type."
+          : "The request is not valid.";
+    return reply
+      .code(status)
+      .send(errorBody(error.code ? error.code.toLowerCase() : "bad_request", message));
   });
 
   const hasClient = options.clientDir ? await clientRoutes(app, options.clientDir) : false;
@@ -166,7 +190,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(404).send(errorBody("not_found", "Not found."));
   });
 
-  app.get("/api/v1/config", async (request) => buildConfig(ctx.settings, originFor(publicUrl, request.headers.host)));
+  app.get("/api/v1/config", async (request) =>
+    buildConfig(ctx.settings, originFor(publicUrl, request.headers.host)),
+  );
   storageRoutes(app, ctx);
   authRoutes(app, ctx);
   faqRoutes(app, ctx);

@@ -45,7 +45,9 @@ export function postMovement(db: Db, kind: string, postings: Posting[], at: Date
   const updateUser = db.prepare(
     "UPDATE users SET balance = balance - ? + ?, pending_balance = pending_balance + ? WHERE id = ?",
   );
-  const updateAccount = db.prepare("UPDATE system_accounts SET balance = balance - ? + ? WHERE name = ?");
+  const updateAccount = db.prepare(
+    "UPDATE system_accounts SET balance = balance - ? + ? WHERE name = ?",
+  );
 
   for (const p of postings) {
     const debit = p.debit ?? 0;
@@ -98,7 +100,13 @@ export function inTransaction<T>(ctx: Ctx, work: (notices: Notice[]) => T): T {
       "INSERT INTO notifications (user_id, title, description, image, created_at) VALUES (?, ?, ?, ?, ?)",
     );
     for (const notice of notices) {
-      insert.run(notice.userId, notice.title, notice.body, notice.image ?? null, ctx.now().toISOString());
+      insert.run(
+        notice.userId,
+        notice.title,
+        notice.body,
+        notice.image ?? null,
+        ctx.now().toISOString(),
+      );
     }
     return value;
   })();

@@ -29,7 +29,12 @@ const ACTION: Record<LimitKind, string> = {
   withdraw_request: "request a withdrawal",
 };
 
-function windows(at: Date): { dayStart: string; dayEnd: string; monthStart: string; monthEnd: string } {
+function windows(at: Date): {
+  dayStart: string;
+  dayEnd: string;
+  monthStart: string;
+  monthEnd: string;
+} {
   const y = at.getUTCFullYear();
   const m = at.getUTCMonth();
   const d = at.getUTCDate();
@@ -52,7 +57,10 @@ export function usage(db: Db, userId: number, kind: LimitKind, at: Date): Usage 
         "SELECT COUNT(*) AS n, COALESCE(SUM(amount), 0) AS total FROM money_requests WHERE requester_id = ? AND created_at >= ? AND created_at < ?",
       );
   const run = (from: string, to: string): { n: number; total: number } =>
-    (ledgerKind ? query.get(userId, ledgerKind, from, to) : query.get(userId, from, to)) as { n: number; total: number };
+    (ledgerKind ? query.get(userId, ledgerKind, from, to) : query.get(userId, from, to)) as {
+      n: number;
+      total: number;
+    };
   const day = run(w.dayStart, w.dayEnd);
   const month = run(w.monthStart, w.monthEnd);
   return { dayCount: day.n, dayAmount: day.total, monthCount: month.n, monthAmount: month.total };
@@ -69,19 +77,25 @@ export function checkLimits(ctx: Ctx, userId: number, kind: LimitKind, amount: n
     throw new ApiError(403, "limit_exceeded", message);
   };
   if (amount > cents(limit.max_amount_per_transaction)) {
-    refuse(`You can ${action} at most ${formatMoney(cents(limit.max_amount_per_transaction))} at a time.`);
+    refuse(
+      `You can ${action} at most ${formatMoney(cents(limit.max_amount_per_transaction))} at a time.`,
+    );
   }
   if (used.dayCount + 1 > limit.transaction_limit_per_day) {
     refuse(`You can ${action} at most ${limit.transaction_limit_per_day} times a day.`);
   }
   if (used.dayAmount + amount > cents(limit.total_transaction_amount_per_day)) {
-    refuse(`This would take you over your daily limit of ${formatMoney(cents(limit.total_transaction_amount_per_day))} to ${action}.`);
+    refuse(
+      `This would take you over your daily limit of ${formatMoney(cents(limit.total_transaction_amount_per_day))} to ${action}.`,
+    );
   }
   if (used.monthCount + 1 > limit.transaction_limit_per_month) {
     refuse(`You can ${action} at most ${limit.transaction_limit_per_month} times a month.`);
   }
   if (used.monthAmount + amount > cents(limit.total_transaction_amount_per_month)) {
-    refuse(`This would take you over your monthly limit of ${formatMoney(cents(limit.total_transaction_amount_per_month))} to ${action}.`);
+    refuse(
+      `This would take you over your monthly limit of ${formatMoney(cents(limit.total_transaction_amount_per_month))} to ${action}.`,
+    );
   }
 }
 

@@ -7,13 +7,14 @@ function demoCodeSetting(value: string | undefined): string | null {
   if (value === undefined) return "8062";
   const trimmed = value.trim();
   if (trimmed === "" || trimmed.toLowerCase() === "off") return null;
-  if (!/^\d{4}$/.test(trimmed)) throw new Error("SANDBOX_DEMO_CODE must be four digits or \"off\"");
+  if (!/^\d{4}$/.test(trimmed)) throw new Error('SANDBOX_DEMO_CODE must be four digits or "off"');
   return trimmed;
 }
 
 function portSetting(value: string | undefined): number {
   const port = Number(value ?? "8080");
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error("PORT must be a port number");
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error("PORT must be a port number");
   return port;
 }
 
@@ -21,7 +22,8 @@ async function main(): Promise<void> {
   const env = process.env;
   const port = portSetting(env.PORT);
   const host = env.HOST ?? "127.0.0.1";
-  const urlHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
+  const urlHost =
+    host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
   const publicUrl = env.PUBLIC_URL ?? `http://${urlHost}:${port}`;
   const latencyMs = Number(env.SANDBOX_LATENCY_MS ?? "0");
   const app = await buildServer({

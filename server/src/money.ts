@@ -26,7 +26,10 @@ export function toUnits(cents: number): number {
 
 /** Text for messages: 1234.5 units reads "$1,234.50". */
 export function formatMoney(cents: number, symbol = "$"): string {
-  const units = (cents / 100).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const units = (cents / 100).toLocaleString("en-US", {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
   return `${symbol}${units}`;
 }
 

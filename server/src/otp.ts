@@ -39,34 +39,66 @@ export function issueOtp(ctx: Ctx, phone: string, purpose: OtpPurpose): void {
     .pluck()
     .get(phone, purpose, hourAgo) as number;
   if (recent >= MAX_PER_HOUR) {
-    throw new ApiError(429, "too_many_codes", "Too many codes were requested for this number. Try again later.");
+    throw new ApiError(
+      429,
+      "too_many_codes",
+      "Too many codes were requested for this number. Try again later.",
+    );
   }
   const code = ctx.demoCode ?? String(randomInt(0, 10000)).padStart(4, "0");
   ctx.db.transaction(() => {
     ctx.db
-      .prepare("UPDATE otps SET consumed_at = ? WHERE phone = ? AND purpose = ? AND consumed_at IS NULL")
+      .prepare(
+        "UPDATE otps SET consumed_at = ? WHERE phone = ? AND purpose = ? AND consumed_at IS NULL",
+      )
       .run(now.toISOString(), phone, purpose);
     ctx.db
-      .prepare("INSERT INTO otps (phone, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)")
-      .run(phone, purpose, codeHash(phone, purpose, code), now.toISOString(), new Date(now.getTime() + TTL_MS).toISOString());
+      .prepare(
+        "INSERT INTO otps (phone, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
+      )
+      .run(
+        phone,
+        purpose,
+        codeHash(phone, purpose, code),
+        now.toISOString(),
+        new Date(now.getTime() + TTL_MS).toISOString(),
+      );
   })();
-  ctx.outbox.send(phone, `Your Tovapay code ${PURPOSE_TEXT[purpose]} is ${code}. It expires in 5 minutes.`, now);
+  ctx.outbox.send(
+    phone,
+    `Your Tovapay code ${PURPOSE_TEXT[purpose]} is ${code}. It expires in 5 minutes.`,
+    now,
+  );
 }
 
 /**
  * Checks a code. With consume, a correct code is used up; without, it stays
  * good for the step that consumes it (registration, PIN reset).
  */
-export function checkOtp(ctx: Ctx, phone: string, purpose: OtpPurpose, code: unknown, consume: boolean): void {
+export function checkOtp(
+  ctx: Ctx,
+  phone: string,
+  purpose: OtpPurpose,
+  code: unknown,
+  consume: boolean,
+): void {
   const now = ctx.now();
   const row = ctx.db
     .prepare("SELECT * FROM otps WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1")
     .get(phone, purpose) as OtpRow | undefined;
-  if (!row) throw new ApiError(403, "otp_missing", "No code was sent to this number. Ask for a new code.");
-  if (row.consumed_at) throw new ApiError(403, "otp_used", "This code was already used. Ask for a new code.");
-  if (new Date(row.expires_at) <= now) throw new ApiError(403, "otp_expired", "This code has expired. Ask for a new code.");
-  if (row.attempts >= MAX_WRONG) throw new ApiError(403, "otp_blocked", "Too many wrong codes. Ask for a new code.");
-  if (typeof code !== "string" || !/^\d{4}$/.test(code) || codeHash(phone, purpose, code) !== row.code_hash) {
+  if (!row)
+    throw new ApiError(403, "otp_missing", "No code was sent to this number. Ask for a new code.");
+  if (row.consumed_at)
+    throw new ApiError(403, "otp_used", "This code was already used. Ask for a new code.");
+  if (new Date(row.expires_at) <= now)
+    throw new ApiError(403, "otp_expired", "This code has expired. Ask for a new code.");
+  if (row.attempts >= MAX_WRONG)
+    throw new ApiError(403, "otp_blocked", "Too many wrong codes. Ask for a new code.");
+  if (
+    typeof code !== "string" ||
+    !/^\d{4}$/.test(code) ||
+    codeHash(phone, purpose, code) !== row.code_hash
+  ) {
     ctx.db.prepare("UPDATE otps SET attempts = attempts + 1 WHERE id = ?").run(row.id);
     throw new ApiError(403, "otp_mismatch", "The code is not correct.");
   }

@@ -16,12 +16,20 @@ export function parsePhone(text: unknown, dialCode?: unknown): ParsedPhone | nul
   const cleaned = text.replace(/[\s-]/g, "");
   if (cleaned === "" || cleaned.length > 20) return null;
   let candidate = cleaned;
-  if (!cleaned.startsWith("+") && typeof dialCode === "string" && /^\+\d{1,4}$/.test(dialCode.trim())) {
+  if (
+    !cleaned.startsWith("+") &&
+    typeof dialCode === "string" &&
+    /^\+\d{1,4}$/.test(dialCode.trim())
+  ) {
     candidate = dialCode.trim() + cleaned;
   }
   const parsed = candidate.startsWith("+")
     ? parsePhoneNumberFromString(candidate)
     : parsePhoneNumberFromString(candidate, COMPANY.country);
   if (!parsed || !parsed.isValid()) return null;
-  return { e164: parsed.number, dialCode: `+${parsed.countryCallingCode}`, national: parsed.nationalNumber };
+  return {
+    e164: parsed.number,
+    dialCode: `+${parsed.countryCallingCode}`,
+    national: parsed.nationalNumber,
+  };
 }

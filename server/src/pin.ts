@@ -7,7 +7,9 @@ const COST = { N: 16384, r: 8, p: 1 };
 
 function scrypt(secret: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scryptCb(secret, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+    scryptCb(secret, salt, KEY_LENGTH, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
@@ -22,7 +24,11 @@ export async function pinMatches(pin: string, stored: string): Promise<boolean> 
   const [scheme, n, r, p, salt, hash] = stored.split("$");
   if (scheme !== "scrypt" || !n || !r || !p || !salt || !hash) return false;
   const expected = Buffer.from(hash, "base64");
-  const key = await scrypt(pin, Buffer.from(salt, "base64"), { N: Number(n), r: Number(r), p: Number(p) });
+  const key = await scrypt(pin, Buffer.from(salt, "base64"), {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
@@ -52,18 +58,22 @@ function lockedError(until: Date, now: Date): ApiError {
 
 /** Throws 429 while the key is locked. */
 export function assertNotLocked(db: Db, key: string, now: Date): void {
-  const row = db.prepare("SELECT * FROM pin_failures WHERE key = ?").get(key) as FailureRow | undefined;
-  if (row?.locked_until && new Date(row.locked_until) > now) throw lockedError(new Date(row.locked_until), now);
+  const row = db.prepare("SELECT * FROM pin_failures WHERE key = ?").get(key) as
+    FailureRow | undefined;
+  if (row?.locked_until && new Date(row.locked_until) > now)
+    throw lockedError(new Date(row.locked_until), now);
 }
 
 /** Counts a wrong PIN; the failure that reaches the limit locks the key. */
 export function recordPinFailure(db: Db, key: string, now: Date): void {
   db.transaction(() => {
-    const row = db.prepare("SELECT * FROM pin_failures WHERE key = ?").get(key) as FailureRow | undefined;
+    const row = db.prepare("SELECT * FROM pin_failures WHERE key = ?").get(key) as
+      FailureRow | undefined;
     const fresh = !row || now.getTime() - new Date(row.window_start).getTime() > WINDOW_MS;
     const failures = fresh ? 1 : row.failures + 1;
     const windowStart = fresh ? now.toISOString() : row.window_start;
-    const lockedUntil = failures >= MAX_PIN_FAILURES ? new Date(now.getTime() + LOCK_MS).toISOString() : null;
+    const lockedUntil =
+      failures >= MAX_PIN_FAILURES ? new Date(now.getTime() + LOCK_MS).toISOString() : null;
     db.prepare(
       `INSERT INTO pin_failures (key, failures, window_start, locked_until) VALUES (?, ?, ?, ?)
        ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
@@ -84,7 +94,12 @@ export function userPinKey(userId: number): string {
  * Checks a customer's PIN with the lock-out rules: 429 while locked, 403 for a
  * wrong PIN (the fifth in a row locks).
  */
-export async function checkUserPin(db: Db, user: { id: number; pin_hash: string }, pin: unknown, now: () => Date): Promise<void> {
+export async function checkUserPin(
+  db: Db,
+  user: { id: number; pin_hash: string },
+  pin: unknown,
+  now: () => Date,
+): Promise<void> {
   const key = userPinKey(user.id);
   assertNotLocked(db, key, now());
   if (!isPinText(pin) || !(await pinMatches(pin, user.pin_hash))) {

@@ -30,7 +30,11 @@ export function requirePutOverride(request: FastifyRequest, fields: Fields): voi
   if (request.method === "PUT") return;
   const override = fields._method;
   if (typeof override !== "string" || override.toLowerCase() !== "put") {
-    throw new ApiError(405, "method_not_allowed", "This address takes an update: send \"_method\": \"put\".");
+    throw new ApiError(
+      405,
+      "method_not_allowed",
+      'This address takes an update: send "_method": "put".',
+    );
   }
 }
 
@@ -45,8 +49,12 @@ export interface MultipartForm {
 }
 
 /** Reads a whole multipart form; only the named file fields are accepted. */
-export async function readMultipart(request: FastifyRequest, fileFields: readonly string[]): Promise<MultipartForm> {
-  if (!request.isMultipart()) throw new ApiError(415, "multipart_expected", "Send this form as multipart/form-data.");
+export async function readMultipart(
+  request: FastifyRequest,
+  fileFields: readonly string[],
+): Promise<MultipartForm> {
+  if (!request.isMultipart())
+    throw new ApiError(415, "multipart_expected", "Send this form as multipart/form-data.");
   const form: MultipartForm = { fields: {}, files: [] };
   try {
     for await (const part of request.parts()) {
@@ -64,17 +72,30 @@ export async function readMultipart(request: FastifyRequest, fileFields: readonl
   } catch (error) {
     if (error instanceof ApiError) throw error;
     const code = (error as { code?: string }).code ?? "";
-    if (code === "FST_REQ_FILE_TOO_LARGE") throw new ApiError(413, "file_too_large", "A picture is larger than 5 MB.");
-    if (code.startsWith("FST_")) throw new ApiError(413, "form_too_large", "The form has too many or too large parts.");
+    if (code === "FST_REQ_FILE_TOO_LARGE")
+      throw new ApiError(413, "file_too_large", "A picture is larger than 5 MB.");
+    if (code.startsWith("FST_"))
+      throw new ApiError(413, "form_too_large", "The form has too many or too large parts.");
     throw error;
   }
   return form;
 }
 
 const SIGNATURES: { ext: string; test: (b: Buffer) => boolean }[] = [
-  { ext: "png", test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    ext: "png",
+    test: (b) =>
+      b.length > 8 &&
+      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { ext: "jpg", test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: "webp", test: (b) => b.length > 12 && b.toString("latin1", 0, 4) === "RIFF" && b.toString("latin1", 8, 12) === "WEBP" },
+  {
+    ext: "webp",
+    test: (b) =>
+      b.length > 12 &&
+      b.toString("latin1", 0, 4) === "RIFF" &&
+      b.toString("latin1", 8, 12) === "WEBP",
+  },
   { ext: "gif", test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.toString("latin1", 0, 6)) },
 ];
 
@@ -84,7 +105,11 @@ export function pictureKind(data: Buffer): string | null {
 }
 
 /** Stores a picture under a random name and answers that name. */
-export async function storePicture(ctx: Ctx, folder: ImageFolder | "kyc", data: Buffer): Promise<string> {
+export async function storePicture(
+  ctx: Ctx,
+  folder: ImageFolder | "kyc",
+  data: Buffer,
+): Promise<string> {
   const ext = pictureKind(data);
   if (!ext) throw invalid("image", "Pictures must be PNG, JPEG, WebP or GIF images.");
   const dir = join(ctx.dataDir, "uploads", folder);

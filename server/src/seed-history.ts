@@ -38,7 +38,9 @@ export function seedHistory(live: Ctx): void {
     return user.id;
   };
   const phone = (index: number): string => SEED_PEOPLE[index]?.phone ?? "";
-  const methods = ctx.db.prepare("SELECT id, method_name, method_fields FROM withdrawal_methods ORDER BY id").all() as {
+  const methods = ctx.db
+    .prepare("SELECT id, method_name, method_fields FROM withdrawal_methods ORDER BY id")
+    .all() as {
     id: number;
     method_name: string;
     method_fields: string;
@@ -46,7 +48,10 @@ export function seedHistory(live: Ctx): void {
   const method = (index: number): WithdrawalMethod => {
     const row = methods[index];
     if (!row) throw new Error("seed withdrawal method missing");
-    return { ...row, method_fields: JSON.parse(row.method_fields) as WithdrawalMethod["method_fields"] };
+    return {
+      ...row,
+      method_fields: JSON.parse(row.method_fields) as WithdrawalMethod["method_fields"],
+    };
   };
   const [amina, karim, tanvir, farhana] = [0, 1, 3, 4].map(id) as [number, number, number, number];
 
@@ -59,7 +64,10 @@ export function seedHistory(live: Ctx): void {
   cashOut(at(3, 10), amina, phone(5), 100_000);
   sendMoney(at(3, 17), amina, phone(2), 120_000, "Rent");
 
-  const paidOut = fileWithdrawal(at(2, 9), amina, method(1), 50_000, { wallet_phone: "+8801712345678", account_holder_name: "Amina Rahman" });
+  const paidOut = fileWithdrawal(at(2, 9), amina, method(1), 50_000, {
+    wallet_phone: "+8801712345678",
+    account_holder_name: "Amina Rahman",
+  });
   settleWithdrawal(at(1, 8), paidOut, true);
   fileWithdrawal(at(1, 12), amina, method(0), 100_000, {
     account_holder_name: "Amina Rahman",

@@ -73,22 +73,30 @@ export async function seed(ctx: Ctx): Promise<void> {
 
     const stamp = opened.toISOString();
     for (const b of SEED_BANNERS) {
-      db.prepare("INSERT INTO banners (title, image, url) VALUES (?, ?, ?)").run(b.title, b.image, `/pages/${b.slug}`);
+      db.prepare("INSERT INTO banners (title, image, url) VALUES (?, ?, ?)").run(
+        b.title,
+        b.image,
+        `/pages/${b.slug}`,
+      );
     }
     for (const w of SEED_WEBSITES) {
-      db.prepare("INSERT INTO linked_websites (name, image, url) VALUES (?, ?, ?)").run(w.name, w.image, `/pages/${w.slug}`);
+      db.prepare("INSERT INTO linked_websites (name, image, url) VALUES (?, ?, ?)").run(
+        w.name,
+        w.image,
+        `/pages/${w.slug}`,
+      );
     }
     for (const p of SEED_PURPOSES) {
-      db.prepare("INSERT INTO purposes (title, logo, color) VALUES (?, ?, ?)").run(p.title, p.logo, p.color);
+      db.prepare("INSERT INTO purposes (title, logo, color) VALUES (?, ?, ?)").run(
+        p.title,
+        p.logo,
+        p.color,
+      );
     }
     SEED_FAQS.forEach((f, index) => {
-      db.prepare("INSERT INTO faqs (question, answer, ranking, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
-        f.question,
-        f.answer,
-        index + 1,
-        stamp,
-        stamp,
-      );
+      db.prepare(
+        "INSERT INTO faqs (question, answer, ranking, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
+      ).run(f.question, f.answer, index + 1, stamp, stamp);
     });
     for (const m of SEED_WITHDRAWAL_METHODS) {
       db.prepare("INSERT INTO withdrawal_methods (method_name, method_fields) VALUES (?, ?)").run(
@@ -97,7 +105,9 @@ export async function seed(ctx: Ctx): Promise<void> {
       );
     }
     SEED_BROADCASTS.forEach((n, index) => {
-      db.prepare("INSERT INTO notifications (user_id, title, description, image, created_at) VALUES (NULL, ?, ?, ?, ?)").run(
+      db.prepare(
+        "INSERT INTO notifications (user_id, title, description, image, created_at) VALUES (NULL, ?, ?, ?, ?)",
+      ).run(
         n.title,
         n.description,
         n.image,

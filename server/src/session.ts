@@ -18,23 +18,32 @@ export function issueToken(ctx: Ctx, userId: number): string {
   const token = newSecret();
   const now = ctx.now().toISOString();
   ctx.db
-    .prepare("INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)")
+    .prepare(
+      "INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)",
+    )
     .run(sha256(token), userId, now, now);
   return token;
 }
 
 export function revokeToken(ctx: Ctx, tokenHash: string): void {
-  ctx.db.prepare("UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL").run(ctx.now().toISOString(), tokenHash);
+  ctx.db
+    .prepare("UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL")
+    .run(ctx.now().toISOString(), tokenHash);
   ctx.push.closeToken(tokenHash);
 }
 
 export function revokeAllTokens(ctx: Ctx, userId: number): void {
-  ctx.db.prepare("UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL").run(ctx.now().toISOString(), userId);
+  ctx.db
+    .prepare("UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL")
+    .run(ctx.now().toISOString(), userId);
   ctx.push.closeUser(userId);
 }
 
 /** The signed-in customer of a request, or null. */
-export function authenticate(ctx: Ctx, header: string | undefined): { user: UserRow; tokenHash: string } | null {
+export function authenticate(
+  ctx: Ctx,
+  header: string | undefined,
+): { user: UserRow; tokenHash: string } | null {
   const match = /^Bearer ([A-Za-z0-9_-]{43})$/.exec(header ?? "");
   if (!match?.[1]) return null;
   const tokenHash = sha256(match[1]);
@@ -47,16 +56,23 @@ export function authenticate(ctx: Ctx, header: string | undefined): { user: User
   if (!row) return null;
   const now = ctx.now();
   if (now.getTime() - new Date(row.last_used_at).getTime() > IDLE_LIMIT_MS) return null;
-  ctx.db.prepare("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?").run(now.toISOString(), tokenHash);
+  ctx.db
+    .prepare("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?")
+    .run(now.toISOString(), tokenHash);
   const { last_used_at: _unused, ...user } = row;
   return { user, tokenHash };
 }
 
 export function requireCustomer(ctx: Ctx) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+  return async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> => {
     const session = authenticate(ctx, request.headers.authorization);
     if (!session) {
-      return reply.code(401).send(errorBody("unauthorized", "Your session has ended. Please sign in again."));
+      return reply
+        .code(401)
+        .send(errorBody("unauthorized", "Your session has ended. Please sign in again."));
     }
     request.customer = session.user;
     request.tokenHash = session.tokenHash;

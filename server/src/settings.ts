@@ -1,7 +1,8 @@
 // Money rules and switches of the sandbox. Amounts are in whole currency units
 // here (as the configuration answer shows them); the ledger works in cents.
 
-export type LimitKind = "send_money" | "cash_out" | "add_money" | "send_money_request" | "withdraw_request";
+export type LimitKind =
+  "send_money" | "cash_out" | "add_money" | "send_money_request" | "withdraw_request";
 
 export const LIMIT_KINDS: readonly LimitKind[] = [
   "send_money",
@@ -145,7 +146,8 @@ export function resolveSettings(overrides: SettingsOverrides = {}): SandboxSetti
   return {
     sendMoneyChargeFlat: overrides.sendMoneyChargeFlat ?? DEFAULT_SETTINGS.sendMoneyChargeFlat,
     cashOutChargePercent: overrides.cashOutChargePercent ?? DEFAULT_SETTINGS.cashOutChargePercent,
-    withdrawChargePercent: overrides.withdrawChargePercent ?? DEFAULT_SETTINGS.withdrawChargePercent,
+    withdrawChargePercent:
+      overrides.withdrawChargePercent ?? DEFAULT_SETTINGS.withdrawChargePercent,
     twoFactor: overrides.twoFactor ?? DEFAULT_SETTINGS.twoFactor,
     customerSelfDelete: overrides.customerSelfDelete ?? DEFAULT_SETTINGS.customerSelfDelete,
     phoneVerification: overrides.phoneVerification ?? DEFAULT_SETTINGS.phoneVerification,

@@ -23,13 +23,18 @@ const FEATURE_TEXT: Record<keyof SystemFeatures, string> = {
 
 export function requireFeature(ctx: Ctx, feature: keyof SystemFeatures): void {
   if (!ctx.settings.features[feature]) {
-    throw new ApiError(403, "feature_disabled", `${FEATURE_TEXT[feature]} is not available right now.`);
+    throw new ApiError(
+      403,
+      "feature_disabled",
+      `${FEATURE_TEXT[feature]} is not available right now.`,
+    );
   }
 }
 
 function freshUser(ctx: Ctx, id: number): UserRow {
   const user = findUser(ctx.db, id);
-  if (!user || user.removed_at) throw new ApiError(401, "unauthorized", "Your session has ended. Please sign in again.");
+  if (!user || user.removed_at)
+    throw new ApiError(401, "unauthorized", "Your session has ended. Please sign in again.");
   return user;
 }
 
@@ -37,7 +42,11 @@ function freshUser(ctx: Ctx, id: number): UserRow {
 export function findParty(ctx: Ctx, phone: string, kind: "customer" | "agent"): UserRow {
   const user = findActiveByPhone(ctx.db, phone);
   if (!user || user.kind !== kind) {
-    throw new ApiError(404, `${kind}_not_found`, kind === "agent" ? "No agent has this number." : "No customer has this number.");
+    throw new ApiError(
+      404,
+      `${kind}_not_found`,
+      kind === "agent" ? "No agent has this number." : "No customer has this number.",
+    );
   }
   return user;
 }
@@ -47,11 +56,17 @@ function takeTwoFactorGrant(ctx: Ctx, user: UserRow): void {
   if (!ctx.settings.twoFactor || user.two_factor !== 1) return;
   const now = ctx.now().toISOString();
   const grant = ctx.db
-    .prepare("SELECT id FROM two_factor_grants WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id LIMIT 1")
+    .prepare(
+      "SELECT id FROM two_factor_grants WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id LIMIT 1",
+    )
     .pluck()
     .get(user.id, now) as number | undefined;
   if (grant === undefined) {
-    throw new ApiError(403, "two_factor_required", "Confirm this transaction with the code sent to your phone.");
+    throw new ApiError(
+      403,
+      "two_factor_required",
+      "Confirm this transaction with the code sent to your phone.",
+    );
   }
   ctx.db.prepare("UPDATE two_factor_grants SET used_at = ? WHERE id = ?").run(now, grant);
 }
@@ -60,28 +75,79 @@ function party(user: UserRow): { userId: number; name: string; phone: string } {
   return { userId: user.id, name: fullName(user), phone: user.phone };
 }
 
-export function sendMoney(ctx: Ctx, senderId: number, phone: string, amount: number, purpose: string | null): string {
+export function sendMoney(
+  ctx: Ctx,
+  senderId: number,
+  phone: string,
+  amount: number,
+  purpose: string | null,
+): string {
   return inTransaction(ctx, (notices) => {
     const sender = freshUser(ctx, senderId);
     const receiver = findParty(ctx, phone, "customer");
-    if (receiver.id === sender.id) throw new ApiError(403, "own_number", "You cannot send money to yourself.");
+    if (receiver.id === sender.id)
+      throw new ApiError(403, "own_number", "You cannot send money to yourself.");
     takeTwoFactorGrant(ctx, sender);
     checkLimits(ctx, sender.id, "send_money", amount);
     const charge = flatCharge(ctx.settings.sendMoneyChargeFlat);
-    assertFunds(sender.balance, amount + charge, `${formatMoney(amount)} plus the ${formatMoney(charge)} charge`);
+    assertFunds(
+      sender.balance,
+      amount + charge,
+      `${formatMoney(amount)} plus the ${formatMoney(charge)} charge`,
+    );
     const id = postMovement(
       ctx.db,
       "send_money",
       [
-        { userId: sender.id, kind: "send_money", debit: amount + charge, amount, charge, party: party(receiver), note: purpose },
-        { userId: receiver.id, kind: "received_money", credit: amount, amount, party: party(sender), note: purpose },
-        ...(charge > 0 ? [{ account: "charges" as const, kind: "send_money_charge", credit: charge, amount: charge }] : []),
+        {
+          userId: sender.id,
+          kind: "send_money",
+          debit: amount + charge,
+          amount,
+          charge,
+          party: party(receiver),
+          note: purpose,
+        },
+        {
+          userId: receiver.id,
+          kind: "received_money",
+          credit: amount,
+          amount,
+          party: party(sender),
+          note: purpose,
+        },
+        ...(charge > 0
+          ? [
+              {
+                account: "charges" as const,
+                kind: "send_money_charge",
+                credit: charge,
+                amount: charge,
+              },
+            ]
+          : []),
       ],
       ctx.now(),
     );
     notices.push(
-      moneyNotice(receiver.id, "Money received", `You received ${formatMoney(amount)} from ${fullName(sender)}.`, "money-in.svg", "received_money", id, amount),
-      moneyNotice(sender.id, "Money sent", `You sent ${formatMoney(amount)} to ${fullName(receiver)}.`, "money-out.svg", "send_money", id, amount),
+      moneyNotice(
+        receiver.id,
+        "Money received",
+        `You received ${formatMoney(amount)} from ${fullName(sender)}.`,
+        "money-in.svg",
+        "received_money",
+        id,
+        amount,
+      ),
+      moneyNotice(
+        sender.id,
+        "Money sent",
+        `You sent ${formatMoney(amount)} to ${fullName(receiver)}.`,
+        "money-out.svg",
+        "send_money",
+        id,
+        amount,
+      ),
     );
     return id;
   });
@@ -94,29 +160,64 @@ export function cashOut(ctx: Ctx, customerId: number, agentPhone: string, amount
     takeTwoFactorGrant(ctx, customer);
     checkLimits(ctx, customer.id, "cash_out", amount);
     const charge = percentCharge(amount, ctx.settings.cashOutChargePercent);
-    assertFunds(customer.balance, amount + charge, `${formatMoney(amount)} plus the ${formatMoney(charge)} charge`);
+    assertFunds(
+      customer.balance,
+      amount + charge,
+      `${formatMoney(amount)} plus the ${formatMoney(charge)} charge`,
+    );
     const id = postMovement(
       ctx.db,
       "cash_out",
       [
-        { userId: customer.id, kind: "cash_out", debit: amount + charge, amount, charge, party: party(agent) },
+        {
+          userId: customer.id,
+          kind: "cash_out",
+          debit: amount + charge,
+          amount,
+          charge,
+          party: party(agent),
+        },
         { userId: agent.id, kind: "cash_in", credit: amount, amount, party: party(customer) },
-        ...(charge > 0 ? [{ account: "charges" as const, kind: "cash_out_charge", credit: charge, amount: charge }] : []),
+        ...(charge > 0
+          ? [
+              {
+                account: "charges" as const,
+                kind: "cash_out_charge",
+                credit: charge,
+                amount: charge,
+              },
+            ]
+          : []),
       ],
       ctx.now(),
     );
     notices.push(
-      moneyNotice(customer.id, "Cash-out done", `You cashed out ${formatMoney(amount)} at ${fullName(agent)}.`, "money-out.svg", "cash_out", id, amount),
+      moneyNotice(
+        customer.id,
+        "Cash-out done",
+        `You cashed out ${formatMoney(amount)} at ${fullName(agent)}.`,
+        "money-out.svg",
+        "cash_out",
+        id,
+        amount,
+      ),
     );
     return id;
   });
 }
 
-export function requestMoney(ctx: Ctx, requesterId: number, phone: string, amount: number, note: string | null): number {
+export function requestMoney(
+  ctx: Ctx,
+  requesterId: number,
+  phone: string,
+  amount: number,
+  note: string | null,
+): number {
   return inTransaction(ctx, (notices) => {
     const requester = freshUser(ctx, requesterId);
     const payer = findParty(ctx, phone, "customer");
-    if (payer.id === requester.id) throw new ApiError(403, "own_number", "You cannot request money from yourself.");
+    if (payer.id === requester.id)
+      throw new ApiError(403, "own_number", "You cannot request money from yourself.");
     takeTwoFactorGrant(ctx, requester);
     checkLimits(ctx, requester.id, "send_money_request", amount);
     const now = ctx.now().toISOString();
@@ -148,12 +249,16 @@ interface RequestRow {
 }
 
 function pendingRequestFor(ctx: Ctx, payerId: number, id: unknown): RequestRow {
-  const requestId = typeof id === "number" ? id : typeof id === "string" && /^\d+$/.test(id) ? Number(id) : NaN;
+  const requestId =
+    typeof id === "number" ? id : typeof id === "string" && /^\d+$/.test(id) ? Number(id) : NaN;
   const row = Number.isSafeInteger(requestId)
-    ? (ctx.db.prepare("SELECT * FROM money_requests WHERE id = ? AND payer_id = ?").get(requestId, payerId) as RequestRow | undefined)
+    ? (ctx.db
+        .prepare("SELECT * FROM money_requests WHERE id = ? AND payer_id = ?")
+        .get(requestId, payerId) as RequestRow | undefined)
     : undefined;
   if (!row) throw new ApiError(404, "request_not_found", "This request does not exist.");
-  if (row.status !== "pending") throw new ApiError(403, "request_closed", `This request was already ${row.status}.`);
+  if (row.status !== "pending")
+    throw new ApiError(403, "request_closed", `This request was already ${row.status}.`);
   return row;
 }
 
@@ -175,17 +280,49 @@ export function approveRequest(ctx: Ctx, payerId: number, id: unknown): string {
       ctx.db,
       "request_payment",
       [
-        { userId: payer.id, kind: "send_money", debit: request.amount, amount: request.amount, party: party(requester), note: request.note },
-        { userId: requester.id, kind: "received_money", credit: request.amount, amount: request.amount, party: party(payer), note: request.note },
+        {
+          userId: payer.id,
+          kind: "send_money",
+          debit: request.amount,
+          amount: request.amount,
+          party: party(requester),
+          note: request.note,
+        },
+        {
+          userId: requester.id,
+          kind: "received_money",
+          credit: request.amount,
+          amount: request.amount,
+          party: party(payer),
+          note: request.note,
+        },
       ],
       ctx.now(),
     );
     ctx.db
-      .prepare("UPDATE money_requests SET status = 'approved', transaction_id = ?, updated_at = ? WHERE id = ?")
+      .prepare(
+        "UPDATE money_requests SET status = 'approved', transaction_id = ?, updated_at = ? WHERE id = ?",
+      )
       .run(transactionId, ctx.now().toISOString(), request.id);
     notices.push(
-      moneyNotice(requester.id, "Request accepted", `${fullName(payer)} paid your request of ${formatMoney(request.amount)}.`, "money-in.svg", "received_money", transactionId, request.amount),
-      moneyNotice(payer.id, "Request paid", `You paid ${formatMoney(request.amount)} to ${fullName(requester)}.`, "money-out.svg", "send_money", transactionId, request.amount),
+      moneyNotice(
+        requester.id,
+        "Request accepted",
+        `${fullName(payer)} paid your request of ${formatMoney(request.amount)}.`,
+        "money-in.svg",
+        "received_money",
+        transactionId,
+        request.amount,
+      ),
+      moneyNotice(
+        payer.id,
+        "Request paid",
+        `You paid ${formatMoney(request.amount)} to ${fullName(requester)}.`,
+        "money-out.svg",
+        "send_money",
+        transactionId,
+        request.amount,
+      ),
     );
     return transactionId;
   });
@@ -195,7 +332,9 @@ export function denyRequest(ctx: Ctx, payerId: number, id: unknown): void {
   inTransaction(ctx, (notices) => {
     const payer = freshUser(ctx, payerId);
     const request = pendingRequestFor(ctx, payer.id, id);
-    ctx.db.prepare("UPDATE money_requests SET status = 'denied', updated_at = ? WHERE id = ?").run(ctx.now().toISOString(), request.id);
+    ctx.db
+      .prepare("UPDATE money_requests SET status = 'denied', updated_at = ? WHERE id = ?")
+      .run(ctx.now().toISOString(), request.id);
     notices.push({
       userId: request.requester_id,
       title: "Request denied",
@@ -212,17 +351,37 @@ export interface WithdrawalMethod {
   method_fields: { input_type: string; input_name: string; placeholder: string }[];
 }
 
-export function fileWithdrawal(ctx: Ctx, userId: number, method: WithdrawalMethod, amount: number, fields: Record<string, string>): number {
+export function fileWithdrawal(
+  ctx: Ctx,
+  userId: number,
+  method: WithdrawalMethod,
+  amount: number,
+  fields: Record<string, string>,
+): number {
   return inTransaction(ctx, (notices) => {
     const user = freshUser(ctx, userId);
     checkLimits(ctx, user.id, "withdraw_request", amount);
     const charge = percentCharge(amount, ctx.settings.withdrawChargePercent);
-    assertFunds(user.balance, amount + charge, `${formatMoney(amount)} plus the ${formatMoney(charge)} charge`);
+    assertFunds(
+      user.balance,
+      amount + charge,
+      `${formatMoney(amount)} plus the ${formatMoney(charge)} charge`,
+    );
     // the amount and its charge move from the balance to the pending balance
     postMovement(
       ctx.db,
       "withdraw_hold",
-      [{ userId: user.id, kind: "withdraw_hold", debit: amount + charge, pendingChange: amount + charge, amount, charge, party: { name: method.method_name } }],
+      [
+        {
+          userId: user.id,
+          kind: "withdraw_hold",
+          debit: amount + charge,
+          pendingChange: amount + charge,
+          amount,
+          charge,
+          party: { name: method.method_name },
+        },
+      ],
       ctx.now(),
     );
     const now = ctx.now().toISOString();
@@ -262,22 +421,50 @@ export function settleWithdrawal(ctx: Ctx, id: number, approve: boolean): Withdr
       )
       .get(id) as WithdrawalRow | undefined;
     if (!row) throw new ApiError(404, "withdrawal_not_found", "No such withdrawal.");
-    if (row.status !== "pending") throw new ApiError(409, "withdrawal_closed", `This withdrawal was already ${row.status}.`);
+    if (row.status !== "pending")
+      throw new ApiError(409, "withdrawal_closed", `This withdrawal was already ${row.status}.`);
     const held = row.amount + row.admin_charge;
     const transactionId = postMovement(
       ctx.db,
       approve ? "withdraw" : "withdraw_release",
       approve
         ? [
-            { userId: row.user_id, kind: "withdraw", pendingChange: -held, amount: row.amount, charge: row.admin_charge, party: { name: row.method_name } },
+            {
+              userId: row.user_id,
+              kind: "withdraw",
+              pendingChange: -held,
+              amount: row.amount,
+              charge: row.admin_charge,
+              party: { name: row.method_name },
+            },
             { account: "payout", kind: "withdraw_payout", credit: row.amount, amount: row.amount },
-            ...(row.admin_charge > 0 ? [{ account: "charges" as const, kind: "withdraw_charge", credit: row.admin_charge, amount: row.admin_charge }] : []),
+            ...(row.admin_charge > 0
+              ? [
+                  {
+                    account: "charges" as const,
+                    kind: "withdraw_charge",
+                    credit: row.admin_charge,
+                    amount: row.admin_charge,
+                  },
+                ]
+              : []),
           ]
-        : [{ userId: row.user_id, kind: "withdraw_release", pendingChange: -held, credit: held, amount: row.amount, charge: row.admin_charge }],
+        : [
+            {
+              userId: row.user_id,
+              kind: "withdraw_release",
+              pendingChange: -held,
+              credit: held,
+              amount: row.amount,
+              charge: row.admin_charge,
+            },
+          ],
       ctx.now(),
     );
     const status = approve ? "approved" : "denied";
-    ctx.db.prepare("UPDATE withdrawals SET status = ?, updated_at = ? WHERE id = ?").run(status, ctx.now().toISOString(), row.id);
+    ctx.db
+      .prepare("UPDATE withdrawals SET status = ?, updated_at = ? WHERE id = ?")
+      .run(status, ctx.now().toISOString(), row.id);
     notices.push({
       userId: row.user_id,
       title: approve ? "Withdrawal approved" : "Withdrawal denied",
@@ -285,7 +472,12 @@ export function settleWithdrawal(ctx: Ctx, id: number, approve: boolean): Withdr
         ? `Your withdrawal of ${formatMoney(row.amount)} by ${row.method_name} was paid out.`
         : `Your withdrawal of ${formatMoney(row.amount)} was denied; ${formatMoney(held)} is back in your balance.`,
       image: "money-out.svg",
-      data: { type: "withdraw_request", withdrawal_id: String(row.id), status, transaction_id: transactionId },
+      data: {
+        type: "withdraw_request",
+        withdrawal_id: String(row.id),
+        status,
+        transaction_id: transactionId,
+      },
     });
     return { ...row, status };
   });
@@ -302,8 +494,17 @@ export function createPayment(ctx: Ctx, userId: number, amount: number, gateway:
   const token = newHexSecret();
   const now = ctx.now();
   ctx.db
-    .prepare("INSERT INTO payments (token_hash, user_id, amount, gateway, status, created_at, expires_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)")
-    .run(sha256(token), userId, amount, gateway, now.toISOString(), new Date(now.getTime() + PAYMENT_TTL_MS).toISOString());
+    .prepare(
+      "INSERT INTO payments (token_hash, user_id, amount, gateway, status, created_at, expires_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
+    )
+    .run(
+      sha256(token),
+      userId,
+      amount,
+      gateway,
+      now.toISOString(),
+      new Date(now.getTime() + PAYMENT_TTL_MS).toISOString(),
+    );
   return token;
 }
 
@@ -319,24 +520,33 @@ export interface PaymentRow {
 
 export function findPayment(ctx: Ctx, token: string): PaymentRow | undefined {
   if (!/^[0-9a-f]{64}$/.test(token)) return undefined;
-  return ctx.db.prepare("SELECT * FROM payments WHERE token_hash = ?").get(sha256(token)) as PaymentRow | undefined;
+  return ctx.db.prepare("SELECT * FROM payments WHERE token_hash = ?").get(sha256(token)) as
+    PaymentRow | undefined;
 }
 
 export type PaymentOutcome = "paid" | "cancelled" | "expired" | "refused";
 
 /** Pays a pending payment once; paying it again changes nothing. */
-export function completePayment(ctx: Ctx, paymentId: number): { outcome: PaymentOutcome; reason?: string } {
+export function completePayment(
+  ctx: Ctx,
+  paymentId: number,
+): { outcome: PaymentOutcome; reason?: string } {
   return inTransaction(ctx, (notices) => {
-    const payment = ctx.db.prepare("SELECT * FROM payments WHERE id = ?").get(paymentId) as PaymentRow;
+    const payment = ctx.db
+      .prepare("SELECT * FROM payments WHERE id = ?")
+      .get(paymentId) as PaymentRow;
     if (payment.status === "paid") return { outcome: "paid" as const };
     if (payment.status === "cancelled") return { outcome: "cancelled" as const };
     const now = ctx.now();
     if (new Date(payment.expires_at) <= now) {
-      ctx.db.prepare("UPDATE payments SET status = 'cancelled', completed_at = ? WHERE id = ?").run(now.toISOString(), payment.id);
+      ctx.db
+        .prepare("UPDATE payments SET status = 'cancelled', completed_at = ? WHERE id = ?")
+        .run(now.toISOString(), payment.id);
       return { outcome: "expired" as const };
     }
     const user = findUser(ctx.db, payment.user_id);
-    if (!user || user.removed_at) return { outcome: "refused" as const, reason: "The wallet of this payment is closed." };
+    if (!user || user.removed_at)
+      return { outcome: "refused" as const, reason: "The wallet of this payment is closed." };
     try {
       requireFeature(ctx, "add_money_status");
       checkLimits(ctx, user.id, "add_money", payment.amount);
@@ -344,22 +554,39 @@ export function completePayment(ctx: Ctx, paymentId: number): { outcome: Payment
       if (error instanceof ApiError) return { outcome: "refused" as const, reason: error.message };
       throw error;
     }
-    const label = PAYMENT_GATEWAYS.find((g) => g.gateway === payment.gateway)?.label ?? payment.gateway;
+    const label =
+      PAYMENT_GATEWAYS.find((g) => g.gateway === payment.gateway)?.label ?? payment.gateway;
     const transactionId = postMovement(
       ctx.db,
       "add_money",
       [
         { account: "gateway", kind: "gateway_in", debit: payment.amount, amount: payment.amount },
-        { userId: user.id, kind: "add_money", credit: payment.amount, amount: payment.amount, party: { name: label } },
+        {
+          userId: user.id,
+          kind: "add_money",
+          credit: payment.amount,
+          amount: payment.amount,
+          party: { name: label },
+        },
       ],
       now,
     );
     const changed = ctx.db
-      .prepare("UPDATE payments SET status = 'paid', transaction_id = ?, completed_at = ? WHERE id = ? AND status = 'pending'")
+      .prepare(
+        "UPDATE payments SET status = 'paid', transaction_id = ?, completed_at = ? WHERE id = ? AND status = 'pending'",
+      )
       .run(transactionId, now.toISOString(), payment.id).changes;
     if (changed !== 1) throw new Error("payment changed during its own transaction");
     notices.push(
-      moneyNotice(user.id, "Money added", `${formatMoney(payment.amount)} from ${label} is in your wallet.`, "money-in.svg", "add_money", transactionId, payment.amount),
+      moneyNotice(
+        user.id,
+        "Money added",
+        `${formatMoney(payment.amount)} from ${label} is in your wallet.`,
+        "money-in.svg",
+        "add_money",
+        transactionId,
+        payment.amount,
+      ),
     );
     return { outcome: "paid" as const };
   });
@@ -367,10 +594,26 @@ export function completePayment(ctx: Ctx, paymentId: number): { outcome: Payment
 
 export function cancelPayment(ctx: Ctx, paymentId: number): void {
   ctx.db
-    .prepare("UPDATE payments SET status = 'cancelled', completed_at = ? WHERE id = ? AND status = 'pending'")
+    .prepare(
+      "UPDATE payments SET status = 'cancelled', completed_at = ? WHERE id = ? AND status = 'pending'",
+    )
     .run(ctx.now().toISOString(), paymentId);
 }
 
-function moneyNotice(userId: number, title: string, body: string, image: string, type: string, transactionId: string, amount: number): Notice {
-  return { userId, title, body, image, data: { type, transaction_id: transactionId, amount: (amount / 100).toFixed(2) } };
+function moneyNotice(
+  userId: number,
+  title: string,
+  body: string,
+  image: string,
+  type: string,
+  transactionId: string,
+  amount: number,
+): Notice {
+  return {
+    userId,
+    title,
+    body,
+    image,
+    data: { type, transaction_id: transactionId, amount: (amount / 100).toFixed(2) },
+  };
 }

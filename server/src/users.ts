@@ -30,7 +30,8 @@ export function fullName(user: Pick<UserRow, "f_name" | "l_name">): string {
 }
 
 export function findActiveByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE phone = ? AND removed_at IS NULL").get(phone) as UserRow | undefined;
+  return db.prepare("SELECT * FROM users WHERE phone = ? AND removed_at IS NULL").get(phone) as
+    UserRow | undefined;
 }
 
 export function findUser(db: Db, id: number): UserRow | undefined {

@@ -2,7 +2,19 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UPLOAD_FILE_LIMIT } from "../src/app.ts";
-import { AMINA, FARHANA, KARIM, NADIA, PNG, TANVIR, client, errorOf, signIn, startServer, type TestServer } from "./helpers.ts";
+import {
+  AMINA,
+  FARHANA,
+  KARIM,
+  NADIA,
+  PNG,
+  TANVIR,
+  client,
+  errorOf,
+  signIn,
+  startServer,
+  type TestServer,
+} from "./helpers.ts";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -49,7 +61,10 @@ describe("without a valid token", () => {
       const res = await server.app.inject({
         method: method as "GET",
         url,
-        headers: { "content-type": "application/json; charset=UTF-8", ...(authorization ? { authorization } : {}) },
+        headers: {
+          "content-type": "application/json; charset=UTF-8",
+          ...(authorization ? { authorization } : {}),
+        },
         payload: method === "GET" ? undefined : "{}",
       });
       expect(res.statusCode).toBe(401);
@@ -68,9 +83,14 @@ describe("without a valid token", () => {
 
   it("answers 401 after the back office ends the customer's sessions", async () => {
     const token = await signIn(server.app, KARIM);
-    const end = await server.app.inject({ method: "POST", url: `/sandbox/customers/${encodeURIComponent(KARIM.phone)}/sessions/end` });
+    const end = await server.app.inject({
+      method: "POST",
+      url: `/sandbox/customers/${encodeURIComponent(KARIM.phone)}/sessions/end`,
+    });
     expect(end.statusCode).toBe(200);
-    expect((await client(server.app, token).get("/api/v1/customer/get-customer")).statusCode).toBe(401);
+    expect((await client(server.app, token).get("/api/v1/customer/get-customer")).statusCode).toBe(
+      401,
+    );
     await signIn(server.app, KARIM);
   });
 });
@@ -80,14 +100,31 @@ describe("the customer record", () => {
     const api = client(server.app, await signIn(server.app, KARIM));
     const res = await api.get("/api/v1/customer/get-customer");
     const me = res.json<Record<string, unknown>>();
-    expect(me).toMatchObject({ f_name: "Karim", l_name: "Hossain", phone: KARIM.phone, is_kyc_verified: 0, two_factor: 0 });
+    expect(me).toMatchObject({
+      f_name: "Karim",
+      l_name: "Hossain",
+      phone: KARIM.phone,
+      is_kyc_verified: 0,
+      two_factor: 0,
+    });
     expect(typeof me.balance).toBe("number");
     expect(typeof me.pending_balance).toBe("number");
     expect(me.qr_code).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
     const limits = me.transaction_limits as Record<string, number>;
     expect(Object.keys(limits)).toHaveLength(20);
-    for (const kind of ["add_money", "send_money", "cash_out", "send_money_request", "withdraw_request"]) {
-      for (const key of [`daily_${kind}_count`, `monthly_${kind}_count`, `daily_${kind}_amount`, `monthly_${kind}_amount`]) {
+    for (const kind of [
+      "add_money",
+      "send_money",
+      "cash_out",
+      "send_money_request",
+      "withdraw_request",
+    ]) {
+      for (const key of [
+        `daily_${kind}_count`,
+        `monthly_${kind}_count`,
+        `daily_${kind}_amount`,
+        `monthly_${kind}_amount`,
+      ]) {
         expect(typeof limits[key]).toBe("number");
       }
     }
@@ -99,7 +136,9 @@ describe("the customer record", () => {
     [TANVIR, null],
     [FARHANA, 2],
   ])("reports the identity state of %o", async (who, state) => {
-    const me = await client(server.app, await signIn(server.app, who)).get("/api/v1/customer/get-customer");
+    const me = await client(server.app, await signIn(server.app, who)).get(
+      "/api/v1/customer/get-customer",
+    );
     expect(me.json()).toMatchObject({ is_kyc_verified: state });
   });
 });
@@ -109,34 +148,57 @@ describe("account settings", () => {
     const api = client(server.app, await signIn(server.app, AMINA));
     const plain = await api.post("/api/v1/customer/update-fcm-token", { token: "abc" });
     expect(plain.statusCode).toBe(405);
-    const update = await api.post("/api/v1/customer/update-fcm-token", { _method: "put", token: "device-token-1" });
+    const update = await api.post("/api/v1/customer/update-fcm-token", {
+      _method: "put",
+      token: "device-token-1",
+    });
     expect(update.statusCode).toBe(200);
-    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({ fcm_token: "device-token-1" });
+    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({
+      fcm_token: "device-token-1",
+    });
   });
 
   it("toggles two-factor and checks its one-time code", async () => {
     const api = client(server.app, await signIn(server.app, NADIA));
     const off = await api.post("/api/v1/customer/update-two-factor");
     expect(off.json()).toMatchObject({ message: "Two-factor verification is off." });
-    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({ two_factor: 0 });
+    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({
+      two_factor: 0,
+    });
     await api.post("/api/v1/customer/update-two-factor");
-    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({ two_factor: 1 });
+    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({
+      two_factor: 1,
+    });
 
     expect((await api.post("/api/v1/customer/verify-otp", { otp: "8062" })).statusCode).toBe(403);
     expect((await api.post("/api/v1/customer/check-otp")).statusCode).toBe(200);
     expect((await api.post("/api/v1/customer/verify-otp", { otp: "1234" })).statusCode).toBe(403);
     expect((await api.post("/api/v1/customer/verify-otp", { otp: "8062" })).statusCode).toBe(200);
-    expect(errorOf(await api.post("/api/v1/customer/verify-otp", { otp: "8062" })).code).toBe("otp_used");
+    expect(errorOf(await api.post("/api/v1/customer/verify-otp", { otp: "8062" })).code).toBe(
+      "otp_used",
+    );
   });
 
   it("changes the PIN only with the old one and signs every device out", async () => {
     const token = await signIn(server.app, FARHANA);
     const api = client(server.app, token);
-    const wrongOld = await api.post("/api/v1/customer/change-pin", { old_pin: "0000", new_pin: "5678", confirm_pin: "5678" });
+    const wrongOld = await api.post("/api/v1/customer/change-pin", {
+      old_pin: "0000",
+      new_pin: "5678",
+      confirm_pin: "5678",
+    });
     expect(wrongOld.statusCode).toBe(403);
-    const mismatch = await api.post("/api/v1/customer/change-pin", { old_pin: "1234", new_pin: "5678", confirm_pin: "5679" });
+    const mismatch = await api.post("/api/v1/customer/change-pin", {
+      old_pin: "1234",
+      new_pin: "5678",
+      confirm_pin: "5679",
+    });
     expect(mismatch.statusCode).toBe(422);
-    const ok = await api.post("/api/v1/customer/change-pin", { old_pin: "1234", new_pin: "5678", confirm_pin: "5678" });
+    const ok = await api.post("/api/v1/customer/change-pin", {
+      old_pin: "1234",
+      new_pin: "5678",
+      confirm_pin: "5678",
+    });
     expect(ok.statusCode).toBe(200);
     expect((await api.get("/api/v1/customer/get-customer")).statusCode).toBe(401);
     await signIn(server.app, { national: FARHANA.national, pin: "5678" });
@@ -152,20 +214,44 @@ describe("profile and identity uploads", () => {
       [{ field: "image", data: PNG }],
     );
     expect(res.statusCode, res.body).toBe(200);
-    const me = (await api.get("/api/v1/customer/get-customer")).json<{ image: string; l_name: string; email: null }>();
+    const me = (await api.get("/api/v1/customer/get-customer")).json<{
+      image: string;
+      l_name: string;
+      email: null;
+    }>();
     expect(me).toMatchObject({ l_name: "Hasan", occupation: "Grocer", email: null });
     expect(me.image).toMatch(/^[0-9a-f]{32}\.png$/);
-    const picture = await server.app.inject({ method: "GET", url: `/storage/app/public/customer/${me.image}` });
+    const picture = await server.app.inject({
+      method: "GET",
+      url: `/storage/app/public/customer/${me.image}`,
+    });
     expect(picture.headers["content-type"]).toBe("image/png");
   });
 
   it.each([
     ["without the update override", { _method: "" }, [], 405],
-    ["with a picture over the size limit", {}, [{ field: "image", data: Buffer.concat([PNG, Buffer.alloc(UPLOAD_FILE_LIMIT)]) }], 413],
-    ["with a file that is not a picture", {}, [{ field: "image", data: Buffer.from("%PDF-1.4 not a picture") }], 422],
+    [
+      "with a picture over the size limit",
+      {},
+      [{ field: "image", data: Buffer.concat([PNG, Buffer.alloc(UPLOAD_FILE_LIMIT)]) }],
+      413,
+    ],
+    [
+      "with a file that is not a picture",
+      {},
+      [{ field: "image", data: Buffer.from("%PDF-1.4 not a picture") }],
+      422,
+    ],
   ])("refuses an update %s", async (_name, change, files, status) => {
     const api = client(server.app, await signIn(server.app, TANVIR));
-    const fields = { f_name: "Tanvir", l_name: "Ahmed", gender: "Male", occupation: "Student", _method: "put", ...change };
+    const fields = {
+      f_name: "Tanvir",
+      l_name: "Ahmed",
+      gender: "Male",
+      occupation: "Student",
+      _method: "put",
+      ...change,
+    };
     const res = await api.multipart("/api/v1/customer/update-profile", fields, files);
     expect(res.statusCode).toBe(status);
     expect(errorOf(res).message).not.toMatch(/at \w+ \(|node_modules/);
@@ -173,7 +259,11 @@ describe("profile and identity uploads", () => {
 
   it("files identity documents for review and never serves them", async () => {
     const api = client(server.app, await signIn(server.app, TANVIR));
-    const fields = { identification_number: "1987654321", identification_type: "passport", _method: "put" };
+    const fields = {
+      identification_number: "1987654321",
+      identification_type: "passport",
+      _method: "put",
+    };
     const missing = await api.multipart("/api/v1/customer/update-kyc-information", fields);
     expect(missing.statusCode).toBe(422);
     const res = await api.multipart("/api/v1/customer/update-kyc-information", fields, [
@@ -181,15 +271,25 @@ describe("profile and identity uploads", () => {
       { field: "identification_image[]", data: PNG },
     ]);
     expect(res.json()).toMatchObject({ response_code: "default_update_200" });
-    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({ is_kyc_verified: 0 });
-    const review = await server.app.inject({ method: "POST", url: `/sandbox/customers/${encodeURIComponent(TANVIR.phone)}/kyc/approve` });
+    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({
+      is_kyc_verified: 0,
+    });
+    const review = await server.app.inject({
+      method: "POST",
+      url: `/sandbox/customers/${encodeURIComponent(TANVIR.phone)}/kyc/approve`,
+    });
     expect(review.json()).toEqual({ phone: TANVIR.phone, is_kyc_verified: 1 });
-    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({ is_kyc_verified: 1 });
+    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({
+      is_kyc_verified: 1,
+    });
     const stored = readdirSync(join(server.dataDir, "uploads", "kyc"));
     expect(stored).toHaveLength(2);
     for (const name of stored) {
       for (const folder of ["customer", "kyc"]) {
-        const get = await server.app.inject({ method: "GET", url: `/storage/app/public/${folder}/${name}` });
+        const get = await server.app.inject({
+          method: "GET",
+          url: `/storage/app/public/${folder}/${name}`,
+        });
         expect(get.statusCode).toBe(404);
       }
     }
@@ -211,8 +311,12 @@ describe("account removal", () => {
     const token = await signIn(server.app, NADIA);
     const res = await client(server.app, token).delete("/api/v1/customer/remove-account");
     expect(res.statusCode, res.body).toBe(200);
-    expect((await client(server.app, token).get("/api/v1/customer/get-customer")).statusCode).toBe(401);
-    const check = await client(server.app, null).post("/api/v1/customer/auth/check-phone", { phone: NADIA.phone });
+    expect((await client(server.app, token).get("/api/v1/customer/get-customer")).statusCode).toBe(
+      401,
+    );
+    const check = await client(server.app, null).post("/api/v1/customer/auth/check-phone", {
+      phone: NADIA.phone,
+    });
     expect(check.json()).toMatchObject({ otp: "active" });
   });
 
@@ -222,7 +326,9 @@ describe("account removal", () => {
       const token = await signIn(strict.app, AMINA);
       const res = await client(strict.app, token).delete("/api/v1/customer/remove-account");
       expect(res.statusCode).toBe(403);
-      expect((await client(strict.app, token).get("/api/v1/customer/get-customer")).statusCode).toBe(200);
+      expect(
+        (await client(strict.app, token).get("/api/v1/customer/get-customer")).statusCode,
+      ).toBe(200);
     } finally {
       await strict.close();
     }

@@ -29,11 +29,17 @@ describe("sign-up", () => {
     expect(check.statusCode).toBe(200);
     expect(check.json()).toMatchObject({ otp: "active" });
 
-    const wrong = await api.post("/api/v1/customer/auth/verify-phone", { phone: NEW_PHONE, otp: "1111" });
+    const wrong = await api.post("/api/v1/customer/auth/verify-phone", {
+      phone: NEW_PHONE,
+      otp: "1111",
+    });
     expect(wrong.statusCode).toBe(403);
     expect(errorOf(wrong).code).toBe("otp_mismatch");
 
-    const verified = await api.post("/api/v1/customer/auth/verify-phone", { phone: NEW_PHONE, otp: "8062" });
+    const verified = await api.post("/api/v1/customer/auth/verify-phone", {
+      phone: NEW_PHONE,
+      otp: "8062",
+    });
     expect(verified.statusCode).toBe(200);
     expect(typeof verified.json<{ message: string }>().message).toBe("string");
 
@@ -48,7 +54,9 @@ describe("sign-up", () => {
       otp: "8062",
       email: "rumana@example.com",
     };
-    const registered = await api.multipart("/api/v1/customer/auth/register", fields, [{ field: "image", data: PNG }]);
+    const registered = await api.multipart("/api/v1/customer/auth/register", fields, [
+      { field: "image", data: PNG },
+    ]);
     expect(registered.statusCode, registered.body).toBe(200);
 
     // the code is used up, and the number is taken
@@ -70,7 +78,10 @@ describe("sign-up", () => {
     });
     const image = me.json<{ image: string }>().image;
     expect(image).toMatch(/^[0-9a-f]{32}\.png$/);
-    const picture = await server.app.inject({ method: "GET", url: `/storage/app/public/customer/${image}` });
+    const picture = await server.app.inject({
+      method: "GET",
+      url: `/storage/app/public/customer/${image}`,
+    });
     expect(picture.statusCode).toBe(200);
     expect(picture.rawPayload.equals(PNG)).toBe(true);
   });
@@ -84,11 +95,16 @@ describe("sign-up", () => {
     expect(res.json()).toMatchObject({ user_type: type });
   });
 
-  it.each([["+88017"], ["not a number"], [""]])("refuses the malformed number %j with 422", async (phone) => {
-    const res = await client(server.app, null).post("/api/v1/customer/auth/check-phone", { phone });
-    expect(res.statusCode).toBe(422);
-    expect(errorOf(res).code).toBe("phone");
-  });
+  it.each([["+88017"], ["not a number"], [""]])(
+    "refuses the malformed number %j with 422",
+    async (phone) => {
+      const res = await client(server.app, null).post("/api/v1/customer/auth/check-phone", {
+        phone,
+      });
+      expect(res.statusCode).toBe(422);
+      expect(errorOf(res).code).toBe("phone");
+    },
+  );
 
   it.each([
     ["a blank first name", { f_name: "  " }, "f_name"],
@@ -117,10 +133,20 @@ describe("sign-up", () => {
   it("refuses a picture that is not a raster image", async () => {
     const api = client(server.app, null);
     await api.post("/api/v1/customer/auth/check-phone", { phone: "+8801700000003" });
-    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    const svg = Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+    );
     const res = await api.multipart(
       "/api/v1/customer/auth/register",
-      { f_name: "A", l_name: "B", phone: "1700000003", dial_country_code: "+880", password: "1357", gender: "Male", otp: "8062" },
+      {
+        f_name: "A",
+        l_name: "B",
+        phone: "1700000003",
+        dial_country_code: "+880",
+        password: "1357",
+        gender: "Male",
+        otp: "8062",
+      },
       [{ field: "image", data: svg }],
     );
     expect(res.statusCode).toBe(422);
@@ -140,8 +166,12 @@ describe("one-time codes", () => {
       expect(sent?.phone).toBe(phone);
       const code = /\b(\d{4})\b/.exec(sent?.text ?? "")?.[1] ?? "";
       const other = String((Number(code) + 1) % 10000).padStart(4, "0");
-      expect((await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: other })).statusCode).toBe(403);
-      expect((await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: code })).statusCode).toBe(200);
+      expect(
+        (await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: other })).statusCode,
+      ).toBe(403);
+      expect(
+        (await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: code })).statusCode,
+      ).toBe(200);
 
       clock.advance(6 * 60 * 1000);
       const late = await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: code });
@@ -150,8 +180,17 @@ describe("one-time codes", () => {
 
       // a fresh code replaces the old one; registering uses it up
       await api.post("/api/v1/customer/auth/check-phone", { phone });
-      const fresh = /\b(\d{4})\b/.exec(server.app.sandbox.outbox.list().at(-1)?.text ?? "")?.[1] ?? "";
-      const fields = { f_name: "A", l_name: "B", phone: "1700000010", dial_country_code: "+880", password: "1357", gender: "Male", otp: fresh };
+      const fresh =
+        /\b(\d{4})\b/.exec(server.app.sandbox.outbox.list().at(-1)?.text ?? "")?.[1] ?? "";
+      const fields = {
+        f_name: "A",
+        l_name: "B",
+        phone: "1700000010",
+        dial_country_code: "+880",
+        password: "1357",
+        gender: "Male",
+        otp: fresh,
+      };
       expect((await api.multipart("/api/v1/customer/auth/register", fields)).statusCode).toBe(200);
       const reused = await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: fresh });
       expect(errorOf(reused).code).toBe("otp_used");
@@ -165,7 +204,10 @@ describe("one-time codes", () => {
     try {
       const api = client(server.app, null);
       const phone = "+8801700000012";
-      for (let i = 0; i < 20; i += 1) expect((await api.post("/api/v1/customer/auth/check-phone", { phone })).statusCode).toBe(200);
+      for (let i = 0; i < 20; i += 1)
+        expect((await api.post("/api/v1/customer/auth/check-phone", { phone })).statusCode).toBe(
+          200,
+        );
       const res = await api.post("/api/v1/customer/auth/check-phone", { phone });
       expect(res.statusCode).toBe(429);
       expect(errorOf(res).code).toBe("too_many_codes");
@@ -180,7 +222,8 @@ describe("one-time codes", () => {
       const api = client(server.app, null);
       const phone = "+8801700000011";
       await api.post("/api/v1/customer/auth/check-phone", { phone });
-      for (let i = 0; i < 5; i += 1) await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: "0000" });
+      for (let i = 0; i < 5; i += 1)
+        await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: "0000" });
       const res = await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: "8062" });
       expect(errorOf(res).code).toBe("otp_blocked");
     } finally {
@@ -214,8 +257,16 @@ describe("sign-in", () => {
 
   it("answers the same refusal for a wrong PIN and an unknown number", async () => {
     const api = client(server.app, null);
-    const wrong = await api.post("/api/v1/customer/auth/login", { phone: NADIA.national, password: "9999", dial_country_code: "+880" });
-    const unknown = await api.post("/api/v1/customer/auth/login", { phone: "1799999999", password: "1234", dial_country_code: "+880" });
+    const wrong = await api.post("/api/v1/customer/auth/login", {
+      phone: NADIA.national,
+      password: "9999",
+      dial_country_code: "+880",
+    });
+    const unknown = await api.post("/api/v1/customer/auth/login", {
+      phone: "1799999999",
+      password: "1234",
+      dial_country_code: "+880",
+    });
     expect(wrong.statusCode).toBe(403);
     expect(unknown.statusCode).toBe(403);
     expect(errorOf(wrong)).toEqual(errorOf(unknown));
@@ -224,7 +275,11 @@ describe("sign-in", () => {
   it("answers 429 after five wrong PINs, even for the right one, until the lock ends", async () => {
     const api = client(server.app, null);
     const attempt = (password: string) =>
-      api.post("/api/v1/customer/auth/login", { phone: KARIM.national, password, dial_country_code: "+880" });
+      api.post("/api/v1/customer/auth/login", {
+        phone: KARIM.national,
+        password,
+        dial_country_code: "+880",
+      });
     for (let i = 0; i < 4; i += 1) expect((await attempt("0000")).statusCode).toBe(403);
     expect((await attempt("0000")).statusCode).toBe(429);
     const locked = await attempt(KARIM.pin);
@@ -237,7 +292,8 @@ describe("sign-in", () => {
   it("counts wrong PINs of the signed-in checks in the same lock", async () => {
     const token = await signIn(server.app, NADIA);
     const api = client(server.app, token);
-    for (let i = 0; i < 4; i += 1) expect((await api.post("/api/v1/customer/verify-pin", { pin: "0000" })).statusCode).toBe(403);
+    for (let i = 0; i < 4; i += 1)
+      expect((await api.post("/api/v1/customer/verify-pin", { pin: "0000" })).statusCode).toBe(403);
     expect((await api.post("/api/v1/customer/verify-pin", { pin: "0000" })).statusCode).toBe(429);
     const login = await client(server.app, null).post("/api/v1/customer/auth/login", {
       phone: NADIA.national,
@@ -259,8 +315,13 @@ describe("PIN recovery", () => {
   it("resets the PIN with a checked code, ends old sessions and uses the code up", async () => {
     const oldToken = await signIn(server.app, AMINA);
     const api = client(server.app, null);
-    expect((await api.post("/api/v1/customer/auth/forgot-password", { phone: AMINA.phone })).statusCode).toBe(200);
-    expect((await api.post("/api/v1/customer/auth/verify-token", { phone: AMINA.phone, otp: "8062" })).statusCode).toBe(200);
+    expect(
+      (await api.post("/api/v1/customer/auth/forgot-password", { phone: AMINA.phone })).statusCode,
+    ).toBe(200);
+    expect(
+      (await api.post("/api/v1/customer/auth/verify-token", { phone: AMINA.phone, otp: "8062" }))
+        .statusCode,
+    ).toBe(200);
     const mismatch = await api.put("/api/v1/customer/auth/reset-password", {
       phone: AMINA.phone,
       otp: "8062",
@@ -276,7 +337,9 @@ describe("PIN recovery", () => {
     });
     expect(reset.statusCode).toBe(200);
 
-    expect((await client(server.app, oldToken).get("/api/v1/customer/get-customer")).statusCode).toBe(401);
+    expect(
+      (await client(server.app, oldToken).get("/api/v1/customer/get-customer")).statusCode,
+    ).toBe(401);
     await expect(signIn(server.app, AMINA)).rejects.toThrow(/403/);
     await signIn(server.app, { national: AMINA.national, pin: "2468" });
 
@@ -290,7 +353,9 @@ describe("PIN recovery", () => {
   });
 
   it("answers 404 for a number without an account", async () => {
-    const res = await client(server.app, null).post("/api/v1/customer/auth/forgot-password", { phone: "+8801799999998" });
+    const res = await client(server.app, null).post("/api/v1/customer/auth/forgot-password", {
+      phone: "+8801799999998",
+    });
     expect(res.statusCode).toBe(404);
   });
 });

@@ -13,16 +13,29 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function expectErrorShape(body: unknown): void {
-  expect(body).toEqual({ errors: [{ code: expect.any(String) as string, message: expect.any(String) as string }], message: expect.any(String) as string });
+  expect(body).toEqual({
+    errors: [{ code: expect.any(String) as string, message: expect.any(String) as string }],
+    message: expect.any(String) as string,
+  });
 }
 
 describe("error bodies", () => {
   it.each([
     ["malformed JSON", "{not json", "application/json", 400],
-    ["a body over the limit", JSON.stringify({ phone: "x".repeat(JSON_BODY_LIMIT) }), "application/json", 413],
+    [
+      "a body over the limit",
+      JSON.stringify({ phone: "x".repeat(JSON_BODY_LIMIT) }),
+      "application/json",
+      413,
+    ],
     ["an unsupported content type", "phone=1", "text/plain", 415],
   ])("answer %s with the error list", async (_name, payload, type, status) => {
-    const res = await server.app.inject({ method: "POST", url: "/api/v1/customer/auth/check-phone", headers: { "content-type": type }, payload });
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/api/v1/customer/auth/check-phone",
+      headers: { "content-type": type },
+      payload,
+    });
     expect(res.statusCode).toBe(status);
     expectErrorShape(res.json());
     expect(res.headers["cache-control"]).toBe("no-store");

@@ -27,7 +27,10 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
 }
 
 /** A movable clock for the code expiry and lock-out tests. */
-export function testClock(start = "2025-06-15T10:00:00.000Z"): { now: () => Date; advance: (ms: number) => void } {
+export function testClock(start = "2025-06-15T10:00:00.000Z"): {
+  now: () => Date;
+  advance: (ms: number) => void;
+} {
   let time = new Date(start).getTime();
   return {
     now: () => new Date(time),
@@ -44,7 +47,10 @@ export const TANVIR = { phone: "+8801512345678", national: "1512345678", pin: "1
 export const FARHANA = { phone: "+8801612345678", national: "1612345678", pin: "1234" };
 export const AGENT = { phone: "+8801311000001" };
 
-export async function signIn(app: FastifyInstance, who: { national: string; pin: string }): Promise<string> {
+export async function signIn(
+  app: FastifyInstance,
+  who: { national: string; pin: string },
+): Promise<string> {
   const res = await app.inject({
     method: "POST",
     url: "/api/v1/customer/auth/login",
@@ -62,10 +68,16 @@ export function client(app: FastifyInstance, token: string | null) {
   };
   return {
     get: (url: string) => app.inject({ method: "GET", url, headers }),
-    post: (url: string, payload: object = {}) => app.inject({ method: "POST", url, headers, payload: JSON.stringify(payload) }),
-    put: (url: string, payload: object = {}) => app.inject({ method: "PUT", url, headers, payload: JSON.stringify(payload) }),
+    post: (url: string, payload: object = {}) =>
+      app.inject({ method: "POST", url, headers, payload: JSON.stringify(payload) }),
+    put: (url: string, payload: object = {}) =>
+      app.inject({ method: "PUT", url, headers, payload: JSON.stringify(payload) }),
     delete: (url: string) => app.inject({ method: "DELETE", url, headers }),
-    multipart: (url: string, fields: Record<string, string>, files: { field: string; data: Buffer }[] = []) => {
+    multipart: (
+      url: string,
+      fields: Record<string, string>,
+      files: { field: string; data: Buffer }[] = [],
+    ) => {
       const form = multipartBody(fields, files);
       return app.inject({
         method: "POST",
@@ -94,7 +106,11 @@ export function multipartBody(
     );
   }
   for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };

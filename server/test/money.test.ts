@@ -1,13 +1,36 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { AGENT, AMINA, FARHANA, KARIM, NADIA, TANVIR, client, errorOf, signIn, startServer, testClock, type TestServer } from "./helpers.ts";
+import {
+  AGENT,
+  AMINA,
+  FARHANA,
+  KARIM,
+  NADIA,
+  TANVIR,
+  client,
+  errorOf,
+  signIn,
+  startServer,
+  testClock,
+  type TestServer,
+} from "./helpers.ts";
 
-async function balances(app: FastifyInstance, token: string): Promise<{ balance: number; pending_balance: number; transaction_limits: Record<string, number> }> {
+async function balances(
+  app: FastifyInstance,
+  token: string,
+): Promise<{
+  balance: number;
+  pending_balance: number;
+  transaction_limits: Record<string, number>;
+}> {
   return (await client(app, token).get("/api/v1/customer/get-customer")).json();
 }
 
 function charges(app: FastifyInstance): number {
-  return app.sandbox.db.prepare("SELECT balance FROM system_accounts WHERE name = 'charges'").pluck().get() as number;
+  return app.sandbox.db
+    .prepare("SELECT balance FROM system_accounts WHERE name = 'charges'")
+    .pluck()
+    .get() as number;
 }
 
 function base64url(value: unknown): string {
@@ -26,8 +49,17 @@ describe("send money and cash-out", () => {
   afterAll(() => server.close());
 
   it("moves the amount to the receiver and the flat charge to the books", async () => {
-    const before = { a: await balances(server.app, amina), k: await balances(server.app, karim), c: charges(server.app) };
-    const res = await client(server.app, amina).post("/api/v1/customer/send-money", { phone: KARIM.phone, amount: 100.5, purpose: "Family", pin: "1234" });
+    const before = {
+      a: await balances(server.app, amina),
+      k: await balances(server.app, karim),
+      c: charges(server.app),
+    };
+    const res = await client(server.app, amina).post("/api/v1/customer/send-money", {
+      phone: KARIM.phone,
+      amount: 100.5,
+      purpose: "Family",
+      pin: "1234",
+    });
     expect(res.statusCode, res.body).toBe(200);
     const { transaction_id: id } = res.json<{ transaction_id: string }>();
     expect(id).toMatch(/^TX[A-Z0-9]{12}$/);
@@ -36,10 +68,19 @@ describe("send money and cash-out", () => {
     expect(after.a.balance).toBeCloseTo(before.a.balance - 105.5, 2);
     expect(after.k.balance).toBeCloseTo(before.k.balance + 100.5, 2);
     expect(charges(server.app) - before.c).toBe(500);
-    expect(after.a.transaction_limits.daily_send_money_count).toBe((before.a.transaction_limits.daily_send_money_count ?? 0) + 1);
-    expect(after.a.transaction_limits.daily_send_money_amount).toBeCloseTo((before.a.transaction_limits.daily_send_money_amount ?? 0) + 100.5, 2);
+    expect(after.a.transaction_limits.daily_send_money_count).toBe(
+      (before.a.transaction_limits.daily_send_money_count ?? 0) + 1,
+    );
+    expect(after.a.transaction_limits.daily_send_money_amount).toBeCloseTo(
+      (before.a.transaction_limits.daily_send_money_amount ?? 0) + 100.5,
+      2,
+    );
 
-    const mine = (await client(server.app, amina).get("/api/v1/customer/transaction-history?limit=1000&offset=1")).json<{ transactions: Record<string, unknown>[] }>();
+    const mine = (
+      await client(server.app, amina).get(
+        "/api/v1/customer/transaction-history?limit=1000&offset=1",
+      )
+    ).json<{ transactions: Record<string, unknown>[] }>();
     expect(mine.transactions[0]).toMatchObject({
       transaction_type: "send_money",
       transaction_id: id,
@@ -48,19 +89,36 @@ describe("send money and cash-out", () => {
       amount: 100.5,
       receiver: { name: "Karim Hossain", phone: KARIM.phone },
     });
-    const theirs = (await client(server.app, karim).get("/api/v1/customer/transaction-history?limit=1000&offset=1")).json<{ transactions: Record<string, unknown>[] }>();
-    expect(theirs.transactions[0]).toMatchObject({ transaction_type: "received_money", transaction_id: id, credit: 100.5, sender: { name: "Amina Rahman", phone: AMINA.phone } });
+    const theirs = (
+      await client(server.app, karim).get(
+        "/api/v1/customer/transaction-history?limit=1000&offset=1",
+      )
+    ).json<{ transactions: Record<string, unknown>[] }>();
+    expect(theirs.transactions[0]).toMatchObject({
+      transaction_type: "received_money",
+      transaction_id: id,
+      credit: 100.5,
+      sender: { name: "Amina Rahman", phone: AMINA.phone },
+    });
   });
 
   it("cashes out at an agent with the percent charge", async () => {
     const api = client(server.app, amina);
     const check = await api.post("/api/v1/check-agent", { phone: AGENT.phone });
-    expect(check.json()).toMatchObject({ data: { name: "Motijheel Agent Point", image: "motijheel-agent-point.svg" } });
+    expect(check.json()).toMatchObject({
+      data: { name: "Motijheel Agent Point", image: "motijheel-agent-point.svg" },
+    });
     const before = (await balances(server.app, amina)).balance;
-    const res = await api.post("/api/v1/customer/cash-out", { phone: AGENT.phone, amount: 1000, pin: "1234" });
+    const res = await api.post("/api/v1/customer/cash-out", {
+      phone: AGENT.phone,
+      amount: 1000,
+      pin: "1234",
+    });
     expect(res.statusCode, res.body).toBe(200);
     expect((await balances(server.app, amina)).balance).toBeCloseTo(before - 1020, 2);
-    const history = (await api.get("/api/v1/customer/transaction-history?limit=1000&offset=1")).json<{ transactions: Record<string, unknown>[] }>();
+    const history = (
+      await api.get("/api/v1/customer/transaction-history?limit=1000&offset=1")
+    ).json<{ transactions: Record<string, unknown>[] }>();
     expect(history.transactions[0]).toMatchObject({
       transaction_type: "cash_out",
       transaction_id: res.json<{ transaction_id: string }>().transaction_id,
@@ -81,10 +139,28 @@ describe("send money and cash-out", () => {
 
   it.each([
     ["a wrong PIN", AMINA, { phone: KARIM.phone, amount: 10, pin: "9999" }, 403, "pin_mismatch"],
-    ["a balance short of amount plus charge", TANVIR, { phone: KARIM.phone, amount: 1, pin: "1234" }, 403, "insufficient_balance"],
-    ["an unknown number", AMINA, { phone: "+8801799999999", amount: 10, pin: "1234" }, 404, "customer_not_found"],
+    [
+      "a balance short of amount plus charge",
+      TANVIR,
+      { phone: KARIM.phone, amount: 1, pin: "1234" },
+      403,
+      "insufficient_balance",
+    ],
+    [
+      "an unknown number",
+      AMINA,
+      { phone: "+8801799999999", amount: 10, pin: "1234" },
+      404,
+      "customer_not_found",
+    ],
     ["the own number", AMINA, { phone: AMINA.phone, amount: 10, pin: "1234" }, 403, "own_number"],
-    ["an agent's number", AMINA, { phone: AGENT.phone, amount: 10, pin: "1234" }, 404, "customer_not_found"],
+    [
+      "an agent's number",
+      AMINA,
+      { phone: AGENT.phone, amount: 10, pin: "1234" },
+      404,
+      "customer_not_found",
+    ],
     ["a zero amount", AMINA, { phone: KARIM.phone, amount: 0, pin: "1234" }, 422, "amount"],
     ["a negative amount", AMINA, { phone: KARIM.phone, amount: -5, pin: "1234" }, 422, "amount"],
     ["three decimals", AMINA, { phone: KARIM.phone, amount: 1.234, pin: "1234" }, 422, "amount"],
@@ -101,7 +177,13 @@ describe("send money and cash-out", () => {
   it("asks a two-factor customer for a fresh code for each transfer", async () => {
     const nadia = await signIn(server.app, NADIA);
     const api = client(server.app, nadia);
-    const send = () => api.post("/api/v1/customer/send-money", { phone: AMINA.phone, amount: 10, purpose: "", pin: "1234" });
+    const send = () =>
+      api.post("/api/v1/customer/send-money", {
+        phone: AMINA.phone,
+        amount: 10,
+        purpose: "",
+        pin: "1234",
+      });
     expect(errorOf(await send()).code).toBe("two_factor_required");
     await api.post("/api/v1/customer/check-otp");
     await api.post("/api/v1/customer/verify-otp", { otp: "8062" });
@@ -135,7 +217,12 @@ describe("limits and switches", () => {
   it("enforces each limit kind by day and month", async () => {
     // Karim's seed transfer of 300 lies in June as well: one transfer and 300 of the month are used
     const karim = await signIn(server.app, KARIM);
-    const send = (amount: number) => client(server.app, karim).post("/api/v1/customer/send-money", { phone: AMINA.phone, amount, pin: "1234" });
+    const send = (amount: number) =>
+      client(server.app, karim).post("/api/v1/customer/send-money", {
+        phone: AMINA.phone,
+        amount,
+        pin: "1234",
+      });
     const steps: [number, number, RegExp | null][] = [
       [0, 1000, null],
       [0, 1001, /at most \$1,000\.00 at a time/],
@@ -153,7 +240,10 @@ describe("limits and switches", () => {
       const res = await send(amount);
       if (refusal) {
         expect(res.statusCode, `${amount}`).toBe(403);
-        expect(errorOf(res)).toMatchObject({ code: "limit_exceeded", message: expect.stringMatching(refusal) as string });
+        expect(errorOf(res)).toMatchObject({
+          code: "limit_exceeded",
+          message: expect.stringMatching(refusal) as string,
+        });
       } else {
         expect(res.statusCode, `${amount}: ${res.body}`).toBe(200);
       }
@@ -161,15 +251,37 @@ describe("limits and switches", () => {
   });
 
   it.each([
-    ["send_money_status", "/api/v1/customer/send-money", { phone: KARIM.phone, amount: 1, pin: "1234" }],
-    ["cash_out_status", "/api/v1/customer/cash-out", { phone: AGENT.phone, amount: 1, pin: "1234" }],
-    ["send_money_request_status", "/api/v1/customer/request-money", { phone: KARIM.phone, amount: 1 }],
-    ["add_money_status", "/api/v1/customer/add-money", { amount: "1.0", payment_method: "sand_card" }],
-    ["withdraw_request_status", "/api/v1/customer/withdraw", { amount: "1.0", withdrawal_method_id: "1", withdrawal_method_fields: "", pin: "1234" }],
+    [
+      "send_money_status",
+      "/api/v1/customer/send-money",
+      { phone: KARIM.phone, amount: 1, pin: "1234" },
+    ],
+    [
+      "cash_out_status",
+      "/api/v1/customer/cash-out",
+      { phone: AGENT.phone, amount: 1, pin: "1234" },
+    ],
+    [
+      "send_money_request_status",
+      "/api/v1/customer/request-money",
+      { phone: KARIM.phone, amount: 1 },
+    ],
+    [
+      "add_money_status",
+      "/api/v1/customer/add-money",
+      { amount: "1.0", payment_method: "sand_card" },
+    ],
+    [
+      "withdraw_request_status",
+      "/api/v1/customer/withdraw",
+      { amount: "1.0", withdrawal_method_id: "1", withdrawal_method_fields: "", pin: "1234" },
+    ],
   ])("refuses everything behind %s when it is off", async (feature, url, body) => {
     const off = await startServer({ settings: { features: { [feature]: false } } });
     try {
-      const config = (await off.app.inject({ method: "GET", url: "/api/v1/config" })).json<{ system_feature: Record<string, number> }>();
+      const config = (await off.app.inject({ method: "GET", url: "/api/v1/config" })).json<{
+        system_feature: Record<string, number>;
+      }>();
       expect(config.system_feature[feature]).toBe(0);
       const res = await client(off.app, await signIn(off.app, AMINA)).post(url, body);
       expect(res.statusCode).toBe(403);
@@ -190,44 +302,93 @@ describe("money requests", () => {
   it("lists a request on both sides and pays it once on approval", async () => {
     const karim = await signIn(server.app, KARIM);
     const amina = await signIn(server.app, AMINA);
-    expect((await client(server.app, karim).post("/api/v1/customer/request-money", { phone: AMINA.phone, amount: 300 })).statusCode).toBe(200);
+    expect(
+      (
+        await client(server.app, karim).post("/api/v1/customer/request-money", {
+          phone: AMINA.phone,
+          amount: 300,
+        })
+      ).statusCode,
+    ).toBe(200);
 
-    const addressed = (await client(server.app, amina).get("/api/v1/customer/get-requested-money")).json<{ requested_money: Record<string, unknown>[] }>();
+    const addressed = (
+      await client(server.app, amina).get("/api/v1/customer/get-requested-money")
+    ).json<{ requested_money: Record<string, unknown>[] }>();
     const request = addressed.requested_money[0];
-    expect(request).toMatchObject({ type: "pending", amount: 300, sender: { name: "Karim Hossain", phone: KARIM.phone }, receiver: { phone: AMINA.phone } });
-    const own = (await client(server.app, karim).get("/api/v1/customer/get-own-requested-money")).json<{ requested_money: Record<string, unknown>[] }>();
+    expect(request).toMatchObject({
+      type: "pending",
+      amount: 300,
+      sender: { name: "Karim Hossain", phone: KARIM.phone },
+      receiver: { phone: AMINA.phone },
+    });
+    const own = (
+      await client(server.app, karim).get("/api/v1/customer/get-own-requested-money")
+    ).json<{ requested_money: Record<string, unknown>[] }>();
     expect(own.requested_money[0]).toMatchObject({ id: request?.id, type: "pending" });
 
-    const before = { a: (await balances(server.app, amina)).balance, k: (await balances(server.app, karim)).balance };
-    const wrong = await client(server.app, amina).post("/api/v1/customer/request-money/approve", { id: request?.id, pin: "0000" });
+    const before = {
+      a: (await balances(server.app, amina)).balance,
+      k: (await balances(server.app, karim)).balance,
+    };
+    const wrong = await client(server.app, amina).post("/api/v1/customer/request-money/approve", {
+      id: request?.id,
+      pin: "0000",
+    });
     expect(wrong.statusCode).toBe(403);
-    const byRequester = await client(server.app, karim).post("/api/v1/customer/request-money/approve", { id: request?.id, pin: "1234" });
+    const byRequester = await client(server.app, karim).post(
+      "/api/v1/customer/request-money/approve",
+      { id: request?.id, pin: "1234" },
+    );
     expect(byRequester.statusCode).toBe(404);
-    const ok = await client(server.app, amina).post("/api/v1/customer/request-money/approve", { id: request?.id, pin: "1234" });
+    const ok = await client(server.app, amina).post("/api/v1/customer/request-money/approve", {
+      id: request?.id,
+      pin: "1234",
+    });
     expect(ok.statusCode, ok.body).toBe(200);
-    const again = await client(server.app, amina).post("/api/v1/customer/request-money/approve", { id: request?.id, pin: "1234" });
+    const again = await client(server.app, amina).post("/api/v1/customer/request-money/approve", {
+      id: request?.id,
+      pin: "1234",
+    });
     expect(errorOf(again).code).toBe("request_closed");
 
     expect((await balances(server.app, amina)).balance).toBeCloseTo(before.a - 300, 2);
     expect((await balances(server.app, karim)).balance).toBeCloseTo(before.k + 300, 2);
-    const ownAfter = (await client(server.app, karim).get("/api/v1/customer/get-own-requested-money")).json<{ requested_money: Record<string, unknown>[] }>();
+    const ownAfter = (
+      await client(server.app, karim).get("/api/v1/customer/get-own-requested-money")
+    ).json<{ requested_money: Record<string, unknown>[] }>();
     expect(ownAfter.requested_money[0]).toMatchObject({ id: request?.id, type: "approved" });
   });
 
   it("denies a request without moving money, and refuses a payer who cannot pay", async () => {
     const tanvir = await signIn(server.app, TANVIR);
     const farhana = await signIn(server.app, FARHANA);
-    await client(server.app, farhana).post("/api/v1/customer/request-money", { phone: TANVIR.phone, amount: 50 });
-    await client(server.app, farhana).post("/api/v1/customer/request-money", { phone: TANVIR.phone, amount: 60 });
-    const list = (await client(server.app, tanvir).get("/api/v1/customer/get-requested-money")).json<{ requested_money: { id: number; amount: number }[] }>();
+    await client(server.app, farhana).post("/api/v1/customer/request-money", {
+      phone: TANVIR.phone,
+      amount: 50,
+    });
+    await client(server.app, farhana).post("/api/v1/customer/request-money", {
+      phone: TANVIR.phone,
+      amount: 60,
+    });
+    const list = (
+      await client(server.app, tanvir).get("/api/v1/customer/get-requested-money")
+    ).json<{ requested_money: { id: number; amount: number }[] }>();
     const [sixty, fifty] = list.requested_money;
     const before = (await balances(server.app, tanvir)).balance;
-    const short = await client(server.app, tanvir).post("/api/v1/customer/request-money/approve", { id: fifty?.id, pin: "1234" });
+    const short = await client(server.app, tanvir).post("/api/v1/customer/request-money/approve", {
+      id: fifty?.id,
+      pin: "1234",
+    });
     expect(errorOf(short).code).toBe("insufficient_balance");
-    const denied = await client(server.app, tanvir).post("/api/v1/customer/request-money/deny", { id: sixty?.id, pin: "1234" });
+    const denied = await client(server.app, tanvir).post("/api/v1/customer/request-money/deny", {
+      id: sixty?.id,
+      pin: "1234",
+    });
     expect(denied.statusCode).toBe(200);
     expect((await balances(server.app, tanvir)).balance).toBe(before);
-    const own = (await client(server.app, farhana).get("/api/v1/customer/get-own-requested-money")).json<{ requested_money: { id: number; type: string }[] }>();
+    const own = (
+      await client(server.app, farhana).get("/api/v1/customer/get-own-requested-money")
+    ).json<{ requested_money: { id: number; type: string }[] }>();
     expect(own.requested_money.find((r) => r.id === sixty?.id)?.type).toBe("denied");
     expect(own.requested_money.find((r) => r.id === fifty?.id)?.type).toBe("pending");
   });
@@ -242,7 +403,13 @@ describe("withdrawals", () => {
   });
   afterAll(() => server.close());
 
-  async function methods(): Promise<{ id: number; method_name: string; method_fields: { input_type: string; input_name: string }[] }[]> {
+  async function methods(): Promise<
+    {
+      id: number;
+      method_name: string;
+      method_fields: { input_type: string; input_name: string }[];
+    }[]
+  > {
     const res = await client(server.app, token).get("/api/v1/customer/withdrawal-methods");
     expect(res.json()).toMatchObject({ response_code: "default_200" });
     return res.json<{ content: [] }>().content;
@@ -256,7 +423,9 @@ describe("withdrawals", () => {
   it("holds the amount and charge as pending until the back office pays it out", async () => {
     const cash = (await methods()).find((m) => m.method_name === "Cash Pickup");
     const before = await balances(server.app, token);
-    const fields = base64url([{ pickup_date: "2025-07-01", national_id: "1987654321", contact_email: "karim@example.com" }]);
+    const fields = base64url([
+      { pickup_date: "2025-07-01", national_id: "1987654321", contact_email: "karim@example.com" },
+    ]);
     const res = await client(server.app, token).post("/api/v1/customer/withdraw", {
       pin: "1234",
       amount: "500.0",
@@ -268,29 +437,50 @@ describe("withdrawals", () => {
     expect(held.balance).toBeCloseTo(before.balance - 510, 2);
     expect(held.pending_balance).toBeCloseTo(before.pending_balance + 510, 2);
 
-    const list = (await client(server.app, token).get("/api/v1/customer/withdrawal-requests")).json<{ response_code: string; content: Record<string, unknown>[] }>();
+    const list = (
+      await client(server.app, token).get("/api/v1/customer/withdrawal-requests")
+    ).json<{ response_code: string; content: Record<string, unknown>[] }>();
     expect(list.response_code).toBe("default_200");
     const filed = list.content[0];
     expect(filed).toMatchObject({
       amount: 500,
       admin_charge: 10,
       request_status: "pending",
-      withdrawal_method_fields: { pickup_date: "2025-07-01", national_id: "1987654321", contact_email: "karim@example.com" },
+      withdrawal_method_fields: {
+        pickup_date: "2025-07-01",
+        national_id: "1987654321",
+        contact_email: "karim@example.com",
+      },
       withdrawal_method: { method_name: "Cash Pickup" },
     });
 
     const office = await server.app.inject({ method: "GET", url: "/sandbox" });
     expect(office.body).toContain(`/sandbox/withdrawals/${String(filed?.id)}/approve`);
     expect(office.headers["content-security-policy"]).toContain("default-src 'none'");
-    const approve = await server.app.inject({ method: "POST", url: `/sandbox/withdrawals/${String(filed?.id)}/approve` });
+    const approve = await server.app.inject({
+      method: "POST",
+      url: `/sandbox/withdrawals/${String(filed?.id)}/approve`,
+    });
     expect(approve.json()).toEqual({ id: filed?.id, request_status: "approved" });
-    const twice = await server.app.inject({ method: "POST", url: `/sandbox/withdrawals/${String(filed?.id)}/approve` });
+    const twice = await server.app.inject({
+      method: "POST",
+      url: `/sandbox/withdrawals/${String(filed?.id)}/approve`,
+    });
     expect(twice.statusCode).toBe(409);
     const paid = await balances(server.app, token);
     expect(paid.balance).toBeCloseTo(held.balance, 2);
     expect(paid.pending_balance).toBeCloseTo(before.pending_balance, 2);
-    const history = (await client(server.app, token).get("/api/v1/customer/transaction-history?limit=1000&offset=1")).json<{ transactions: Record<string, unknown>[] }>();
-    expect(history.transactions[0]).toMatchObject({ transaction_type: "withdraw", amount: 500, debit: 510, receiver: { name: "Cash Pickup" } });
+    const history = (
+      await client(server.app, token).get(
+        "/api/v1/customer/transaction-history?limit=1000&offset=1",
+      )
+    ).json<{ transactions: Record<string, unknown>[] }>();
+    expect(history.transactions[0]).toMatchObject({
+      transaction_type: "withdraw",
+      amount: 500,
+      debit: 510,
+      receiver: { name: "Cash Pickup" },
+    });
   });
 
   it("gives the held money back when the back office denies it", async () => {
@@ -300,10 +490,22 @@ describe("withdrawals", () => {
       pin: "1234",
       amount: "100.0",
       withdrawal_method_id: String(bank?.id),
-      withdrawal_method_fields: base64url([{ account_holder_name: "Karim", account_number: "12345", bank_name: "City", email: "k@example.com" }]),
+      withdrawal_method_fields: base64url([
+        {
+          account_holder_name: "Karim",
+          account_number: "12345",
+          bank_name: "City",
+          email: "k@example.com",
+        },
+      ]),
     });
-    const filed = (await client(server.app, token).get("/api/v1/customer/withdrawal-requests")).json<{ content: { id: number }[] }>().content[0];
-    const deny = await server.app.inject({ method: "POST", url: `/sandbox/withdrawals/${String(filed?.id)}/deny` });
+    const filed = (
+      await client(server.app, token).get("/api/v1/customer/withdrawal-requests")
+    ).json<{ content: { id: number }[] }>().content[0];
+    const deny = await server.app.inject({
+      method: "POST",
+      url: `/sandbox/withdrawals/${String(filed?.id)}/deny`,
+    });
     expect(deny.json()).toMatchObject({ request_status: "denied" });
     const after = await balances(server.app, token);
     expect(after.balance).toBeCloseTo(before.balance, 2);
@@ -321,15 +523,30 @@ describe("withdrawals", () => {
       pin: "1234",
       amount: "100.0",
       withdrawal_method_id: String(bank?.id),
-      withdrawal_method_fields: base64url([{ account_holder_name: "Karim", account_number: "12345", bank_name: "City", email: "k@example.com", ...change }]),
+      withdrawal_method_fields: base64url([
+        {
+          account_holder_name: "Karim",
+          account_number: "12345",
+          bank_name: "City",
+          email: "k@example.com",
+          ...change,
+        },
+      ]),
     });
     expect(res.statusCode).toBe(422);
-    expect(res.json()).toMatchObject({ errors: [{ code: field }], message: expect.any(String) as string });
+    expect(res.json()).toMatchObject({
+      errors: [{ code: field }],
+      message: expect.any(String) as string,
+    });
     expect((await balances(server.app, token)).balance).toBe(before.balance);
   });
 
   it("accepts the back office's form posts only from its own pages", async () => {
-    const res = await server.app.inject({ method: "POST", url: "/sandbox/withdrawals/1/deny", headers: { origin: "https://evil.example" } });
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/sandbox/withdrawals/1/deny",
+      headers: { origin: "https://evil.example" },
+    });
     expect(res.statusCode).toBe(403);
   });
 });

@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AMINA, PUBLIC_URL, client, errorOf, signIn, startServer, testClock, type TestServer } from "./helpers.ts";
+import {
+  AMINA,
+  PUBLIC_URL,
+  client,
+  errorOf,
+  signIn,
+  startServer,
+  testClock,
+  type TestServer,
+} from "./helpers.ts";
 
 const clock = testClock();
 let server: TestServer;
@@ -11,18 +20,29 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function balance(): Promise<number> {
-  return (await client(server.app, token).get("/api/v1/customer/get-customer")).json<{ balance: number }>().balance;
+  return (await client(server.app, token).get("/api/v1/customer/get-customer")).json<{
+    balance: number;
+  }>().balance;
 }
 
 async function newLink(amount = "250.0"): Promise<string> {
-  const res = await client(server.app, token).post("/api/v1/customer/add-money", { amount, payment_method: "tova_wallet" });
+  const res = await client(server.app, token).post("/api/v1/customer/add-money", {
+    amount,
+    payment_method: "tova_wallet",
+  });
   expect(res.statusCode, res.body).toBe(200);
   const link = res.json<{ link: string }>().link;
   expect(link.startsWith(`${PUBLIC_URL}/payment/`)).toBe(true);
   return link.slice(PUBLIC_URL.length);
 }
 
-const post = (url: string) => server.app.inject({ method: "POST", url, headers: { "content-type": "application/x-www-form-urlencoded" }, payload: "card=4242" });
+const post = (url: string) =>
+  server.app.inject({
+    method: "POST",
+    url,
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    payload: "card=4242",
+  });
 const get = (url: string) => server.app.inject({ method: "GET", url });
 
 describe("the gateway page", () => {
@@ -54,9 +74,19 @@ describe("the gateway page", () => {
     await post(`${path}/cancel`);
     expect(await balance()).toBeCloseTo(before + 250, 2);
 
-    const history = (await client(server.app, token).get("/api/v1/customer/transaction-history?limit=1000&offset=1")).json<{ transactions: Record<string, unknown>[] }>();
-    expect(history.transactions.filter((t) => t.transaction_type === "add_money" && t.amount === 250)).toHaveLength(1);
-    expect(history.transactions[0]).toMatchObject({ transaction_type: "add_money", credit: 250, sender: { name: "Tova Wallet" } });
+    const history = (
+      await client(server.app, token).get(
+        "/api/v1/customer/transaction-history?limit=1000&offset=1",
+      )
+    ).json<{ transactions: Record<string, unknown>[] }>();
+    expect(
+      history.transactions.filter((t) => t.transaction_type === "add_money" && t.amount === 250),
+    ).toHaveLength(1);
+    expect(history.transactions[0]).toMatchObject({
+      transaction_type: "add_money",
+      credit: 250,
+      sender: { name: "Tova Wallet" },
+    });
   });
 
   it("credits in parallel payments of one page once", async () => {
@@ -84,11 +114,26 @@ describe("the gateway page", () => {
 
   it("refuses an unknown gateway, a bad amount and a foreign form post", async () => {
     const api = client(server.app, token);
-    expect(errorOf(await api.post("/api/v1/customer/add-money", { amount: "10.0", payment_method: "nope" })).code).toBe("payment_method");
-    expect(errorOf(await api.post("/api/v1/customer/add-money", { amount: "0.0", payment_method: "sand_card" })).code).toBe("amount");
+    expect(
+      errorOf(
+        await api.post("/api/v1/customer/add-money", { amount: "10.0", payment_method: "nope" }),
+      ).code,
+    ).toBe("payment_method");
+    expect(
+      errorOf(
+        await api.post("/api/v1/customer/add-money", {
+          amount: "0.0",
+          payment_method: "sand_card",
+        }),
+      ).code,
+    ).toBe("amount");
     const path = await newLink();
     const before = await balance();
-    const foreign = await server.app.inject({ method: "POST", url: `${path}/pay`, headers: { origin: "https://evil.example" } });
+    const foreign = await server.app.inject({
+      method: "POST",
+      url: `${path}/pay`,
+      headers: { origin: "https://evil.example" },
+    });
     expect(foreign.statusCode).toBe(404);
     expect(await balance()).toBe(before);
     expect((await get("/payment/0123")).statusCode).toBe(404);

@@ -39,7 +39,9 @@ function eventReader(body: ReadableStream<Uint8Array>) {
 }
 
 async function openStream(token: string): Promise<Response> {
-  return fetch(`${origin}/api/v1/customer/push-stream`, { headers: { authorization: `Bearer ${token}` } });
+  return fetch(`${origin}/api/v1/customer/push-stream`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
 }
 
 describe("the push channel", () => {
@@ -54,19 +56,37 @@ describe("the push channel", () => {
     const karimEvents = eventReader(karimStream.body as ReadableStream<Uint8Array>);
     const aminaEvents = eventReader(aminaStream.body as ReadableStream<Uint8Array>);
 
-    const sent = await client(server.app, amina).post("/api/v1/customer/send-money", { phone: KARIM.phone, amount: 42, pin: "1234" });
+    const sent = await client(server.app, amina).post("/api/v1/customer/send-money", {
+      phone: KARIM.phone,
+      amount: 42,
+      pin: "1234",
+    });
     const transactionId = sent.json<{ transaction_id: string }>().transaction_id;
 
-    const received = (await karimEvents.next()) as { notification: Record<string, string>; data: Record<string, string> };
+    const received = (await karimEvents.next()) as {
+      notification: Record<string, string>;
+      data: Record<string, string>;
+    };
     expect(received.notification.title).toBe("Money received");
     expect(received.notification.body).toContain("$42.00");
     // a file name under /storage/app/public/notification/
     expect(received.notification.image).toBe("money-in.svg");
-    expect((await fetch(`${origin}/storage/app/public/notification/money-in.svg`)).status).toBe(200);
-    expect(received.data).toEqual({ type: "received_money", transaction_id: transactionId, amount: "42.00" });
-    expect(await aminaEvents.next()).toMatchObject({ notification: { title: "Money sent" }, data: { type: "send_money" } });
+    expect((await fetch(`${origin}/storage/app/public/notification/money-in.svg`)).status).toBe(
+      200,
+    );
+    expect(received.data).toEqual({
+      type: "received_money",
+      transaction_id: transactionId,
+      amount: "42.00",
+    });
+    expect(await aminaEvents.next()).toMatchObject({
+      notification: { title: "Money sent" },
+      data: { type: "send_money" },
+    });
 
-    const list = (await client(server.app, karim).get("/api/v1/customer/get-notification?limit=10&offset=1")).json<{ notifications: { title: string }[] }>();
+    const list = (
+      await client(server.app, karim).get("/api/v1/customer/get-notification?limit=10&offset=1")
+    ).json<{ notifications: { title: string }[] }>();
     expect(list.notifications[0]?.title).toBe("Money received");
     await karimEvents.cancel();
     await aminaEvents.cancel();

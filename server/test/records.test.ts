@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AMINA, KARIM, PUBLIC_URL, client, signIn, startServer, type TestServer } from "./helpers.ts";
+import {
+  AMINA,
+  KARIM,
+  PUBLIC_URL,
+  client,
+  signIn,
+  startServer,
+  type TestServer,
+} from "./helpers.ts";
 
 let server: TestServer;
 let amina: string;
@@ -11,38 +19,79 @@ afterAll(() => server.close());
 
 describe("the seeded records", () => {
   it("give a history of every kind with the parties the client reads, newest first", async () => {
-    const res = await client(server.app, amina).get("/api/v1/customer/transaction-history?limit=1000&offset=1");
-    const body = res.json<{ total_size: number; limit: number; offset: number; transactions: Record<string, unknown>[] }>();
+    const res = await client(server.app, amina).get(
+      "/api/v1/customer/transaction-history?limit=1000&offset=1",
+    );
+    const body = res.json<{
+      total_size: number;
+      limit: number;
+      offset: number;
+      transactions: Record<string, unknown>[];
+    }>();
     expect(body).toMatchObject({ limit: 1000, offset: 1 });
     expect(body.total_size).toBe(body.transactions.length);
     const kinds = new Set(body.transactions.map((t) => t.transaction_type));
-    expect([...kinds].sort()).toEqual(["add_money", "cash_out", "received_money", "send_money", "withdraw"]);
+    expect([...kinds].sort()).toEqual([
+      "add_money",
+      "cash_out",
+      "received_money",
+      "send_money",
+      "withdraw",
+    ]);
     const times = body.transactions.map((t) => Date.parse(String(t.created_at)));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     for (const t of body.transactions) {
       for (const party of ["user_info", "sender", "receiver"]) {
-        expect(t[party]).toEqual({ name: expect.any(String) as string, phone: expect.any(String) as string });
+        expect(t[party]).toEqual({
+          name: expect.any(String) as string,
+          phone: expect.any(String) as string,
+        });
       }
       expect(typeof t.transaction_id).toBe("string");
     }
   });
 
   it("page the history by limit and a 1-based offset", async () => {
-    const page = (offset: number) => client(server.app, amina).get(`/api/v1/customer/transaction-history?limit=3&offset=${offset}`);
-    const all = (await client(server.app, amina).get("/api/v1/customer/transaction-history?limit=1000&offset=1")).json<{ transactions: { transaction_id: string }[] }>();
+    const page = (offset: number) =>
+      client(server.app, amina).get(
+        `/api/v1/customer/transaction-history?limit=3&offset=${offset}`,
+      );
+    const all = (
+      await client(server.app, amina).get(
+        "/api/v1/customer/transaction-history?limit=1000&offset=1",
+      )
+    ).json<{ transactions: { transaction_id: string }[] }>();
     const first = (await page(1)).json<{ transactions: { transaction_id: string }[] }>();
     const second = (await page(2)).json<{ transactions: { transaction_id: string }[] }>();
-    expect([...first.transactions, ...second.transactions].map((t) => t.transaction_id)).toEqual(all.transactions.slice(0, 6).map((t) => t.transaction_id));
+    expect([...first.transactions, ...second.transactions].map((t) => t.transaction_id)).toEqual(
+      all.transactions.slice(0, 6).map((t) => t.transaction_id),
+    );
   });
 
   it("list requests of every status and withdrawals with their method", async () => {
-    const addressed = (await client(server.app, amina).get("/api/v1/customer/get-requested-money")).json<{ requested_money: { type: string }[] }>();
-    expect(new Set(addressed.requested_money.map((r) => r.type))).toEqual(new Set(["pending", "denied"]));
-    const own = (await client(server.app, amina).get("/api/v1/customer/get-own-requested-money")).json<{ requested_money: { type: string }[] }>();
-    expect(new Set(own.requested_money.map((r) => r.type))).toEqual(new Set(["pending", "approved"]));
-    const withdrawals = (await client(server.app, amina).get("/api/v1/customer/withdrawal-requests")).json<{ content: Record<string, unknown>[] }>();
-    expect(withdrawals.content.map((w) => w.request_status).sort()).toEqual(["approved", "pending"]);
-    expect(withdrawals.content[0]).toMatchObject({ withdrawal_method: { method_name: "Bank Transfer" }, withdrawal_method_fields: { account_number: "20501234567" } });
+    const addressed = (
+      await client(server.app, amina).get("/api/v1/customer/get-requested-money")
+    ).json<{ requested_money: { type: string }[] }>();
+    expect(new Set(addressed.requested_money.map((r) => r.type))).toEqual(
+      new Set(["pending", "denied"]),
+    );
+    const own = (
+      await client(server.app, amina).get("/api/v1/customer/get-own-requested-money")
+    ).json<{ requested_money: { type: string }[] }>();
+    expect(new Set(own.requested_money.map((r) => r.type))).toEqual(
+      new Set(["pending", "approved"]),
+    );
+    const withdrawals = (
+      await client(server.app, amina).get("/api/v1/customer/withdrawal-requests")
+    ).json<{ content: Record<string, unknown>[] }>();
+    expect(withdrawals.content.map((w) => w.request_status).sort()).toEqual([
+      "approved",
+      "pending",
+    ]);
+    expect(withdrawals.content[0]).toMatchObject({
+      withdrawal_method: { method_name: "Bank Transfer" },
+      withdrawal_method_fields: { account_number: "20501234567" },
+    });
   });
 
   it("match the seed balances with the ledger", async () => {
@@ -57,7 +106,9 @@ describe("the seeded records", () => {
       expect(row.balance).toBe(row.net);
       expect(row.pending_balance).toBe(row.pending);
     }
-    const me = (await client(server.app, amina).get("/api/v1/customer/get-customer")).json<{ pending_balance: number }>();
+    const me = (await client(server.app, amina).get("/api/v1/customer/get-customer")).json<{
+      pending_balance: number;
+    }>();
     expect(me.pending_balance).toBe(1020);
   });
 });
@@ -67,13 +118,24 @@ describe("notifications", () => {
     const karim = await signIn(server.app, KARIM);
     const db = server.app.sandbox.db;
     const id = db.prepare("SELECT id FROM users WHERE phone = ?").pluck().get(KARIM.phone);
-    const base = (db.prepare("SELECT COUNT(*) FROM notifications WHERE user_id = ? OR user_id IS NULL").pluck().get(id) as number);
+    const base = db
+      .prepare("SELECT COUNT(*) FROM notifications WHERE user_id = ? OR user_id IS NULL")
+      .pluck()
+      .get(id) as number;
     for (let i = 0; i < 25 - base; i += 1) {
-      db.prepare("INSERT INTO notifications (user_id, title, description, created_at) VALUES (?, ?, 'x', ?)").run(id, `extra ${i}`, new Date().toISOString());
+      db.prepare(
+        "INSERT INTO notifications (user_id, title, description, created_at) VALUES (?, ?, 'x', ?)",
+      ).run(id, `extra ${i}`, new Date().toISOString());
     }
     const pages = [];
     for (const offset of [1, 2, 3, 4]) {
-      pages.push((await client(server.app, karim).get(`/api/v1/customer/get-notification?limit=10&offset=${offset}`)).json<{ total_size: number; offset: number; notifications: { id: number }[] }>());
+      pages.push(
+        (
+          await client(server.app, karim).get(
+            `/api/v1/customer/get-notification?limit=10&offset=${offset}`,
+          )
+        ).json<{ total_size: number; offset: number; notifications: { id: number }[] }>(),
+      );
     }
     expect(pages.map((p) => p.notifications.length)).toEqual([10, 10, 5, 0]);
     expect(pages.map((p) => p.offset)).toEqual([1, 2, 3, 4]);
@@ -84,8 +146,14 @@ describe("notifications", () => {
 
   it("never show one customer another's notices", async () => {
     const karim = await signIn(server.app, KARIM);
-    const all = (await client(server.app, karim).get("/api/v1/customer/get-notification?limit=100&offset=1")).json<{ notifications: { description: string }[] }>();
-    expect(all.notifications.some((n) => n.description.includes("Bus fare") || n.description.includes("Tanvir"))).toBe(false);
+    const all = (
+      await client(server.app, karim).get("/api/v1/customer/get-notification?limit=100&offset=1")
+    ).json<{ notifications: { description: string }[] }>();
+    expect(
+      all.notifications.some(
+        (n) => n.description.includes("Bus fare") || n.description.includes("Tanvir"),
+      ),
+    ).toBe(false);
   });
 });
 
@@ -100,10 +168,20 @@ describe("home content", () => {
     for (const entry of list) {
       expect(Object.keys(entry).sort()).toEqual([...members].sort());
       const picture = entry.image ?? entry.logo ?? "";
-      expect((await server.app.inject({ method: "GET", url: `/storage/app/public/${folder}/${picture}` })).statusCode).toBe(200);
+      expect(
+        (
+          await server.app.inject({
+            method: "GET",
+            url: `/storage/app/public/${folder}/${picture}`,
+          })
+        ).statusCode,
+      ).toBe(200);
       if (entry.url) {
         expect(entry.url.startsWith(`${PUBLIC_URL}/pages/`)).toBe(true);
-        const page = await server.app.inject({ method: "GET", url: entry.url.slice(PUBLIC_URL.length) });
+        const page = await server.app.inject({
+          method: "GET",
+          url: entry.url.slice(PUBLIC_URL.length),
+        });
         expect(page.statusCode).toBe(200);
         expect(page.headers["content-security-policy"]).toContain("frame-ancestors 'self'");
       }
@@ -114,7 +192,9 @@ describe("home content", () => {
   it("hides banners when their switch is off", async () => {
     const off = await startServer({ settings: { features: { banner_status: false } } });
     try {
-      const res = await client(off.app, await signIn(off.app, AMINA)).get("/api/v1/customer/get-banner");
+      const res = await client(off.app, await signIn(off.app, AMINA)).get(
+        "/api/v1/customer/get-banner",
+      );
       expect(res.json()).toEqual([]);
     } finally {
       await off.close();
@@ -123,7 +203,9 @@ describe("home content", () => {
 
   it("answers the help topics without sign-in, with dates", async () => {
     const res = await server.app.inject({ method: "GET", url: "/api/v1/faq" });
-    const body = res.json<{ helpTopics: { question: string; answer: string; ranking: number; created_at: string }[] }>();
+    const body = res.json<{
+      helpTopics: { question: string; answer: string; ranking: number; created_at: string }[];
+    }>();
     expect(body.helpTopics.length).toBeGreaterThanOrEqual(5);
     for (const topic of body.helpTopics) {
       expect(topic.question.length).toBeGreaterThan(0);

@@ -49,7 +49,8 @@ describe("configuration", () => {
         "purpose_image_url",
       ].sort(),
     );
-    for (const url of Object.values(baseUrls)) expect(url.startsWith(`${PUBLIC_URL}/storage/`)).toBe(true);
+    for (const url of Object.values(baseUrls))
+      expect(url.startsWith(`${PUBLIC_URL}/storage/`)).toBe(true);
     expect(baseUrls.notification_image_url).toBe(`${PUBLIC_URL}/storage/app/public/notification`);
 
     const limitMembers = LIMIT_KINDS.map((kind) => `customer_${kind}_limit`);
@@ -68,7 +69,11 @@ describe("configuration", () => {
       for (const value of Object.values(limit)) expect(typeof value).toBe("number");
     }
     expect(Object.keys(config.system_feature as object)).toHaveLength(7);
-    const methods = config.active_payment_method_list as { gateway: string; gateway_image: string; label: string }[];
+    const methods = config.active_payment_method_list as {
+      gateway: string;
+      gateway_image: string;
+      label: string;
+    }[];
     expect(methods.length).toBeGreaterThanOrEqual(2);
     for (const method of methods) {
       expect(method.gateway).toMatch(/^[a-z_]+$/);
@@ -89,17 +94,24 @@ describe("configuration", () => {
     ["evil.example:8080", PUBLIC_URL],
     ["[::1]:8080", "http://[::1]:8080"],
   ])("writes image URLs for the Host %s under %s", async (host, origin) => {
-    const res = await server.app.inject({ method: "GET", url: "/api/v1/config", headers: { host } });
-    expect(res.json<{ base_urls: { customer_image_url: string } }>().base_urls.customer_image_url).toBe(
-      `${origin}/storage/app/public/customer`,
-    );
+    const res = await server.app.inject({
+      method: "GET",
+      url: "/api/v1/config",
+      headers: { host },
+    });
+    expect(
+      res.json<{ base_urls: { customer_image_url: string } }>().base_urls.customer_image_url,
+    ).toBe(`${origin}/storage/app/public/customer`);
   });
 
   it("answers unknown API paths with the error list and no-store", async () => {
     const res = await server.app.inject({ method: "GET", url: "/api/v1/nothing-here" });
     expect(res.statusCode).toBe(404);
     expect(res.headers["cache-control"]).toBe("no-store");
-    expect(res.json()).toEqual({ errors: [{ code: "not_found", message: "Not found." }], message: "Not found." });
+    expect(res.json()).toEqual({
+      errors: [{ code: "not_found", message: "Not found." }],
+      message: "Not found.",
+    });
   });
 
   it.each([
@@ -112,7 +124,10 @@ describe("configuration", () => {
   });
 
   it("serves seed pictures as inert SVG", async () => {
-    const res = await server.app.inject({ method: "GET", url: "/storage/app/public/customer/amina-rahman.svg" });
+    const res = await server.app.inject({
+      method: "GET",
+      url: "/storage/app/public/customer/amina-rahman.svg",
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toBe("image/svg+xml");
     expect(res.headers["content-security-policy"]).toContain("sandbox");
@@ -152,15 +167,27 @@ describe("the built client", () => {
   });
 
   it("falls back to the app shell for client routes that accept HTML only", async () => {
-    const page = await server.app.inject({ method: "GET", url: "/some/client/route", headers: { accept: "text/html" } });
+    const page = await server.app.inject({
+      method: "GET",
+      url: "/some/client/route",
+      headers: { accept: "text/html" },
+    });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain("<title>Tovapay</title>");
     expect(page.headers["cache-control"]).toBe("no-cache");
     expect(page.headers["content-security-policy"]).toBe(CLIENT_CSP);
 
-    const script = await server.app.inject({ method: "GET", url: "/missing.js", headers: { accept: "*/*" } });
+    const script = await server.app.inject({
+      method: "GET",
+      url: "/missing.js",
+      headers: { accept: "*/*" },
+    });
     expect(script.statusCode).toBe(404);
-    const api = await server.app.inject({ method: "GET", url: "/api/v1/missing", headers: { accept: "text/html" } });
+    const api = await server.app.inject({
+      method: "GET",
+      url: "/api/v1/missing",
+      headers: { accept: "text/html" },
+    });
     expect(api.statusCode).toBe(404);
     expect(api.headers["content-type"]).toContain("application/json");
   });
@@ -174,7 +201,9 @@ describe("the built client", () => {
       await first.close();
       const second = await buildServer({ dataDir, publicUrl: PUBLIC_URL });
       expect(second.sandbox.db.prepare("SELECT COUNT(*) FROM users").pluck().get()).toBe(users);
-      expect(second.sandbox.db.prepare("SELECT f_name FROM users WHERE id = 1").pluck().get()).toBe("Changed");
+      expect(second.sandbox.db.prepare("SELECT f_name FROM users WHERE id = 1").pluck().get()).toBe(
+        "Changed",
+      );
       await second.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });

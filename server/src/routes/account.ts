@@ -6,7 +6,14 @@ import { transactionLimits } from "../limits.ts";
 import { toUnits } from "../money.ts";
 import { checkOtp, issueOtp } from "../otp.ts";
 import { checkUserPin, hashPin, isPinText } from "../pin.ts";
-import { bodyOf, invalid, readMultipart, requirePutOverride, storePicture, text } from "../request.ts";
+import {
+  bodyOf,
+  invalid,
+  readMultipart,
+  requirePutOverride,
+  storePicture,
+  text,
+} from "../request.ts";
 import { customerOf, revokeAllTokens, revokeToken } from "../session.ts";
 import { fullName, type UserRow } from "../users.ts";
 import { readEmail, readGender, readName, readOccupation } from "./auth.ts";
@@ -16,11 +23,20 @@ const GRANT_MS = 10 * 60 * 1000;
 
 /** The QR code other customers scan to pay or ask this one. */
 export function qrPayload(user: UserRow): string {
-  return JSON.stringify({ name: fullName(user), phone: user.phone, type: user.kind, image: user.image ?? "" });
+  return JSON.stringify({
+    name: fullName(user),
+    phone: user.phone,
+    type: user.kind,
+    image: user.image ?? "",
+  });
 }
 
 async function customerRecord(ctx: Ctx, user: UserRow): Promise<Record<string, unknown>> {
-  const qr = await QRCode.toString(qrPayload(user), { type: "svg", margin: 1, errorCorrectionLevel: "M" });
+  const qr = await QRCode.toString(qrPayload(user), {
+    type: "svg",
+    margin: 1,
+    errorCorrectionLevel: "M",
+  });
   const pendingWithdrawals = ctx.db
     .prepare("SELECT COUNT(*) FROM withdrawals WHERE user_id = ? AND status = 'pending'")
     .pluck()
@@ -50,7 +66,9 @@ async function customerRecord(ctx: Ctx, user: UserRow): Promise<Record<string, u
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get("/api/v1/customer/get-customer", async (request) => customerRecord(ctx, customerOf(request)));
+  app.get("/api/v1/customer/get-customer", async (request) =>
+    customerRecord(ctx, customerOf(request)),
+  );
 
   app.post("/api/v1/customer/logout", async (request) => {
     if (request.tokenHash) revokeToken(ctx, request.tokenHash);
@@ -60,9 +78,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.delete("/api/v1/customer/remove-account", async (request) => {
     const user = customerOf(request);
     if (!ctx.settings.customerSelfDelete) {
-      throw new ApiError(403, "not_allowed", "Accounts cannot be removed from the app. Please contact support.");
+      throw new ApiError(
+        403,
+        "not_allowed",
+        "Accounts cannot be removed from the app. Please contact support.",
+      );
     }
-    db.prepare("UPDATE users SET removed_at = ? WHERE id = ?").run(ctx.now().toISOString(), user.id);
+    db.prepare("UPDATE users SET removed_at = ? WHERE id = ?").run(
+      ctx.now().toISOString(),
+      user.id,
+    );
     revokeAllTokens(ctx, user.id);
     return { message: "Your account was removed." };
   });
@@ -74,7 +99,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const fields = bodyOf(request);
       requirePutOverride(request, fields);
       const token = text(fields, "token") ?? "";
-      if (token === "" || token.length > 4096) throw invalid("token", "The push token is missing or too long.");
+      if (token === "" || token.length > 4096)
+        throw invalid("token", "The push token is missing or too long.");
       db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(token, customerOf(request).id);
       return { message: "Push token saved." };
     },
@@ -94,17 +120,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = customerOf(request);
     checkOtp(ctx, user.phone, "two_factor", bodyOf(request).otp, true);
     const now = ctx.now();
-    db.prepare("INSERT INTO two_factor_grants (user_id, created_at, expires_at) VALUES (?, ?, ?)").run(
-      user.id,
-      now.toISOString(),
-      new Date(now.getTime() + GRANT_MS).toISOString(),
-    );
+    db.prepare(
+      "INSERT INTO two_factor_grants (user_id, created_at, expires_at) VALUES (?, ?, ?)",
+    ).run(user.id, now.toISOString(), new Date(now.getTime() + GRANT_MS).toISOString());
     return { message: "Code verified." };
   });
 
   app.post("/api/v1/customer/update-two-factor", async (request) => {
     const user = customerOf(request);
-    if (!ctx.settings.twoFactor) throw new ApiError(403, "not_available", "Two-factor verification is not offered.");
+    if (!ctx.settings.twoFactor)
+      throw new ApiError(403, "not_available", "Two-factor verification is not offered.");
     const on = user.two_factor === 1 ? 0 : 1;
     db.prepare("UPDATE users SET two_factor = ? WHERE id = ?").run(on, user.id);
     return { message: on ? "Two-factor verification is on." : "Two-factor verification is off." };
@@ -117,7 +142,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pin = fields.new_pin;
     if (!isPinText(pin)) throw invalid("new_pin", "The new PIN must be 4 digits.");
     if (fields.confirm_pin !== pin) throw invalid("confirm_pin", "The PINs do not match.");
-    if (pin === fields.old_pin) throw invalid("new_pin", "The new PIN must differ from the old one.");
+    if (pin === fields.old_pin)
+      throw invalid("new_pin", "The new PIN must differ from the old one.");
     db.prepare("UPDATE users SET pin_hash = ? WHERE id = ?").run(await hashPin(pin), user.id);
     // every device signs in again with the new PIN
     revokeAllTokens(ctx, user.id);
@@ -139,15 +165,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (form.files.length > 1) throw invalid("image", "Send one picture.");
       const file = form.files[0];
       const image = file ? await storePicture(ctx, "customer", file.data) : user.image;
-      db.prepare("UPDATE users SET f_name = ?, l_name = ?, gender = ?, occupation = ?, email = ?, image = ? WHERE id = ?").run(
-        fName,
-        lName,
-        gender,
-        occupation,
-        email,
-        image,
-        user.id,
-      );
+      db.prepare(
+        "UPDATE users SET f_name = ?, l_name = ?, gender = ?, occupation = ?, email = ?, image = ? WHERE id = ?",
+      ).run(fName, lName, gender, occupation, email, image, user.id);
       return { message: "Your profile was updated." };
     },
   });
@@ -159,19 +179,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = customerOf(request);
       const form = await readMultipart(request, ["identification_image[]"]);
       requirePutOverride(request, form.fields);
-      if (user.kyc_status === 1) throw new ApiError(403, "already_verified", "Your identity is already verified.");
+      if (user.kyc_status === 1)
+        throw new ApiError(403, "already_verified", "Your identity is already verified.");
       const number = (form.fields.identification_number ?? "").trim();
-      if (number === "" || number.length > 40) throw invalid("identification_number", "Enter the number of your document.");
+      if (number === "" || number.length > 40)
+        throw invalid("identification_number", "Enter the number of your document.");
       const type = form.fields.identification_type ?? "";
-      if (!IDENTITY_TYPES.includes(type)) throw invalid("identification_type", "Choose the kind of your document.");
-      if (form.files.length === 0) throw invalid("identification_image", "Add at least one picture of your document.");
+      if (!IDENTITY_TYPES.includes(type))
+        throw invalid("identification_type", "Choose the kind of your document.");
+      if (form.files.length === 0)
+        throw invalid("identification_image", "Add at least one picture of your document.");
       // identity pictures are stored but never served
       const names: string[] = [];
       for (const file of form.files) names.push(await storePicture(ctx, "kyc", file.data));
       db.prepare(
         "UPDATE users SET kyc_status = 0, identification_type = ?, identification_number = ?, identification_images = ? WHERE id = ?",
       ).run(type, number, JSON.stringify(names), user.id);
-      return { response_code: "default_update_200", message: "Your documents were sent for review." };
+      return {
+        response_code: "default_update_200",
+        message: "Your documents were sent for review.",
+      };
     },
   });
 }

@@ -42,13 +42,15 @@ export function readName(fields: Fields, key: "f_name" | "l_name"): string {
 export function readEmail(fields: Fields): string | null {
   const value = (text(fields, "email") ?? "").trim();
   if (value === "") return null;
-  if (value.length > 120 || !EMAIL.test(value)) throw invalid("email", "Enter a valid e-mail address.");
+  if (value.length > 120 || !EMAIL.test(value))
+    throw invalid("email", "Enter a valid e-mail address.");
   return value;
 }
 
 export function readGender(fields: Fields): string {
   const value = text(fields, "gender") ?? "";
-  if (!(GENDERS as readonly string[]).includes(value)) throw invalid("gender", "Choose Male, Female or Other.");
+  if (!(GENDERS as readonly string[]).includes(value))
+    throw invalid("gender", "Choose Male, Female or Other.");
   return value;
 }
 
@@ -73,9 +75,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = requirePhone(bodyOf(request).phone);
     const existing = findActiveByPhone(db, phone.e164);
     if (existing) {
-      throw new ApiError(403, "registered", "This number already has an account. Please sign in.", { user_type: existing.kind });
+      throw new ApiError(403, "registered", "This number already has an account. Please sign in.", {
+        user_type: existing.kind,
+      });
     }
-    if (!ctx.settings.phoneVerification) return { message: "The number is free to register.", otp: "inactive" };
+    if (!ctx.settings.phoneVerification)
+      return { message: "The number is free to register.", otp: "inactive" };
     issueOtp(ctx, phone.e164, "signup");
     return { message: "A code was sent to your phone.", otp: "active" };
   });
@@ -110,11 +115,27 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         `INSERT INTO users (kind, f_name, l_name, phone, dial_country_code, email, image, gender, occupation, pin_hash,
            unique_id, created_at)
          VALUES ('customer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(fName, lName, phone.e164, phone.dialCode, email, image, gender, occupation, pinHash, randomUUID(), ctx.now().toISOString());
+      ).run(
+        fName,
+        lName,
+        phone.e164,
+        phone.dialCode,
+        email,
+        image,
+        gender,
+        occupation,
+        pinHash,
+        randomUUID(),
+        ctx.now().toISOString(),
+      );
     } catch (error) {
       // two sign-ups of one number at once: the unique index decides
       if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") {
-        throw new ApiError(403, "registered", "This number already has an account. Please sign in.");
+        throw new ApiError(
+          403,
+          "registered",
+          "This number already has an account. Please sign in.",
+        );
       }
       throw error;
     }
@@ -125,7 +146,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const fields = bodyOf(request);
     const phone = parsePhone(fields.phone, fields.dial_country_code);
     const user = phone ? findCustomer(ctx, phone.e164) : undefined;
-    const key = user ? userPinKey(user.id) : `phone:${phone?.e164 ?? String(fields.phone ?? "").slice(0, 32)}`;
+    const key = user
+      ? userPinKey(user.id)
+      : `phone:${phone?.e164 ?? String(fields.phone ?? "").slice(0, 32)}`;
     assertNotLocked(db, key, ctx.now());
     const pin = fields.password;
     const ok = user !== undefined && isPinText(pin) && (await pinMatches(pin, user.pin_hash));
@@ -135,12 +158,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(403, "auth_failed", "The phone number or PIN is not correct.");
     }
     clearPinFailures(db, key);
-    return { response_code: "auth_login_200", message: "Signed in.", content: issueToken(ctx, user.id) };
+    return {
+      response_code: "auth_login_200",
+      message: "Signed in.",
+      content: issueToken(ctx, user.id),
+    };
   });
 
   app.post("/api/v1/customer/auth/forgot-password", async (request) => {
     const phone = requirePhone(bodyOf(request).phone);
-    if (!findCustomer(ctx, phone.e164)) throw new ApiError(404, "not_found", "No customer has this phone number.");
+    if (!findCustomer(ctx, phone.e164))
+      throw new ApiError(404, "not_found", "No customer has this phone number.");
     issueOtp(ctx, phone.e164, "reset");
     return { message: "A code was sent to your phone." };
   });

@@ -11,7 +11,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/api/v1/customer/get-notification", async (request) => {
     const me = customerOf(request);
     const { limit, offset } = paging(request, 10, 100);
-    const total = db.prepare("SELECT COUNT(*) FROM notifications WHERE user_id = ? OR user_id IS NULL").pluck().get(me.id);
+    const total = db
+      .prepare("SELECT COUNT(*) FROM notifications WHERE user_id = ? OR user_id IS NULL")
+      .pluck()
+      .get(me.id);
     const rows = db
       .prepare(
         `SELECT id, user_id, title, description, image, created_at FROM notifications
@@ -43,17 +46,31 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // pages of the sandbox are stored by path, so that they follow the public URL
   const absolute = <T extends { url: string }>(rows: T[], host: string | undefined): T[] =>
-    rows.map((row) => (row.url.startsWith("/") ? { ...row, url: `${originFor(ctx.publicUrl, host)}${row.url}` } : row));
+    rows.map((row) =>
+      row.url.startsWith("/")
+        ? { ...row, url: `${originFor(ctx.publicUrl, host)}${row.url}` }
+        : row,
+    );
 
   app.get("/api/v1/customer/get-banner", async (request) =>
     ctx.settings.features.banner_status
-      ? absolute(db.prepare("SELECT title, image, url FROM banners ORDER BY id").all() as { url: string }[], request.headers.host)
+      ? absolute(
+          db.prepare("SELECT title, image, url FROM banners ORDER BY id").all() as {
+            url: string;
+          }[],
+          request.headers.host,
+        )
       : [],
   );
 
   app.get("/api/v1/customer/linked-website", async (request) =>
     ctx.settings.features.linked_website_status
-      ? absolute(db.prepare("SELECT name, image, url FROM linked_websites ORDER BY id").all() as { url: string }[], request.headers.host)
+      ? absolute(
+          db.prepare("SELECT name, image, url FROM linked_websites ORDER BY id").all() as {
+            url: string;
+          }[],
+          request.headers.host,
+        )
       : [],
   );
 }
@@ -61,10 +78,16 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
 /** The help topics; they need no sign-in. */
 export function faqRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/api/v1/faq", async () => {
-    const topics = ctx.db.prepare("SELECT id, question, answer, ranking, created_at, updated_at FROM faqs ORDER BY ranking, id").all() as Record<
-      string,
-      unknown
-    >[];
-    return { total_size: topics.length, limit: null, offset: null, helpTopics: topics.map((t) => ({ ...t, status: 1 })) };
+    const topics = ctx.db
+      .prepare(
+        "SELECT id, question, answer, ranking, created_at, updated_at FROM faqs ORDER BY ranking, id",
+      )
+      .all() as Record<string, unknown>[];
+    return {
+      total_size: topics.length,
+      limit: null,
+      offset: null,
+      helpTopics: topics.map((t) => ({ ...t, status: 1 })),
+    };
   });
 }

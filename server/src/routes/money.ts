@@ -23,7 +23,8 @@ import { fullName } from "../users.ts";
 
 function readAmount(fields: Fields): number {
   const amount = parseAmount(fields.amount);
-  if (amount === null) throw invalid("amount", "Enter an amount above zero with at most two decimals.");
+  if (amount === null)
+    throw invalid("amount", "Enter an amount above zero with at most two decimals.");
   return amount;
 }
 
@@ -34,18 +35,26 @@ function readPhone(fields: Fields): string {
 }
 
 function loadMethods(ctx: Ctx): WithdrawalMethod[] {
-  const rows = ctx.db.prepare("SELECT id, method_name, method_fields FROM withdrawal_methods ORDER BY id").all() as {
+  const rows = ctx.db
+    .prepare("SELECT id, method_name, method_fields FROM withdrawal_methods ORDER BY id")
+    .all() as {
     id: number;
     method_name: string;
     method_fields: string;
   }[];
-  return rows.map((row) => ({ ...row, method_fields: JSON.parse(row.method_fields) as WithdrawalMethod["method_fields"] }));
+  return rows.map((row) => ({
+    ...row,
+    method_fields: JSON.parse(row.method_fields) as WithdrawalMethod["method_fields"],
+  }));
 }
 
 const FIELD_CHECKS: Record<string, { test: (value: string) => boolean; what: string }> = {
   number: { test: (v) => /^\d[\d\s-]*$/.test(v), what: "digits" },
   email: { test: (v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), what: "an e-mail address" },
-  phone: { test: (v) => parsePhone(v) !== null || /^\+?\d{6,15}$/.test(v.replace(/[\s-]/g, "")), what: "a phone number" },
+  phone: {
+    test: (v) => parsePhone(v) !== null || /^\+?\d{6,15}$/.test(v.replace(/[\s-]/g, "")),
+    what: "a phone number",
+  },
   date: { test: (v) => /\d/.test(v), what: "a date" },
 };
 
@@ -59,7 +68,8 @@ function readMethodFields(method: WithdrawalMethod, encoded: unknown): Record<st
     throw invalid("withdrawal_method_fields", "The withdrawal details could not be read.");
   }
   const first: unknown = Array.isArray(entries) ? entries[0] : entries;
-  if (first === null || typeof first !== "object") throw invalid("withdrawal_method_fields", "The withdrawal details could not be read.");
+  if (first === null || typeof first !== "object")
+    throw invalid("withdrawal_method_fields", "The withdrawal details could not be read.");
   const given = first as Record<string, unknown>;
   const fields: Record<string, string> = {};
   for (const field of method.method_fields) {
@@ -69,7 +79,8 @@ function readMethodFields(method: WithdrawalMethod, encoded: unknown): Record<st
     if (value === "") throw invalid(field.input_name, `Fill in the ${label}.`);
     if (value.length > 120) throw invalid(field.input_name, `The ${label} is too long.`);
     const check = FIELD_CHECKS[field.input_type];
-    if (check && !check.test(value)) throw invalid(field.input_name, `The ${label} must be ${check.what}.`);
+    if (check && !check.test(value))
+      throw invalid(field.input_name, `The ${label} must be ${check.what}.`);
     fields[field.input_name] = value;
   }
   return fields;
@@ -82,7 +93,10 @@ export function moneyRoutes(app: FastifyInstance, ctx: Ctx): void {
   for (const kind of ["customer", "agent"] as const) {
     app.post(`/api/v1/check-${kind}`, async (request) => {
       const user = findParty(ctx, readPhone(bodyOf(request)), kind);
-      return { message: kind === "agent" ? "Agent found." : "Customer found.", data: { name: fullName(user), image: user.image, phone: user.phone } };
+      return {
+        message: kind === "agent" ? "Agent found." : "Customer found.",
+        data: { name: fullName(user), image: user.image, phone: user.phone },
+      };
     });
   }
 
@@ -177,7 +191,9 @@ export function moneyRoutes(app: FastifyInstance, ctx: Ctx): void {
     const gateway = text(fields, "payment_method") ?? "";
     if (gateway === "") throw invalid("payment_method", "Choose a payment method.");
     const token = createPayment(ctx, user.id, amount, gateway);
-    return { message: "Open the link to pay.", link: `${originFor(ctx.publicUrl, request.headers.host)}/payment/${token}` };
+    return {
+      message: "Open the link to pay.",
+      link: `${originFor(ctx.publicUrl, request.headers.host)}/payment/${token}`,
+    };
   });
 }
-

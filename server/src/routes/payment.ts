@@ -13,7 +13,10 @@ export function sameOrigin(ctx: Ctx, request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   if (origin === undefined) return true;
   const host = request.headers.host;
-  return origin === new URL(ctx.publicUrl).origin || (host !== undefined && (origin === `http://${host}` || origin === `https://${host}`));
+  return (
+    origin === new URL(ctx.publicUrl).origin ||
+    (host !== undefined && (origin === `http://${host}` || origin === `https://${host}`))
+  );
 }
 
 function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
@@ -38,8 +41,15 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get("/payment/:token", async (request: TokenRequest, reply) => {
     const payment = findPayment(ctx, request.params.token);
-    if (!payment) return page(reply, 404, "Payment not found", `<div class="card"><h1>Payment not found</h1><p class="muted">This payment link is not valid.</p></div>`);
-    if (payment.status === "paid") return reply.redirect(`${base(request.params.token)}/success`, 303);
+    if (!payment)
+      return page(
+        reply,
+        404,
+        "Payment not found",
+        `<div class="card"><h1>Payment not found</h1><p class="muted">This payment link is not valid.</p></div>`,
+      );
+    if (payment.status === "paid")
+      return reply.redirect(`${base(request.params.token)}/success`, 303);
     if (payment.status === "cancelled" || new Date(payment.expires_at) <= ctx.now()) {
       return reply.redirect(`${base(request.params.token)}/fail`, 303);
     }
@@ -63,14 +73,29 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post("/payment/:token/pay", async (request: TokenRequest, reply) => {
     const payment = findPayment(ctx, request.params.token);
-    if (!payment || !sameOrigin(ctx, request)) return page(reply, 404, "Payment not found", `<div class="card"><h1>Payment not found</h1></div>`);
+    if (!payment || !sameOrigin(ctx, request))
+      return page(
+        reply,
+        404,
+        "Payment not found",
+        `<div class="card"><h1>Payment not found</h1></div>`,
+      );
     const result = completePayment(ctx, payment.id);
-    return reply.redirect(`${base(request.params.token)}/${result.outcome === "paid" ? "success" : "fail"}`, 303);
+    return reply.redirect(
+      `${base(request.params.token)}/${result.outcome === "paid" ? "success" : "fail"}`,
+      303,
+    );
   });
 
   app.post("/payment/:token/cancel", async (request: TokenRequest, reply) => {
     const payment = findPayment(ctx, request.params.token);
-    if (!payment || !sameOrigin(ctx, request)) return page(reply, 404, "Payment not found", `<div class="card"><h1>Payment not found</h1></div>`);
+    if (!payment || !sameOrigin(ctx, request))
+      return page(
+        reply,
+        404,
+        "Payment not found",
+        `<div class="card"><h1>Payment not found</h1></div>`,
+      );
     cancelPayment(ctx, payment.id);
     return reply.redirect(`${base(request.params.token)}/fail`, 303);
   });
@@ -78,7 +103,13 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Showing an outcome never changes money: reloading it is harmless.
   app.get("/payment/:token/success", async (request: TokenRequest, reply) => {
     const payment = findPayment(ctx, request.params.token);
-    if (!payment) return page(reply, 404, "Payment not found", `<div class="card"><h1>Payment not found</h1></div>`);
+    if (!payment)
+      return page(
+        reply,
+        404,
+        "Payment not found",
+        `<div class="card"><h1>Payment not found</h1></div>`,
+      );
     if (payment.status !== "paid") return reply.redirect(base(request.params.token), 303);
     return page(
       reply,
@@ -91,8 +122,15 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get("/payment/:token/fail", async (request: TokenRequest, reply) => {
     const payment = findPayment(ctx, request.params.token);
-    if (!payment) return page(reply, 404, "Payment not found", `<div class="card"><h1>Payment not found</h1></div>`);
-    if (payment.status === "paid") return reply.redirect(`${base(request.params.token)}/success`, 303);
+    if (!payment)
+      return page(
+        reply,
+        404,
+        "Payment not found",
+        `<div class="card"><h1>Payment not found</h1></div>`,
+      );
+    if (payment.status === "paid")
+      return reply.redirect(`${base(request.params.token)}/success`, 303);
     return page(
       reply,
       200,
@@ -104,7 +142,13 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   // the pages that banners and linked websites open
   app.get<{ Params: { slug: string } }>("/pages/:slug", async (request, reply) => {
     const content = SEED_PAGES[request.params.slug];
-    if (!content) return page(reply, 404, "Not found", `<div class="card"><h1>Page not found</h1></div>`);
-    return page(reply, 200, content.title, `<div class="card"><h1>${escapeHtml(content.title)}</h1><p>${escapeHtml(content.text)}</p></div>`);
+    if (!content)
+      return page(reply, 404, "Not found", `<div class="card"><h1>Page not found</h1></div>`);
+    return page(
+      reply,
+      200,
+      content.title,
+      `<div class="card"><h1>${escapeHtml(content.title)}</h1><p>${escapeHtml(content.text)}</p></div>`,
+    );
   });
 }

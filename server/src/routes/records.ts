@@ -6,7 +6,11 @@ import { fullName, type UserRow } from "../users.ts";
 
 const HISTORY_KINDS = ["send_money", "received_money", "cash_out", "add_money", "withdraw"];
 
-export function paging(request: FastifyRequest, defaultLimit: number, maxLimit: number): { limit: number; offset: number } {
+export function paging(
+  request: FastifyRequest,
+  defaultLimit: number,
+  maxLimit: number,
+): { limit: number; offset: number } {
   const query = request.query as Record<string, string | undefined>;
   const limit = Number(query.limit);
   const offset = Number(query.offset);
@@ -85,7 +89,10 @@ export function recordRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/api/v1/customer/transaction-history", async (request) => {
     const me = customerOf(request);
     const { limit, offset } = paging(request, 1000, 1000);
-    const total = db.prepare(`SELECT COUNT(*) FROM ledger WHERE user_id = ? AND kind IN (${kinds})`).pluck().get(me.id, ...HISTORY_KINDS);
+    const total = db
+      .prepare(`SELECT COUNT(*) FROM ledger WHERE user_id = ? AND kind IN (${kinds})`)
+      .pluck()
+      .get(me.id, ...HISTORY_KINDS);
     const rows = db
       .prepare(
         `SELECT l.id, m.transaction_id, l.kind, l.debit, l.credit, l.amount, l.charge, l.party_name, l.party_phone, l.created_at
@@ -93,7 +100,12 @@ export function recordRoutes(app: FastifyInstance, ctx: Ctx): void {
          WHERE l.user_id = ? AND l.kind IN (${kinds}) ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`,
       )
       .all(me.id, ...HISTORY_KINDS, limit, (offset - 1) * limit) as HistoryRow[];
-    return { total_size: total, limit, offset, transactions: rows.map((row) => historyEntry(me, row)) };
+    return {
+      total_size: total,
+      limit,
+      offset,
+      transactions: rows.map((row) => historyEntry(me, row)),
+    };
   });
 
   for (const [url, column] of [
@@ -103,9 +115,14 @@ export function recordRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get(url, async (request) => {
       const me = customerOf(request);
       const { limit, offset } = paging(request, 1000, 1000);
-      const total = db.prepare(`SELECT COUNT(*) FROM money_requests WHERE ${column} = ?`).pluck().get(me.id);
+      const total = db
+        .prepare(`SELECT COUNT(*) FROM money_requests WHERE ${column} = ?`)
+        .pluck()
+        .get(me.id);
       const rows = db
-        .prepare(`${REQUEST_SELECT} WHERE r.${column} = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
+        .prepare(
+          `${REQUEST_SELECT} WHERE r.${column} = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+        )
         .all(me.id, limit, (offset - 1) * limit) as RequestRow[];
       return { total_size: total, limit, offset, requested_money: rows.map(requestEntry) };
     });

@@ -11,14 +11,25 @@ import { sameOrigin } from "./payment.ts";
  * so that the client's next call answers 401.
  */
 export function sandboxSessionRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post<{ Params: { phone: string } }>("/sandbox/customers/:phone/sessions/end", async (request, reply) => {
-    if (!sameOrigin(ctx, request)) {
-      return reply.code(403).send(errorBody("cross_origin", "Sandbox controls only take requests from the sandbox's own pages."));
-    }
-    const phone = parsePhone(request.params.phone);
-    const user = phone ? findActiveByPhone(ctx.db, phone.e164) : undefined;
-    if (!user || user.kind !== "customer") throw new ApiError(404, "customer_not_found", "No customer has this number.");
-    revokeAllTokens(ctx, user.id);
-    return { message: "Every session of this customer has ended." };
-  });
+  app.post<{ Params: { phone: string } }>(
+    "/sandbox/customers/:phone/sessions/end",
+    async (request, reply) => {
+      if (!sameOrigin(ctx, request)) {
+        return reply
+          .code(403)
+          .send(
+            errorBody(
+              "cross_origin",
+              "Sandbox controls only take requests from the sandbox's own pages.",
+            ),
+          );
+      }
+      const phone = parsePhone(request.params.phone);
+      const user = phone ? findActiveByPhone(ctx.db, phone.e164) : undefined;
+      if (!user || user.kind !== "customer")
+        throw new ApiError(404, "customer_not_found", "No customer has this number.");
+      revokeAllTokens(ctx, user.id);
+      return { message: "Every session of this customer has ended." };
+    },
+  );
 }

@@ -21,14 +21,28 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.addHook("preHandler", async (request, reply) => {
-    if (request.url.startsWith("/sandbox") && request.method === "POST" && !sameOrigin(ctx, request)) {
-      return reply.code(403).send(errorBody("cross_origin", "Sandbox controls only take requests from the sandbox's own pages."));
+    if (
+      request.url.startsWith("/sandbox") &&
+      request.method === "POST" &&
+      !sameOrigin(ctx, request)
+    ) {
+      return reply
+        .code(403)
+        .send(
+          errorBody(
+            "cross_origin",
+            "Sandbox controls only take requests from the sandbox's own pages.",
+          ),
+        );
     }
     return undefined;
   });
 
-  const done = (request: FastifyRequest, reply: FastifyReply, body: object): FastifyReply | object =>
-    wantsPage(request) ? reply.redirect("/sandbox", 303) : body;
+  const done = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    body: object,
+  ): FastifyReply | object => (wantsPage(request) ? reply.redirect("/sandbox", 303) : body);
 
   app.get("/sandbox/withdrawals", async () =>
     (
@@ -37,24 +51,50 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
           `SELECT w.id, u.phone, w.amount, w.admin_charge, m.method_name, w.status, w.created_at
            FROM withdrawals w JOIN users u ON u.id = w.user_id JOIN withdrawal_methods m ON m.id = w.method_id ORDER BY w.id DESC`,
         )
-        .all() as { id: number; phone: string; amount: number; admin_charge: number; method_name: string; status: string; created_at: string }[]
+        .all() as {
+        id: number;
+        phone: string;
+        amount: number;
+        admin_charge: number;
+        method_name: string;
+        status: string;
+        created_at: string;
+      }[]
     ).map((w) => ({ ...w, amount: toUnits(w.amount), admin_charge: toUnits(w.admin_charge) })),
   );
 
   for (const action of ["approve", "deny"] as const) {
-    app.post<{ Params: { id: string } }>(`/sandbox/withdrawals/:id/${action}`, async (request, reply) => {
-      const row = settleWithdrawal(ctx, Number(request.params.id), action === "approve");
-      return done(request, reply, { id: row.id, request_status: row.status });
-    });
+    app.post<{ Params: { id: string } }>(
+      `/sandbox/withdrawals/:id/${action}`,
+      async (request, reply) => {
+        const row = settleWithdrawal(ctx, Number(request.params.id), action === "approve");
+        return done(request, reply, { id: row.id, request_status: row.status });
+      },
+    );
 
-    app.post<{ Params: { phone: string } }>(`/sandbox/customers/:phone/kyc/${action}`, async (request, reply) => {
-      const phone = parsePhone(request.params.phone);
-      const user = phone ? findActiveByPhone(db, phone.e164) : undefined;
-      if (!user || user.kind !== "customer") throw new ApiError(404, "customer_not_found", "No customer has this number.");
-      if (user.kyc_status !== 0) throw new ApiError(409, "nothing_to_review", "This customer has no documents waiting for review.");
-      db.prepare("UPDATE users SET kyc_status = ? WHERE id = ?").run(action === "approve" ? 1 : 2, user.id);
-      return done(request, reply, { phone: user.phone, is_kyc_verified: action === "approve" ? 1 : 2 });
-    });
+    app.post<{ Params: { phone: string } }>(
+      `/sandbox/customers/:phone/kyc/${action}`,
+      async (request, reply) => {
+        const phone = parsePhone(request.params.phone);
+        const user = phone ? findActiveByPhone(db, phone.e164) : undefined;
+        if (!user || user.kind !== "customer")
+          throw new ApiError(404, "customer_not_found", "No customer has this number.");
+        if (user.kyc_status !== 0)
+          throw new ApiError(
+            409,
+            "nothing_to_review",
+            "This customer has no documents waiting for review.",
+          );
+        db.prepare("UPDATE users SET kyc_status = ? WHERE id = ?").run(
+          action === "approve" ? 1 : 2,
+          user.id,
+        );
+        return done(request, reply, {
+          phone: user.phone,
+          is_kyc_verified: action === "approve" ? 1 : 2,
+        });
+      },
+    );
   }
 
   app.get("/sandbox/messages", async () => ctx.outbox.list());
@@ -62,15 +102,22 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post("/sandbox/broadcast", async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const title = typeof body.title === "string" ? body.title.trim().slice(0, 80) : "";
-    const description = typeof body.description === "string" ? body.description.trim().slice(0, 400) : "";
-    if (!title || !description) throw new ApiError(422, "notice", "Give the notice a title and a text.");
-    db.prepare("INSERT INTO notifications (user_id, title, description, image, created_at) VALUES (NULL, ?, ?, NULL, ?)").run(
-      title,
-      description,
-      ctx.now().toISOString(),
-    );
-    const customers = db.prepare("SELECT id FROM users WHERE kind = 'customer' AND removed_at IS NULL").pluck().all() as number[];
-    for (const id of customers) ctx.push.send(id, { notification: { title, body: description, image: "" }, data: { type: "notice" } });
+    const description =
+      typeof body.description === "string" ? body.description.trim().slice(0, 400) : "";
+    if (!title || !description)
+      throw new ApiError(422, "notice", "Give the notice a title and a text.");
+    db.prepare(
+      "INSERT INTO notifications (user_id, title, description, image, created_at) VALUES (NULL, ?, ?, NULL, ?)",
+    ).run(title, description, ctx.now().toISOString());
+    const customers = db
+      .prepare("SELECT id FROM users WHERE kind = 'customer' AND removed_at IS NULL")
+      .pluck()
+      .all() as number[];
+    for (const id of customers)
+      ctx.push.send(id, {
+        notification: { title, body: description, image: "" },
+        data: { type: "notice" },
+      });
     return done(request, reply, { message: "The notice was sent." });
   });
 
@@ -81,11 +128,29 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
          FROM withdrawals w JOIN users u ON u.id = w.user_id JOIN withdrawal_methods m ON m.id = w.method_id
          WHERE w.status = 'pending' ORDER BY w.id`,
       )
-      .all() as { id: number; name: string; phone: string; amount: number; method_name: string; fields: string }[];
+      .all() as {
+      id: number;
+      name: string;
+      phone: string;
+      amount: number;
+      method_name: string;
+      fields: string;
+    }[];
     const people = db
-      .prepare("SELECT kind, f_name || ' ' || l_name AS name, phone, balance, pending_balance, kyc_status, two_factor FROM users WHERE removed_at IS NULL ORDER BY id")
-      .all() as { kind: string; name: string; phone: string; balance: number; pending_balance: number; kyc_status: number | null; two_factor: number }[];
-    const kyc = (s: number | null): string => (s === 1 ? "verified" : s === 0 ? "pending" : s === 2 ? "denied" : "not applied");
+      .prepare(
+        "SELECT kind, f_name || ' ' || l_name AS name, phone, balance, pending_balance, kyc_status, two_factor FROM users WHERE removed_at IS NULL ORDER BY id",
+      )
+      .all() as {
+      kind: string;
+      name: string;
+      phone: string;
+      balance: number;
+      pending_balance: number;
+      kyc_status: number | null;
+      two_factor: number;
+    }[];
+    const kyc = (s: number | null): string =>
+      s === 1 ? "verified" : s === 0 ? "pending" : s === 2 ? "denied" : "not applied";
     const form = (action: string, label: string): string =>
       `<form class="inline" method="post" action="${escapeHtml(action)}"><button class="${label === "Approve" ? "pay" : "cancel"}" type="submit">${label}</button></form>`;
     const rows = withdrawals

@@ -22,23 +22,27 @@ export function uploadsDir(ctx: Ctx, folder: ImageFolder | "kyc"): string {
 
 /** Pictures: uploads first (only raster files are ever stored), then the seed. */
 export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get<{ Params: { folder: string; file: string } }>(`${STORAGE_PREFIX}/:folder/:file`, async (request, reply) => {
-    const { folder, file } = request.params;
-    if (!FOLDERS.has(folder) || !SAFE_NAME.test(file)) return reply.code(404).send({ message: "Not found" });
-    const ext = file.slice(file.lastIndexOf(".") + 1);
-    let body: Buffer | string | undefined = seedImages().get(`${folder}/${file}`);
-    if (body === undefined && ext !== "svg") {
-      try {
-        body = await readFile(join(uploadsDir(ctx, folder as ImageFolder), file));
-      } catch {
-        body = undefined;
+  app.get<{ Params: { folder: string; file: string } }>(
+    `${STORAGE_PREFIX}/:folder/:file`,
+    async (request, reply) => {
+      const { folder, file } = request.params;
+      if (!FOLDERS.has(folder) || !SAFE_NAME.test(file))
+        return reply.code(404).send({ message: "Not found" });
+      const ext = file.slice(file.lastIndexOf(".") + 1);
+      let body: Buffer | string | undefined = seedImages().get(`${folder}/${file}`);
+      if (body === undefined && ext !== "svg") {
+        try {
+          body = await readFile(join(uploadsDir(ctx, folder as ImageFolder), file));
+        } catch {
+          body = undefined;
+        }
       }
-    }
-    if (body === undefined) return reply.code(404).send({ message: "Not found" });
-    return reply
-      .header("Content-Type", TYPES[ext] ?? "application/octet-stream")
-      .header("Content-Security-Policy", IMAGE_CSP)
-      .header("Cache-Control", "public, max-age=3600")
-      .send(body);
-  });
+      if (body === undefined) return reply.code(404).send({ message: "Not found" });
+      return reply
+        .header("Content-Type", TYPES[ext] ?? "application/octet-stream")
+        .header("Content-Security-Policy", IMAGE_CSP)
+        .header("Cache-Control", "public, max-age=3600")
+        .send(body);
+    },
+  );
 }
