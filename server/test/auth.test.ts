@@ -359,3 +359,48 @@ describe("PIN recovery", () => {
     expect(res.statusCode).toBe(404);
   });
 });
+
+describe("stored secrets", () => {
+  it("keep PINs as salted scrypt hashes and tokens only as hashes", async () => {
+    const server = await startServer();
+    try {
+      const token = await signIn(server.app, AMINA);
+      const db = server.app.sandbox.db;
+      const hashes = db
+        .prepare("SELECT pin_hash FROM users WHERE phone IN (?, ?)")
+        .pluck()
+        .all(AMINA.phone, KARIM.phone) as string[];
+      expect(hashes).toHaveLength(2);
+      for (const hash of hashes) {
+        expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+        expect(hash).not.toContain(AMINA.pin);
+      }
+      // the same PIN, different salts
+      expect(hashes[0]).not.toBe(hashes[1]);
+      const stored = db.prepare("SELECT token_hash FROM tokens").pluck().all() as string[];
+      expect(stored).not.toContain(token);
+      expect(JSON.stringify(db.prepare("SELECT * FROM tokens").all())).not.toContain(token);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("artificial latency", () => {
+  it("delays API answers only", async () => {
+    const server = await startServer({ latencyMs: 150 });
+    try {
+      let start = Date.now();
+      await server.app.inject({ method: "GET", url: "/api/v1/config" });
+      expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+      start = Date.now();
+      await server.app.inject({
+        method: "GET",
+        url: "/storage/app/public/customer/amina-rahman.svg",
+      });
+      expect(Date.now() - start).toBeLessThan(140);
+    } finally {
+      await server.close();
+    }
+  });
+});
