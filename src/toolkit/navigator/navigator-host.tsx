@@ -12,13 +12,14 @@ import "./navigator.css";
 interface EntryViewProps {
   entry: NavEntry;
   covered: boolean;
+  /** Passed on its own so that the memo sees the entry start leaving. */
+  leaving: boolean;
   epoch: number;
   navigator: Navigator;
 }
 
-const EntryView = memo(function EntryView({ entry, covered, navigator }: EntryViewProps) {
+const EntryView = memo(function EntryView({ entry, covered, leaving, navigator }: EntryViewProps) {
   const modalRef = useRef<HTMLDivElement>(null);
-  const leaving = entry.leaving === true;
 
   useEffect(() => {
     if (entry.kind === "page" || leaving) return;
@@ -166,22 +167,18 @@ export function NavigatorHost({
   entries.forEach((e, i) => {
     if (e.kind === "page") lastPage = i;
   });
+  const covered = new Set(entries.filter((_, i) => i < lastPage));
+  // One keyed list in creation order, so that an entry that starts leaving keeps its instance
+  // (a remount would run its screen's start-up effects again).
+  const shown = [...entries, ...navigator.leavingEntries].sort((a, b) => a.id - b.id);
   return (
     <div className="nav-host">
-      {entries.map((entry, i) => (
+      {shown.map((entry) => (
         <EntryView
           key={entry.id}
           entry={entry}
-          covered={entry.kind === "page" ? i < lastPage : i < lastPage}
-          epoch={epoch}
-          navigator={navigator}
-        />
-      ))}
-      {navigator.leavingEntries.map((entry) => (
-        <EntryView
-          key={entry.id}
-          entry={entry}
-          covered={false}
+          covered={covered.has(entry)}
+          leaving={entry.leaving === true}
           epoch={epoch}
           navigator={navigator}
         />

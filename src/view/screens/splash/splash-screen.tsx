@@ -9,6 +9,7 @@ import { RouteHelper } from "../../../helper/route-helper";
 import { showCustomSnackBar } from "../../base/custom-snackbar";
 import { is2xx } from "../../../data/model/response/api-response";
 import { Images } from "../../../util/images";
+import { getOnboardList } from "../../../util/app-constants";
 import "./splash-screen.css";
 
 export const SPLASH_DELAY_MS = 1000;
@@ -22,6 +23,17 @@ export function firstRoute(): string {
   return RouteHelper.getLoginRoute(user.countryCode, user.phone);
 }
 
+// Fetch the first onboarding page's pictures during the splash's wait, not after it.
+function warmOnboarding(): void {
+  const first = getOnboardList()[0];
+  if (!first) return;
+  for (const src of [first.backgroundImage, first.image]) {
+    const img = new Image();
+    img.fetchPriority = "high";
+    img.src = src;
+  }
+}
+
 export function SplashScreen() {
   useEffect(() => {
     let left = false;
@@ -33,6 +45,7 @@ export function SplashScreen() {
       // The phone-book step runs here once the contacts feature exists.
       const response = await splash.getConfigData();
       if (!is2xx(response) || splash.configModel === undefined) return; // wait for the next event
+      if (firstRoute() === RouteHelper.choseLoginOrReg) warmOnboarding();
       timers.push(
         setTimeout(() => {
           void splash.initSharedData().then(() => {
