@@ -3,6 +3,9 @@ import { StrictMode } from "react";
 import "@fontsource/rubik/400.css";
 import "@fontsource/rubik/500.css";
 import "@fontsource/rubik/700.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/700.css";
 import "./app/global.css";
 import { MyApp } from "./app/my-app";
 import { init } from "./helper/get-di";
@@ -18,13 +21,11 @@ import { WebPermissionService } from "./platform/permissions/web";
 import { WebCameraList } from "./platform/camera/web";
 import { WebLocalNotifications } from "./platform/local-notifications/web";
 import { NoPushService } from "./platform/push/none";
-import type { CameraDescription } from "./platform/camera";
+import { WebBiometricService } from "./platform/biometrics/web";
+import { setCameraList } from "./platform/camera/camera-list";
 import { applyTheme } from "./app/my-app";
 import { AppConstants } from "./util/app-constants";
 import { registerServiceWorkerLater } from "./app/service-worker";
-
-/** The device's cameras, listed once at start. */
-export let cameraList: CameraDescription[] = [];
 
 async function main(): Promise<void> {
   const preferences = new WebPreferencesStore();
@@ -38,7 +39,7 @@ async function main(): Promise<void> {
   const push = new NoPushService();
   await push.initialize().catch(() => undefined);
 
-  cameraList = await new WebCameraList().availableCameras().catch(() => []);
+  setCameraList(await new WebCameraList().availableCameras().catch(() => []));
 
   await init({
     preferences,
@@ -47,6 +48,8 @@ async function main(): Promise<void> {
     networkInterfaces: new WebNetworkInterfaces(),
     connectivity: new WebConnectivityService(),
     push,
+    permissions,
+    biometrics: new WebBiometricService(),
     baseUrl: import.meta.env.VITE_API_BASE_URL || window.location.origin,
   });
 
