@@ -22,8 +22,18 @@ export function parseUserAgent(ua: string): DeviceInfo {
   return { brand: "Web", model: "Browser" };
 }
 
+// The record travels in a request header, which carries printable ASCII only.
+function headerSafe(info: DeviceInfo): DeviceInfo {
+  const clean = (text: string) => text.replace(/[^\x20-\x7E]/g, "").trim() || "Unknown";
+  return { brand: clean(info.brand), model: clean(info.model) };
+}
+
 export class WebDeviceService implements DeviceService {
   async info(): Promise<DeviceInfo> {
+    return headerSafe(await this.rawInfo());
+  }
+
+  private async rawInfo(): Promise<DeviceInfo> {
     const uaData = (navigator as Navigator & { userAgentData?: UaData }).userAgentData;
     if (uaData?.getHighEntropyValues) {
       try {
