@@ -3,6 +3,7 @@ import {
   COMPANY,
   LIMIT_KINDS,
   PAYMENT_GATEWAYS,
+  resolveSettings,
   type CustomerLimit,
   type LimitKind,
   type SandboxSettings,
@@ -80,6 +81,14 @@ export function buildConfig(settings: SandboxSettings, publicUrl: string): Recor
   };
   for (const kind of LIMIT_KINDS) config[LIMIT_MEMBERS[kind]] = limitJson(settings.limits[kind]);
   return config;
+}
+
+/**
+ * The configuration a default sandbox answers. Pure data (no Node APIs), so
+ * the client's tests can import it as a fixture.
+ */
+export function sandboxConfig(publicUrl = "http://127.0.0.1:8080"): Record<string, unknown> {
+  return buildConfig(resolveSettings(), publicUrl);
 }
 
 const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])$/;

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../src/app.ts";
+import { sandboxConfig } from "../src/config.ts";
 import { CLIENT_CSP } from "../src/http.ts";
 import { LIMIT_KINDS } from "../src/settings.ts";
 import { PUBLIC_URL, startServer, type TestServer } from "./helpers.ts";
@@ -102,6 +103,15 @@ describe("configuration", () => {
     expect(
       res.json<{ base_urls: { customer_image_url: string } }>().base_urls.customer_image_url,
     ).toBe(`${origin}/storage/app/public/customer`);
+  });
+
+  it("answers what the importable default configuration holds", async () => {
+    const res = await server.app.inject({
+      method: "GET",
+      url: "/api/v1/config",
+      headers: { host: "127.0.0.1:8080" },
+    });
+    expect(res.json()).toEqual(sandboxConfig(PUBLIC_URL));
   });
 
   it("answers unknown API paths with the error list and no-store", async () => {
