@@ -1,4 +1,5 @@
 import { useTr } from "./use-tr";
+import { CloseIcon } from "./icons";
 import "./vpn-overlay.css";
 
 export function VpnOverlay({ onClose }: { onClose: () => void }) {
