@@ -13,14 +13,7 @@ export function VpnOverlay({ onClose }: { onClose: () => void }) {
         aria-label={tr("close")}
         onClick={onClose}
       >
-        <svg viewBox="0 0 24 24" width="25" height="25" aria-hidden="true">
-          <path
-            d="M6 6l12 12M18 6L6 18"
-            stroke="currentColor"
-            strokeWidth="2.4"
-            strokeLinecap="round"
-          />
-        </svg>
+        <CloseIcon size={25} />
       </button>
     </div>
   );
