@@ -1,8 +1,61 @@
 import { Notifier } from "../toolkit/notifier";
+import { registry } from "../toolkit/registry";
+import { appNavigator } from "../toolkit/navigator/navigator";
 import type { AuthRepo } from "../data/repository/auth-repo";
+import type { ApiResponse, MultipartBody } from "../data/model/response/api-response";
+import { ResponseModel } from "../data/model/response/response-model";
+import type { SignUpBody } from "../data/model/body/sign-up-body";
 import { UserData } from "../data/model/user-data";
+import { ApiChecker, failureMessage } from "../data/api/api-checker";
+import type { BiometricService } from "../platform/biometrics";
+import { PrfUnavailableError } from "../platform/biometrics";
+import type { PermissionService } from "../platform/permissions";
+import { RouteHelper } from "../helper/route-helper";
+import { PhoneChecker } from "../helper/phone-checker";
+import { showCustomSnackBar } from "../view/base/custom-snackbar";
+import { tr } from "../util/messages";
+import { log } from "../util/log";
+import { SplashController } from "./splash-controller";
+import { VerificationController } from "./verification-controller";
+import { CameraScreenController } from "./camera-screen-controller";
 
-/** Sign-in state and the session store operations that other features use. */
+function member(body: unknown, name: string): unknown {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
+  return (body as Record<string, unknown>)[name];
+}
+
+function textMember(body: unknown, name: string): string | undefined {
+  const value = member(body, name);
+  return typeof value === "string" ? value : undefined;
+}
+
+function firstErrorMessage(body: unknown): string | undefined {
+  const errors = member(body, "errors");
+  return Array.isArray(errors) ? textMember(errors[0], "message") : undefined;
+}
+
+/** The registration's text parts, in the server's order; "otp" and "email" only when given. */
+export function registrationFields(body: SignUpBody): Record<string, string> {
+  const fields: Record<string, string> = {
+    f_name: body.fName ?? "",
+    l_name: body.lName ?? "",
+    phone: body.phone ?? "",
+    dial_country_code: body.dialCountryCode ?? "",
+    password: body.password ?? "",
+    gender: body.gender ?? "",
+    occupation: body.occupation ?? "",
+  };
+  if (body.otp !== undefined && body.otp !== "") fields.otp = body.otp;
+  if (body.email !== undefined && body.email !== "") fields.email = body.email;
+  return fields;
+}
+
+export interface AuthControllerDeps {
+  biometrics: () => BiometricService;
+  permissions: () => PermissionService;
+}
+
+/** Sign-in, sign-up and PIN recovery, and the session store operations that other features use. */
 export class AuthController extends Notifier {
   isLoading = false;
   isVerifying = false;
@@ -10,11 +63,313 @@ export class AuthController extends Notifier {
   isBiometricSupported = false;
   availableBiometrics: string[] = [];
   currentPage = 0;
+  private biometricRunning = false;
 
-  constructor(readonly authRepo: AuthRepo) {
+  constructor(
+    readonly authRepo: AuthRepo,
+    private readonly deps: AuthControllerDeps,
+  ) {
     super();
     this.biometricEnabled = authRepo.isBiometricEnabled();
+    void this.checkBiometricSupport();
   }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notify();
+  }
+
+  // ---- sign-in and sign-out
+
+  async login(countryCode: string, pin: string, phone: string): Promise<ApiResponse> {
+    this.setLoading(true);
+    const response = await this.authRepo.login(phone, pin, countryCode);
+    const token = textMember(response.body, "content");
+    if (
+      response.statusCode === 200 &&
+      textMember(response.body, "response_code") === "auth_login_200" &&
+      token
+    ) {
+      await this.authRepo.saveUserToken(token);
+      void this.authRepo.updateToken().catch(() => undefined);
+      if (appNavigator.currentRoute !== RouteHelper.navbar) appNavigator.replaceAllNamed(RouteHelper.navbar);
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.setLoading(false);
+    return response;
+  }
+
+  async logout(): Promise<ApiResponse> {
+    this.setLoading(true);
+    const response = await this.authRepo.logout();
+    if (response.statusCode === 200) appNavigator.replaceAllNamed(RouteHelper.splash);
+    else ApiChecker.checkApi(response);
+    this.setLoading(false);
+    return response;
+  }
+
+  async removeUser(): Promise<void> {
+    this.setLoading(true);
+    appNavigator.back();
+    const response = await this.authRepo.deleteUser();
+    if (response.statusCode === 200) {
+      await registry.find(SplashController).removeSharedData();
+      showCustomSnackBar(tr("your_account_remove_successfully"));
+      appNavigator.replaceAllNamed(RouteHelper.splash);
+    } else {
+      appNavigator.back();
+      ApiChecker.checkApi(response);
+    }
+    this.setLoading(false);
+  }
+
+  async checkOtp(): Promise<ApiResponse> {
+    this.setLoading(true);
+    const response = await this.authRepo.checkOtpApi();
+    this.isLoading = false;
+    if (response.statusCode !== 200) ApiChecker.checkApi(response);
+    this.notify();
+    return response;
+  }
+
+  async verifyOtp(otp: string): Promise<ApiResponse> {
+    this.isVerifying = true;
+    this.notify();
+    const response = await this.authRepo.verifyOtpApi(otp);
+    appNavigator.back();
+    if (response.statusCode !== 200) ApiChecker.checkApi(response);
+    this.isVerifying = false;
+    this.notify();
+    return response;
+  }
+
+  // ---- biometric sign-in
+
+  async checkBiometricSupport(): Promise<void> {
+    try {
+      this.isBiometricSupported = await this.deps.biometrics().isDeviceSupported();
+    } catch {
+      this.isBiometricSupported = false;
+    }
+    this.notify();
+  }
+
+  /**
+   * Sign-in with the stored PIN (autoLogin) or keeping the new PIN for next time. The stored PIN
+   * opens only after the device's check; a cancelled or failed check leaves the customer to type.
+   */
+  async authenticateWithBiometric(autoLogin: boolean, pin?: string): Promise<void> {
+    // The check on opening and the one on returning to the foreground may overlap: one prompt.
+    if (this.biometricRunning) return;
+    this.biometricRunning = true;
+    try {
+      const biometrics = this.deps.biometrics();
+      this.availableBiometrics = await biometrics.getAvailableBiometrics();
+      const supported = await biometrics.isDeviceSupported();
+      if (!supported || !this.authRepo.isBiometricEnabled() || this.availableBiometrics.length === 0)
+        return;
+      if (autoLogin) {
+        if (!(await this.authRepo.hasSecureData())) return;
+        const user = this.getUserData();
+        if (!user?.countryCode || !user.phone) return;
+        const storedPin = await this.authRepo.readSecureData();
+        if (storedPin === "") return;
+        await this.login(user.countryCode, storedPin, user.phone);
+      } else if (pin !== undefined && pin !== "") {
+        const written = await this.authRepo.writeSecureData(pin);
+        if (!written) await this.authRepo.setBiometric(false);
+      }
+    } catch (e) {
+      if (e instanceof PrfUnavailableError) this.isBiometricSupported = false;
+      log("biometric check ended: " + (e instanceof Error ? e.name : typeof e));
+    } finally {
+      this.biometricRunning = false;
+    }
+  }
+
+  /**
+   * The biometric switch, after the customer typed the PIN into its dialog: the server checks the
+   * PIN (pinVerify), then the switch and the sealed PIN are stored. Yields the switch as it was.
+   */
+  async setBiometric(
+    enabled: boolean,
+    enteredPin: string,
+    pinVerify: (pin: string) => Promise<ApiResponse>,
+  ): Promise<boolean> {
+    const before = this.biometricEnabled;
+    const biometrics = this.deps.biometrics();
+    try {
+      this.availableBiometrics = await biometrics.getAvailableBiometrics();
+    } catch {
+      this.availableBiometrics = [];
+    }
+    if (this.availableBiometrics.length === 0) {
+      await this.deps
+        .permissions()
+        .openAppSettings()
+        .catch((e: unknown) => log("app settings: " + (e instanceof Error ? e.name : typeof e)));
+    }
+    const response = await pinVerify(enteredPin);
+    if (response.statusCode === 200 && response.body !== undefined && response.body !== null) {
+      let on = enabled && this.availableBiometrics.length > 0;
+      if (on) {
+        // Keeping the PIN needs the device's check; without it biometric sign-in stays off.
+        await this.authRepo.deleteSecureData();
+        on = await this.authRepo.writeSecureData(enteredPin);
+      }
+      await this.authRepo.setBiometric(on);
+      this.biometricEnabled = on;
+      appNavigator.backClosingOverlays();
+      this.notify();
+    }
+    return before;
+  }
+
+  async checkBiometricWithPin(): Promise<void> {
+    if (this.biometricEnabled && !(await this.authRepo.hasSecureData())) {
+      await this.authRepo.setBiometric(false);
+      this.biometricEnabled = this.authRepo.isBiometricEnabled();
+      this.notify();
+    }
+  }
+
+  // ---- sign-up
+
+  async checkPhone(phone: string): Promise<ApiResponse> {
+    this.setLoading(true);
+    const response = await this.authRepo.checkPhoneNumber(phone);
+    if (response.statusCode === 200) {
+      if (registry.find(SplashController).configModel?.phoneVerification === true) {
+        if (textMember(response.body, "otp") === "active") {
+          registry.find(VerificationController).startTimer();
+          void appNavigator.pushNamed(RouteHelper.getVerifyRoute());
+        } else {
+          showCustomSnackBar(textMember(response.body, "message"));
+        }
+      } else {
+        void this.requestCameraPermission(false);
+      }
+    } else if (
+      response.statusCode === 403 &&
+      textMember(response.body, "user_type") === "customer"
+    ) {
+      const parsed = PhoneChecker.isNumberValid(phone);
+      await this.authRepo.setBiometric(false);
+      appNavigator.replaceNamed(
+        RouteHelper.getLoginRoute(parsed?.countryCode, parsed?.nationalNumber),
+      );
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.setLoading(false);
+    return response;
+  }
+
+  async phoneVerify(phone: string, otp: string): Promise<ResponseModel> {
+    this.setLoading(true);
+    const response = await this.authRepo.verifyPhoneNumber(phone, otp);
+    let message: string | undefined;
+    if (response.statusCode === 200) {
+      message = textMember(response.body, "message");
+      registry.find(VerificationController).cancelTimer();
+      showCustomSnackBar(message, false);
+      void this.requestCameraPermission(false);
+    } else {
+      message = firstErrorMessage(response.body) ?? failureMessage(response);
+      showCustomSnackBar(message, true);
+    }
+    this.setLoading(false);
+    return new ResponseModel(message);
+  }
+
+  /** Obtains the camera permission, then replaces the current screen with the selfie step. */
+  async requestCameraPermission(fromEditProfile: boolean): Promise<void> {
+    const permissions = this.deps.permissions();
+    let state = await permissions.status("camera").catch(() => "prompt" as const);
+    if (state !== "granted") state = await permissions.request("camera").catch(() => "denied" as const);
+    switch (state) {
+      case "granted":
+        appNavigator.replaceNamed(RouteHelper.getSelfieRoute(fromEditProfile));
+        return;
+      case "denied":
+        registry.find(CameraScreenController).showDeniedDialog(fromEditProfile);
+        return;
+      case "permanentlyDenied":
+        registry.find(CameraScreenController).showPermanentlyDeniedDialog(fromEditProfile);
+        return;
+      case "prompt":
+        return;
+    }
+  }
+
+  async registration(body: SignUpBody, files: readonly MultipartBody[]): Promise<ApiResponse> {
+    this.setLoading(true);
+    const response = await this.authRepo.registration(registrationFields(body), files);
+    if (response.statusCode === 200) {
+      registry.find(CameraScreenController).removeImage();
+      await this.setUserData(
+        new UserData(`${body.fName ?? ""} ${body.lName ?? ""}`, body.dialCountryCode, body.phone),
+      );
+      appNavigator.replaceAllNamed(
+        RouteHelper.getWelcomeRoute(body.dialCountryCode ?? "", body.password ?? "", body.phone ?? ""),
+      );
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.setLoading(false);
+    return response;
+  }
+
+  // ---- PIN recovery
+
+  async otpForForgetPass(phone: string): Promise<ApiResponse> {
+    this.setLoading(true);
+    const response = await this.authRepo.forgetPassOtp(phone);
+    if (response.statusCode === 200) void appNavigator.pushNamed(RouteHelper.getVerifyRoute(phone));
+    else ApiChecker.checkApi(response);
+    this.setLoading(false);
+    return response;
+  }
+
+  async verificationForForgetPass(phone: string, otp: string): Promise<ApiResponse> {
+    this.setLoading(true);
+    const response = await this.authRepo.forgetPassVerification(phone, otp);
+    if (response.statusCode === 200)
+      appNavigator.replaceNamed(RouteHelper.getFResetPassRoute(phone, otp));
+    else ApiChecker.checkApi(response);
+    this.setLoading(false);
+    return response;
+  }
+
+  async resetPassword(
+    phone: string,
+    otp: string,
+    newPin: string,
+    confirmPin: string,
+  ): Promise<ApiResponse> {
+    this.setLoading(true);
+    const response = await this.authRepo.forgetPassReset(phone, otp, newPin, confirmPin);
+    if (response.statusCode === 200) {
+      this.isLoading = false;
+      const parsed = PhoneChecker.isNumberValid(phone);
+      if (parsed) {
+        await this.updatePin(newPin);
+        appNavigator.replaceAllNamed(
+          RouteHelper.getLoginRoute(parsed.countryCode, parsed.nationalNumber),
+        );
+      } else {
+        showCustomSnackBar(tr("something_error_in_your_phone_number"), false);
+      }
+    } else {
+      this.isLoading = false;
+      ApiChecker.checkApi(response);
+    }
+    this.notify();
+    return response;
+  }
+
+  // ---- session store
 
   getUserData(): UserData | undefined {
     const raw = this.authRepo.getUserData();
@@ -39,17 +394,37 @@ export class AuthController extends Notifier {
     return this.authRepo.removeCustomerToken();
   }
 
+  /** The stored PIN; opening it asks for the device's biometric check. "" when refused or absent. */
   biometricPin(): Promise<string> {
     return this.authRepo.readSecureData();
+  }
+
+  /** Whether a PIN is kept for biometric sign-in (no check needed). */
+  hasBiometricPin(): Promise<boolean> {
+    return this.authRepo.hasSecureData();
   }
 
   removeBiometricPin(): Promise<void> {
     return this.authRepo.deleteSecureData();
   }
 
+  /**
+   * After a PIN reset or change the old entry would replay a stale PIN: it goes. The new PIN is
+   * kept only where biometric sign-in is on and the device's check seals it.
+   */
   async updatePin(pin: string): Promise<void> {
     await this.authRepo.deleteSecureData();
-    await this.authRepo.writeSecureData(pin);
+    if (!this.authRepo.isBiometricEnabled()) return;
+    let supported: boolean;
+    try {
+      const biometrics = this.deps.biometrics();
+      supported =
+        (await biometrics.isDeviceSupported()) &&
+        (await biometrics.getAvailableBiometrics()).length > 0;
+    } catch {
+      supported = false;
+    }
+    if (supported) await this.authRepo.writeSecureData(pin);
   }
 
   change(page: number): void {

@@ -4,6 +4,8 @@ import {
   DeviceIdToken,
   DeviceInfoToken,
   NetworkInterfacesToken,
+  PermissionsToken,
+  BiometricsToken,
   PreferencesToken,
   SecureStoreToken,
 } from "./di-tokens";
@@ -13,6 +15,11 @@ import type { DeviceService } from "../platform/device";
 import type { NetworkInterfaces } from "../platform/network";
 import type { ConnectivityService } from "../platform/connectivity";
 import type { PushService } from "../platform/push";
+import type { PermissionService } from "../platform/permissions";
+import type { BiometricService } from "../platform/biometrics";
+import { FakePermissionService } from "../platform/permissions/fake";
+import { FakeBiometricService } from "../platform/biometrics/fake";
+import { PrfPinCipher } from "../data/repository/prf-pin-cipher";
 import { ApiClient } from "../data/api/api-client";
 import { ApiChecker } from "../data/api/api-checker";
 import { SplashRepo } from "../data/repository/splash-repo";
@@ -21,6 +28,11 @@ import { ThemeController } from "../controller/theme-controller";
 import { SplashController } from "../controller/splash-controller";
 import { LocalizationController } from "../controller/localization-controller";
 import { AuthController } from "../controller/auth-controller";
+import { ProfileController } from "../controller/profile-controller";
+import { CreateAccountController } from "../controller/create-account-controller";
+import { VerificationController } from "../controller/verification-controller";
+import { ForgetPassController } from "../controller/forget-pass-controller";
+import { countryList, findCountry } from "../view/base/country-list";
 import { PriceConverter } from "./price-converter";
 import { loadTranslationTables, messages, type TranslationTables } from "../util/messages";
 import { log } from "../util/log";
@@ -32,10 +44,19 @@ export interface Platform {
   networkInterfaces: NetworkInterfaces;
   connectivity: ConnectivityService;
   push: PushService;
+  /** Tests leave these out: every permission is granted and there is no biometric sensor. */
+  permissions?: PermissionService;
+  biometrics?: BiometricService;
   baseUrl: string;
   fetchText?: (path: string) => Promise<string>;
   /** Tests script the server through this. */
   fetchImpl?: typeof fetch;
+}
+
+function unsupportedBiometrics(): BiometricService {
+  const none = new FakeBiometricService();
+  none.supported = false;
+  return none;
 }
 
 /** Fills the registry and yields the translation tables. */
@@ -50,6 +71,8 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   registry.put(SecureStoreToken, () => platform.secureStore);
   registry.put(NetworkInterfacesToken, () => platform.networkInterfaces);
   registry.put(ConnectivityToken, () => platform.connectivity);
+  registry.put(PermissionsToken, () => platform.permissions ?? new FakePermissionService());
+  registry.put(BiometricsToken, () => platform.biometrics ?? unsupportedBiometrics());
   registry.put(
     ApiClient,
     () =>
@@ -69,17 +92,44 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   registry.put(
     AuthRepo,
     () =>
-      new AuthRepo(
+    {
+      const repo = new AuthRepo(
         registry.find(ApiClient),
         preferences,
         platform.secureStore,
         () => platform.push,
-      ),
+      );
+      // The biometric PIN opens only with the key that the device's biometric check releases.
+      repo.pinCipher = new PrfPinCipher(registry.find(BiometricsToken));
+      return repo;
+    },
   );
   registry.put(ThemeController, () => new ThemeController(preferences));
   registry.put(SplashController, () => new SplashController(registry.find(SplashRepo)));
   registry.put(LocalizationController, () => new LocalizationController(preferences));
-  registry.put(AuthController, () => new AuthController(registry.find(AuthRepo)));
+  registry.put(ProfileController, () => new ProfileController());
+  registry.put(
+    AuthController,
+    () =>
+      new AuthController(registry.find(AuthRepo), {
+        biometrics: () => registry.find(BiometricsToken),
+        permissions: () => registry.find(PermissionsToken),
+      }),
+  );
+  registry.put(
+    CreateAccountController,
+    () =>
+      new CreateAccountController(() => {
+        const country = registry.find(SplashController).configModel?.country;
+        const language = registry.find(LocalizationController).locale.languageCode;
+        return findCountry(countryList(language, country), country)?.dialCode ?? "";
+      }),
+  );
+  registry.put(
+    VerificationController,
+    () => new VerificationController(() => registry.find(SplashController).configModel?.otpResendTime),
+  );
+  registry.put(ForgetPassController, () => new ForgetPassController());
 
   PriceConverter.configure({
     symbol: () => registry.find(SplashController).configModel?.currencySymbol,

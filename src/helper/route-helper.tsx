@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { lazy, Suspense } from "react";
 import type { RouteDefinition } from "../toolkit/navigator/navigator";
 import {
   base64UrlDecode,
@@ -14,6 +15,18 @@ import { ChoiceScreen } from "../view/screens/onboarding/choice-screen";
 import { HtmlViewScreen } from "../view/screens/more/html-view-screen";
 import { ChooseLanguageScreen } from "../view/screens/more/choose-language-screen";
 import { PendingScreen } from "../view/screens/more/pending-screen";
+import { SignedInPendingScreen } from "../view/screens/more/signed-in-pending-screen";
+import { LoginScreen } from "../view/screens/auth/login/login-screen";
+import { CreateAccountScreen } from "../view/screens/auth/create-account/create-account-screen";
+import { VerificationScreen } from "../view/screens/auth/verification/verification-screen";
+import { InformationScreen } from "../view/screens/auth/other-info/information-screen";
+import { PinSetScreen } from "../view/screens/auth/pin-set/pin-set-screen";
+import { WelcomeScreen } from "../view/screens/welcome/welcome-screen";
+import { ForgetPassword } from "../view/screens/forget-password/forget-password";
+import { ResetPasswordScreen } from "../view/screens/forget-password/reset-password-screen";
+
+// The camera screen and its face detection load only when the screen opens.
+const CameraScreen = lazy(() => import("../view/screens/auth/selfie-capture/camera-screen"));
 
 const splash = "/splash";
 const home = "/home";
@@ -181,7 +194,7 @@ function optionalBase64(value: string | undefined): string | undefined {
 export const routes: RouteDefinition[] = [
   { name: splash, build: () => <SplashScreen /> },
   { name: home, build: () => pending("home") },
-  { name: navbar, build: () => pending("home") },
+  { name: navbar, build: () => <SignedInPendingScreen /> },
   { name: shareStatement, build: () => pending("share_statement") },
   { name: history, build: () => pending("history") },
   { name: notification, build: () => pending("notification") },
@@ -191,21 +204,36 @@ export const routes: RouteDefinition[] = [
   { name: sendMoneyBalanceInput, build: () => pending("send_money") },
   { name: transactionMoneyConfirmation, build: () => pending("send_money") },
   { name: choseLoginOrReg, build: () => <ChoiceScreen /> },
-  { name: createAccount, build: () => pending("login_registration") },
-  { name: verifyAccount, build: () => pending("verification") },
-  { name: selfieScreen, build: () => pending("selfie") },
-  { name: otherInfo, build: () => pending("information") },
-  { name: pinSet, build: () => pending("pin_set") },
-  { name: welcome, build: () => pending("welcome") },
+  { name: createAccount, build: () => <CreateAccountScreen /> },
   {
-    name: login,
+    name: verifyAccount,
+    build: (p) => <VerificationScreen {...RouteHelper.args.verify(p)} />,
+  },
+  {
+    name: selfieScreen,
     build: (p) => {
-      const a = RouteHelper.args.login(p);
-      return pending("login", { dial: a.countryCode, phone: a.phoneNumber }, true);
+      const a = RouteHelper.args.selfie(p);
+      return (
+        <Suspense fallback={<div style={{ height: "100%", background: "#000" }} />}>
+          <CameraScreen
+            fromEditProfile={a.fromEditProfile}
+            isQrCodeScan={a.fromOther}
+            isHome={a.isHome}
+            transactionType={a.text}
+          />
+        </Suspense>
+      );
     },
   },
-  { name: fPhoneNumber, build: () => pending("forget_password") },
-  { name: fResetPassScreen, build: () => pending("reset_password") },
+  { name: otherInfo, build: () => <InformationScreen /> },
+  { name: pinSet, build: (p) => <PinSetScreen {...RouteHelper.args.pinSet(p)} /> },
+  { name: welcome, build: (p) => <WelcomeScreen {...RouteHelper.args.welcome(p)} /> },
+  { name: login, build: (p) => <LoginScreen {...RouteHelper.args.login(p)} /> },
+  { name: fPhoneNumber, build: (p) => <ForgetPassword {...RouteHelper.args.forgetPass(p)} /> },
+  {
+    name: fResetPassScreen,
+    build: (p) => <ResetPasswordScreen {...RouteHelper.args.resetPass(p)} />,
+  },
   { name: choseLanguageScreen, build: () => <ChooseLanguageScreen /> },
   { name: editProfileScreen, build: () => pending("edit_profile") },
   { name: faq, build: () => pending("faq") },

@@ -8,6 +8,8 @@ import { FakeDeviceService } from "../platform/device/fake";
 import { FakeNetworkInterfaces } from "../platform/network/fake";
 import { FakeConnectivityService } from "../platform/connectivity/fake";
 import { FakePushService } from "../platform/push/fake";
+import { FakeBiometricService } from "../platform/biometrics/fake";
+import { FakePermissionService } from "../platform/permissions/fake";
 import { messages } from "../util/messages";
 import en from "../../public/assets/language/en.json";
 import ar from "../../public/assets/language/ar.json";
@@ -18,6 +20,8 @@ export interface TestApp {
   network: FakeNetworkInterfaces;
   connectivity: FakeConnectivityService;
   push: FakePushService;
+  biometrics: FakeBiometricService;
+  permissions: FakePermissionService;
   requests: { url: string; init: RequestInit | undefined }[];
   /** Answers the next requests, by path, in order; unmatched paths answer 404. */
   answer(path: string, status: number, body: unknown): void;
@@ -34,6 +38,8 @@ export async function setUpTestApp(
   const network = new FakeNetworkInterfaces();
   const connectivity = new FakeConnectivityService();
   const push = new FakePushService();
+  const biometrics = new FakeBiometricService();
+  const permissions = new FakePermissionService();
   const requests: TestApp["requests"] = [];
   const scripted = new Map<string, { status: number; body: unknown }[]>();
   const fetchImpl = (input: RequestInfo | URL, reqInit?: RequestInit): Promise<Response> => {
@@ -56,6 +62,8 @@ export async function setUpTestApp(
     networkInterfaces: network,
     connectivity,
     push,
+    biometrics,
+    permissions,
     baseUrl: "https://wallet.test",
     fetchText: (path) => Promise.resolve(JSON.stringify(path.endsWith("ar.json") ? ar : en)),
     fetchImpl,
@@ -69,6 +77,8 @@ export async function setUpTestApp(
     network,
     connectivity,
     push,
+    biometrics,
+    permissions,
     requests,
     answer(path, status, body) {
       const list = scripted.get(path) ?? [];

@@ -66,7 +66,7 @@ describe("the biometric PIN entry", () => {
     expect(await auth.biometricPin()).toBe("4321");
     app.secure.failing = true;
     expect(await auth.biometricPin()).toBe("");
-    await expect(repo.writeSecureData("1111")).resolves.toBeUndefined();
+    await expect(repo.writeSecureData("1111")).resolves.toBe(false);
   });
 
   it("goes through the installed cipher both ways", async () => {

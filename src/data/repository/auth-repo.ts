@@ -1,5 +1,5 @@
 import type { ApiClient } from "../api/api-client";
-import type { ApiResponse } from "../model/response/api-response";
+import type { ApiResponse, MultipartBody } from "../model/response/api-response";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { SecureStore } from "../../platform/secure-store";
 import type { PushService } from "../../platform/push";
@@ -98,6 +98,67 @@ export class AuthRepo {
     } catch (e) {
       log("error from : repo : " + errorName(e));
     }
+  }
+
+  login(phone: string, password: string, dialCountryCode: string): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.customerLoginUri, {
+      phone,
+      password,
+      dial_country_code: dialCountryCode,
+    });
+  }
+
+  logout(): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.customerLogoutUri, {});
+  }
+
+  deleteUser(): Promise<ApiResponse> {
+    return this.apiClient.deleteData(AppConstants.customerRemoveUri);
+  }
+
+  checkOtpApi(): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.checkOtpUri, {});
+  }
+
+  verifyOtpApi(otp: string): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.verifyOtpUri, { otp });
+  }
+
+  checkPhoneNumber(phone: string): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.customerPhoneCheckUri, { phone });
+  }
+
+  verifyPhoneNumber(phone: string, otp: string): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.customerPhoneVerifyUri, { phone, otp });
+  }
+
+  registration(
+    fields: Readonly<Record<string, string>>,
+    files: readonly MultipartBody[],
+  ): Promise<ApiResponse> {
+    return this.apiClient.postMultipartData(AppConstants.customerRegistrationUri, fields, files);
+  }
+
+  forgetPassOtp(phone: string): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.customerForgetPassOtpUri, { phone });
+  }
+
+  forgetPassVerification(phone: string, otp: string): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.customerForgetPassVerificationUri, { phone, otp });
+  }
+
+  forgetPassReset(
+    phone: string,
+    otp: string,
+    password: string,
+    confirmPassword: string,
+  ): Promise<ApiResponse> {
+    return this.apiClient.putData(AppConstants.customerForgetPassResetUri, {
+      phone,
+      otp,
+      password,
+      confirm_password: confirmPassword,
+    });
   }
 
   /** Registers the device's push token with the server; nothing is sent without a token. */

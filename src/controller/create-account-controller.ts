@@ -1,0 +1,66 @@
+import { Notifier } from "../toolkit/notifier";
+import { registry } from "../toolkit/registry";
+import { showCustomSnackBar } from "../view/base/custom-snackbar";
+import { tr } from "../util/messages";
+import { AuthController } from "./auth-controller";
+
+const specialCharacters = /[!@#$%^&*(),.?:{}|<>"]/;
+
+/** The first local check the number fails, as a message key; absent when it passes them all. */
+export function phoneEntryError(phone: string): string | undefined {
+  if (phone === "") return "please_give_your_phone_number";
+  if (/[A-Z]/.test(phone)) return "phone_number_not_contain_characters";
+  if (/[a-z]/.test(phone)) return "phone_number_not_contain_characters";
+  if (specialCharacters.test(phone)) return "phone_number_not_contain_spatial_characters";
+  return undefined;
+}
+
+/** A full number (dialling code and field) shorter than this is refused before any check. */
+export const minimumFullNumberLength = 10;
+
+/** The phone entry of sign-up: the chosen dialling code and the number that passed the checks. */
+export class CreateAccountController extends Notifier {
+  countryCode: string;
+  /** The full international number of this sign-up, once it passed the local checks. */
+  phoneNumber: string | undefined;
+
+  constructor(initialCountryCode: () => string) {
+    super();
+    this.countryCode = initialCountryCode();
+  }
+
+  setCountryCode(code: string): void {
+    this.countryCode = code;
+    this.notify();
+  }
+
+  setPhoneNumber(phone: string): void {
+    this.phoneNumber = phone;
+    this.notify();
+  }
+
+  /**
+   * The button of the phone entry: the dialling code and the field as typed. Yields true when the
+   * field is to be emptied (a number too short to be one).
+   */
+  verifyNumber(fieldText: string): boolean {
+    if (registry.find(AuthController).isLoading) return false;
+    const full = this.countryCode + fieldText;
+    if (full.length < minimumFullNumberLength) {
+      showCustomSnackBar(tr("please_input_your_valid_number"));
+      return true;
+    }
+    void this.sendOtpResponse(full);
+    return false;
+  }
+
+  async sendOtpResponse(phone: string): Promise<void> {
+    const error = phoneEntryError(phone);
+    if (error) {
+      showCustomSnackBar(tr(error));
+      return;
+    }
+    this.setPhoneNumber(phone);
+    await registry.find(AuthController).checkPhone(phone);
+  }
+}

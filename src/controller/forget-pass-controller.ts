@@ -1,0 +1,43 @@
+import { registry } from "../toolkit/registry";
+import { Notifier } from "../toolkit/notifier";
+import { PhoneChecker } from "../helper/phone-checker";
+import { showCustomSnackBar } from "../view/base/custom-snackbar";
+import { tr } from "../util/messages";
+import { AuthController } from "./auth-controller";
+
+/** The first check the two new-PIN fields fail, as a message key; absent when both pass. */
+export function resetPinError(newPin: string, confirmPin: string): string | undefined {
+  if (newPin === "" || confirmPin === "") return "please_enter_your_valid_pin";
+  if (newPin.length < 4) return "pin_should_be_4_digit";
+  if (newPin !== confirmPin) return "pin_not_matched";
+  return undefined;
+}
+
+/** PIN recovery: checks the screens' input and hands it to AuthController. */
+export class ForgetPassController extends Notifier {
+  /** The forgot-PIN button: the dialling code and the field, parsed into E.164. */
+  requestCode(countryCode: string, fieldText: string): void {
+    if (registry.find(AuthController).isLoading) return;
+    const parsed = PhoneChecker.isNumberValid(countryCode + fieldText);
+    if (!parsed) {
+      showCustomSnackBar(tr("please_input_your_valid_number"));
+      return;
+    }
+    void this.sendForOtpResponse(parsed.e164);
+  }
+
+  async sendForOtpResponse(phone: string): Promise<void> {
+    await registry.find(AuthController).otpForForgetPass(phone);
+  }
+
+  async resetPassword(newPin: string, confirmPin: string, phone: string, otp: string): Promise<void> {
+    const auth = registry.find(AuthController);
+    if (auth.isLoading) return;
+    const error = resetPinError(newPin, confirmPin);
+    if (error) {
+      showCustomSnackBar(tr(error));
+      return;
+    }
+    await auth.resetPassword(phone, otp, newPin, confirmPin);
+  }
+}

@@ -1,0 +1,26 @@
+import { Hero } from "../../../../toolkit/navigator/hero";
+import { useTr } from "../../../base/use-tr";
+
+/** The server's QR code (SVG text) as an image: an image cannot run script. */
+export function qrImageUrl(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+/** The stored customer's QR code, large, in a popup that shares its hero with the header tile. */
+export function LoginQrPopupCard({ qrCode, onClose }: { qrCode: string; onClose: () => void }) {
+  const tr = useTr();
+  return (
+    <div className="login-qr-popup" onClick={onClose}>
+      <Hero tag="hero-qr-tag" className="login-qr-popup__card">
+        <div
+          className="login-qr-popup__inner"
+          role="dialog"
+          aria-label={tr("qr_code")}
+          onClick={(e) => e.stopPropagation()}
+        >
+          {qrCode !== "" && <img src={qrImageUrl(qrCode)} alt={tr("qr_code")} />}
+        </div>
+      </Hero>
+    </div>
+  );
+}

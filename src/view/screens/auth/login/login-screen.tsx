@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from "react";
+import { registry } from "../../../../toolkit/registry";
+import { useController } from "../../../../toolkit/use-controller";
+import { appNavigator } from "../../../../toolkit/navigator/navigator";
+import { Hero } from "../../../../toolkit/navigator/hero";
+import { AuthController } from "../../../../controller/auth-controller";
+import { SplashController } from "../../../../controller/splash-controller";
+import { LocalizationController } from "../../../../controller/localization-controller";
+import { signInError } from "../../../../controller/auth-input-checks";
+import { UserData } from "../../../../data/model/user-data";
+import { RouteHelper } from "../../../../helper/route-helper";
+import { AppbarStackView } from "../../../base/appbar-stack-view";
+import { CustomTextField } from "../../../base/custom-text-field";
+import { CustomPasswordField } from "../../../base/custom-password-field";
+import { CustomCountryCodePiker } from "../../../base/custom-country-code-piker";
+import { countryList, findCountry } from "../../../base/country-list";
+import { showCustomSnackBar } from "../../../base/custom-snackbar";
+import { useTr } from "../../../base/use-tr";
+import { FloatingArrowButton } from "../floating-arrow-button";
+import { LoginQrPopupCard, qrImageUrl } from "./login-qr-popup-card";
+import "../auth-layout.css";
+import "./login-screen.css";
+
+export const heroQrTag = "hero-qr-tag";
+
+/** The configuration country's dialling code: what the picker shows when none was given. */
+function configDialCode(): string | undefined {
+  const country = registry.find(SplashController).configModel?.country;
+  const language = registry.find(LocalizationController).locale.languageCode;
+  return findCountry(countryList(language, country), country)?.dialCode;
+}
+
+/** The stored user, dropped when the screen was opened for another phone number. */
+function storedUserFor(phoneNumber: string | undefined): UserData | undefined {
+  const auth = registry.find(AuthController);
+  const user = auth.getUserData();
+  if (user && user.phone !== phoneNumber) {
+    void auth.removeUserData();
+    return undefined;
+  }
+  return user;
+}
+
+export function LoginScreen({
+  countryCode: initialCountryCode,
+  phoneNumber,
+}: {
+  countryCode: string | undefined;
+  phoneNumber: string | undefined;
+}) {
+  const tr = useTr();
+  const auth = useController(AuthController);
+  const [user] = useState(() => storedUserFor(phoneNumber));
+  // The code the picker shows is the one used: a customer who sees "+880" signs in with it.
+  const [countryCode, setCountryCode] = useState(() => initialCountryCode ?? configDialCode());
+  const [phone, setPhone] = useState(phoneNumber ?? "");
+  const [pin, setPin] = useState("");
+  const pinRef = useRef<HTMLInputElement>(null);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    void auth.authenticateWithBiometric(true);
+    const onVisible = () => {
+      if (document.visibilityState === "visible") void auth.authenticateWithBiometric(true);
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    return () => document.removeEventListener("visibilitychange", onVisible);
+  }, [auth]);
+
+  const signIn = async () => {
+    if (auth.isLoading || submitting.current) return;
+    const typedPhone = phone.trim();
+    const typedPin = pin.trim();
+    const error = signInError(typedPhone, typedPin);
+    if (error) {
+      showCustomSnackBar(tr(error));
+      return;
+    }
+    if (!countryCode) {
+      showCustomSnackBar(tr("please_input_your_valid_number"));
+      return;
+    }
+    submitting.current = true;
+    try {
+      await auth.setUserData(new UserData(undefined, countryCode, typedPhone));
+      await auth.login(countryCode, typedPin, typedPhone);
+    } catch {
+      showCustomSnackBar(tr("please_input_your_valid_number"));
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const openQr = () => {
+    if (!user?.qrCode) return;
+    const qr = user.qrCode;
+    void appNavigator.pushPopup((close) => <LoginQrPopupCard qrCode={qr} onClose={close} />, {
+      heroTag: heroQrTag,
+      barrierDismissible: true,
+    });
+  };
+
+  return (
+    <div className="auth-stack login-screen" data-busy={auth.isLoading}>
+      <div className="auth-stack__top">
+        <AppbarStackView />
+      </div>
+      <form
+        className="auth-card"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void signIn();
+        }}
+        noValidate
+      >
+        <div className="login-header">
+          <div className="login-header__text">
+            <h1 className="login-header__welcome">{tr("welcome_back")}</h1>
+            <p className="login-header__name">{user?.name ?? tr("user")}</p>
+          </div>
+          {user?.qrCode && (
+            <button
+              type="button"
+              className="login-header__qr"
+              onClick={openQr}
+              aria-label={tr("qr_code")}
+            >
+              <Hero tag={heroQrTag} className="login-header__qr-hero">
+                <img src={qrImageUrl(user.qrCode)} alt="" width={46} height={46} />
+              </Hero>
+            </button>
+          )}
+        </div>
+        <label className="auth-card__label" htmlFor="login-phone">
+          {tr("account")}
+        </label>
+        <div className="phone-row">
+          <CustomCountryCodePiker
+            initCountryCode={initialCountryCode}
+            onChanged={setCountryCode}
+            disabled={auth.isLoading}
+          />
+          <CustomTextField
+            id="login-phone"
+            inputType="phone"
+            value={phone}
+            onChange={setPhone}
+            nextFocus={pinRef}
+            fillColor="transparent"
+            autoComplete="tel-national"
+            disabled={auth.isLoading}
+          />
+        </div>
+        <div className="login-divider" />
+        <label className="auth-card__label" htmlFor="login-pin">
+          {tr("4_digit_pin")}
+        </label>
+        <CustomPasswordField
+          id="login-pin"
+          hint="＊＊＊＊"
+          value={pin}
+          onChange={setPin}
+          inputRef={pinRef}
+          inputAction="go"
+          onSubmit={() => void signIn()}
+          isShowSuffixIcon
+          letterSpacing={8}
+          ariaLabel={tr("4_digit_pin")}
+          disabled={auth.isLoading}
+        />
+        <button
+          type="button"
+          className="login-forget"
+          onClick={() =>
+            void appNavigator.pushNamed(RouteHelper.getForgetPassRoute(countryCode, phone.trim()))
+          }
+        >
+          {tr("forget_pin")}?
+        </button>
+      </form>
+      <FloatingArrowButton loading={auth.isLoading} onTap={() => void signIn()} label={tr("login")} />
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { useController } from "../../../../toolkit/use-controller";
+import { ProfileController } from "../../../../controller/profile-controller";
+import { assetUrl } from "../../../base/asset-url";
+import { useTr } from "../../../base/use-tr";
+import "./information-screen.css";
+
+const genders = [
+  { value: "Male", label: "male", image: "assets/image/Male.png" },
+  { value: "Female", label: "female", image: "assets/image/Female.png" },
+  { value: "Other", label: "other", image: "assets/image/Other_gender.png" },
+] as const;
+
+/** The gender cards; here they set the sign-up gender kept by ProfileController. */
+export function GenderView({
+  gender,
+  onSelect,
+}: {
+  /** The profile editing screen passes its own value and setter; sign-up leaves both out. */
+  gender?: string;
+  onSelect?: (gender: string) => void;
+}) {
+  const tr = useTr();
+  const profile = useController(ProfileController);
+  const current = gender ?? profile.gender;
+  const select = onSelect ?? ((g: string) => profile.setGender(g));
+  return (
+    <section className="gender-view">
+      <h2 className="information-label">{tr("select_your_gender")}</h2>
+      <div className="gender-view__row" role="radiogroup" aria-label={tr("select_your_gender")}>
+        {genders.map((g) => (
+          <button
+            key={g.value}
+            type="button"
+            role="radio"
+            aria-checked={current === g.value}
+            className={"gender-card" + (current === g.value ? " gender-card--selected" : "")}
+            onClick={() => select(g.value)}
+          >
+            <img src={assetUrl(g.image)} alt="" width={32} height={32} />
+            <span>{tr(g.label)}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,84 @@
+import { useState } from "react";
+import { registry } from "../../../../toolkit/registry";
+import { appNavigator } from "../../../../toolkit/navigator/navigator";
+import { showAnimatedDialog } from "../../../../toolkit/navigator/show-animated-dialog";
+import { useSystemBack } from "../../../../toolkit/navigator/entry-context";
+import { AuthController } from "../../../../controller/auth-controller";
+import { CameraScreenController } from "../../../../controller/camera-screen-controller";
+import { informationError } from "../../../../controller/auth-input-checks";
+import { SignUpBody } from "../../../../data/model/body/sign-up-body";
+import { RouteHelper } from "../../../../helper/route-helper";
+import { CustomAppbar } from "../../../base/custom-app-bar";
+import { CustomLargeButton } from "../../../base/custom-large-button";
+import { MyDialog } from "../../../base/my-dialog";
+import { CloseIcon } from "../../../base/icons";
+import { showCustomSnackBar } from "../../../base/custom-snackbar";
+import { useTr } from "../../../base/use-tr";
+import { GenderView } from "./gender-view";
+import { InputSection, type InformationFields } from "./input-section";
+import "./information-screen.css";
+
+function LeaveDialog({ close }: { close: () => void }) {
+  const tr = useTr();
+  return (
+    <MyDialog
+      icon={<CloseIcon size={40} />}
+      title={tr("alert")}
+      description={tr("your_information_will_remove")}
+      showTwoButtons
+      onClose={close}
+      onTapYes={() => {
+        registry.find(CameraScreenController).removeImage();
+        registry.find(AuthController).change(0);
+        appNavigator.replaceAllNamed(RouteHelper.splash);
+      }}
+    />
+  );
+}
+
+function confirmLeaving(): void {
+  void showAnimatedDialog((close) => <LeaveDialog close={() => close()} />);
+}
+
+/** Sign-up's personal details; leaving asks first, as everything typed and the selfie would go. */
+export function InformationScreen() {
+  const tr = useTr();
+  const [fields, setFields] = useState<InformationFields>({
+    occupation: "",
+    fName: "",
+    lName: "",
+    email: "",
+  });
+  useSystemBack(confirmLeaving);
+
+  const proceed = () => {
+    const error = informationError(fields.fName, fields.lName, fields.email);
+    if (error) {
+      showCustomSnackBar(tr(error));
+      return;
+    }
+    void appNavigator.pushNamed(
+      RouteHelper.getPinSetRoute(
+        new SignUpBody({
+          fName: fields.fName,
+          lName: fields.lName,
+          email: fields.email,
+          occupation: fields.occupation,
+        }),
+      ),
+    );
+  };
+
+  return (
+    <div className="information-screen">
+      <CustomAppbar title={tr("information")} onBackPressed={confirmLeaving} />
+      <div className="information-body">
+        <GenderView />
+        <InputSection value={fields} onChange={setFields} />
+      </div>
+      <div className="information-proceed">
+        <CustomLargeButton text={tr("proceed")} onTap={proceed} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { useState } from "react";
+import { registry } from "../../../toolkit/registry";
+import { useController } from "../../../toolkit/use-controller";
+import { AuthController } from "../../../controller/auth-controller";
+import { ForgetPassController } from "../../../controller/forget-pass-controller";
+import { SplashController } from "../../../controller/splash-controller";
+import { LocalizationController } from "../../../controller/localization-controller";
+import { CustomAppbar } from "../../base/custom-app-bar";
+import { CustomLogo } from "../../base/custom-logo";
+import { CustomTextField } from "../../base/custom-text-field";
+import { CustomButton } from "../../base/custom-button";
+import { CustomLoader } from "../../base/custom-loader";
+import { CustomCountryCodePiker } from "../../base/custom-country-code-piker";
+import { countryList, findCountry } from "../../base/country-list";
+import { useTr } from "../../base/use-tr";
+import "../auth/auth-layout.css";
+
+function absent(value: string | undefined): string | undefined {
+  return value === undefined || value === "" || value === "null" ? undefined : value;
+}
+
+function configDialCode(): string {
+  const country = registry.find(SplashController).configModel?.country;
+  const language = registry.find(LocalizationController).locale.languageCode;
+  return findCountry(countryList(language, country), country)?.dialCode ?? "";
+}
+
+/** The forgot-PIN screen: asks for a one-time code for the phone. */
+export function ForgetPassword({
+  countryCode: givenCode,
+  phoneNumber,
+}: {
+  countryCode: string;
+  phoneNumber: string | undefined;
+}) {
+  const tr = useTr();
+  const auth = useController(AuthController);
+  const forget = registry.find(ForgetPassController);
+  const [countryCode, setCountryCode] = useState(() => absent(givenCode) ?? configDialCode());
+  const [phone, setPhone] = useState(() => absent(phoneNumber) ?? "");
+
+  return (
+    <div className="auth-plain">
+      <CustomAppbar title={tr("forget_pin")} />
+      <div className="auth-plain__body">
+        <CustomLogo width={70} height={70} />
+        <p className="auth-plain__text">{tr("forget_pass_long_text")}</p>
+        <div className="auth-plain__field phone-row">
+          <CustomCountryCodePiker
+            initCountryCode={countryCode}
+            onChanged={setCountryCode}
+            disabled={auth.isLoading}
+          />
+          <CustomTextField
+            inputType="phone"
+            value={phone}
+            onChange={setPhone}
+            fillColor="transparent"
+            ariaLabel={tr("phone_number")}
+            autoComplete="tel-national"
+          />
+        </div>
+        <div className="auth-plain__button">
+          {auth.isLoading ? (
+            <CustomLoader size={36} />
+          ) : (
+            <CustomButton
+              text={tr("Send_for_otp")}
+              color="var(--primary)"
+              onTap={() => forget.requestCode(countryCode, phone)}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { useRef, useState } from "react";
+import { registry } from "../../../toolkit/registry";
+import { useController } from "../../../toolkit/use-controller";
+import { AuthController } from "../../../controller/auth-controller";
+import { ForgetPassController } from "../../../controller/forget-pass-controller";
+import { AppbarStackView } from "../../base/appbar-stack-view";
+import { CustomPasswordField } from "../../base/custom-password-field";
+import { useTr } from "../../base/use-tr";
+import { FloatingArrowButton } from "../auth/floating-arrow-button";
+import "../auth/auth-layout.css";
+
+/** The new PIN and its confirmation. */
+function PinFieldView({
+  pin,
+  confirmPin,
+  onPin,
+  onConfirmPin,
+  onSubmit,
+}: {
+  pin: string;
+  confirmPin: string;
+  onPin: (v: string) => void;
+  onConfirmPin: (v: string) => void;
+  onSubmit: () => void;
+}) {
+  const tr = useTr();
+  const confirmRef = useRef<HTMLInputElement>(null);
+  return (
+    <div className="auth-card__fields">
+      <CustomPasswordField
+        hint={tr("pin")}
+        value={pin}
+        onChange={onPin}
+        nextFocus={confirmRef}
+        isShowSuffixIcon
+        fontSize={20}
+        letterSpacing={10}
+      />
+      <CustomPasswordField
+        hint={tr("Confirm_Password")}
+        value={confirmPin}
+        onChange={onConfirmPin}
+        inputRef={confirmRef}
+        inputAction="done"
+        onSubmit={onSubmit}
+        isShowSuffixIcon
+        fontSize={20}
+        letterSpacing={10}
+      />
+    </div>
+  );
+}
+
+/** The last step of PIN recovery; the phone and code live only in the navigator's memory. */
+export function ResetPasswordScreen({ phoneNumber, otp }: { phoneNumber: string; otp: string }) {
+  const tr = useTr();
+  const auth = useController(AuthController);
+  const [pin, setPin] = useState("");
+  const [confirmPin, setConfirmPin] = useState("");
+  const submit = () =>
+    void registry.find(ForgetPassController).resetPassword(pin, confirmPin, phoneNumber, otp);
+
+  return (
+    <div className="auth-stack" data-busy={auth.isLoading}>
+      <div className="auth-stack__top">
+        <AppbarStackView />
+      </div>
+      <div className="auth-card">
+        <h1 className="auth-card__title">{tr("Set_new_4_digit_pin")}</h1>
+        <PinFieldView
+          pin={pin}
+          confirmPin={confirmPin}
+          onPin={setPin}
+          onConfirmPin={setConfirmPin}
+          onSubmit={submit}
+        />
+      </div>
+      <FloatingArrowButton loading={auth.isLoading} onTap={submit} label={tr("proceed")} />
+    </div>
+  );
+}
