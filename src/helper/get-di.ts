@@ -15,6 +15,11 @@ import type { DeviceService } from "../platform/device";
 import type { NetworkInterfaces } from "../platform/network";
 import type { ConnectivityService } from "../platform/connectivity";
 import type { PushService } from "../platform/push";
+import type { CameraService } from "../platform/camera";
+import type { FaceDetector } from "../platform/face-detector";
+import { WebCameraService } from "../platform/camera/web";
+import { WebFaceDetector } from "../platform/face-detector/web";
+import { cameraList } from "../platform/camera/camera-list";
 import type { PermissionService } from "../platform/permissions";
 import type { BiometricService } from "../platform/biometrics";
 import { FakePermissionService } from "../platform/permissions/fake";
@@ -28,6 +33,8 @@ import { ThemeController } from "../controller/theme-controller";
 import { SplashController } from "../controller/splash-controller";
 import { LocalizationController } from "../controller/localization-controller";
 import { AuthController } from "../controller/auth-controller";
+import { CameraScreenController } from "../controller/camera-screen-controller";
+import { asset } from "../util/images";
 import { ProfileController } from "../controller/profile-controller";
 import { CreateAccountController } from "../controller/create-account-controller";
 import { VerificationController } from "../controller/verification-controller";
@@ -44,6 +51,9 @@ export interface Platform {
   networkInterfaces: NetworkInterfaces;
   connectivity: ConnectivityService;
   push: PushService;
+  /** The browser's camera and face detection unless a test brings its own. */
+  camera?: CameraService;
+  faceDetector?: FaceDetector;
   /** Tests leave these out: every permission is granted and there is no biometric sensor. */
   permissions?: PermissionService;
   biometrics?: BiometricService;
@@ -128,6 +138,18 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   registry.put(
     VerificationController,
     () => new VerificationController(() => registry.find(SplashController).configModel?.otpResendTime),
+  );
+  registry.put(
+    CameraScreenController,
+    () =>
+      new CameraScreenController({
+        camera: platform.camera ?? new WebCameraService(),
+        faceDetector:
+          platform.faceDetector ??
+          new WebFaceDetector({ modelBasePath: asset("models/"), wasmPath: asset("models/wasm/") }),
+        permissions: () => registry.find(PermissionsToken),
+        cameras: cameraList,
+      }),
   );
   registry.put(ForgetPassController, () => new ForgetPassController());
 

@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setUpTestApp } from "../test-support/registry-fixture";
+import { registry } from "../toolkit/registry";
+import { appNavigator } from "../toolkit/navigator/navigator";
+import { FakeCameraService } from "../platform/camera/fake";
+import { FakeFaceDetector, oneFace } from "../platform/face-detector/fake";
+import { FakePermissionService } from "../platform/permissions/fake";
+import type { DetectedFace } from "../platform/face-detector";
+import type { PermissionState } from "../platform/permissions";
+import { CameraScreenController } from "./camera-screen-controller";
+
+const closed = oneFace(0.05);
+const open = oneFace(0.9);
+const none: DetectedFace[] = [];
+const two = [...oneFace(0.05), ...oneFace(0.05)];
+const missing = oneFace(undefined, 0.05);
+
+let camera: FakeCameraService;
+let detector: FakeFaceDetector;
+let permissions: FakePermissionService;
+let controller: CameraScreenController;
+
+function topKinds() {
+  return appNavigator.entries.map((e) => e.kind);
+}
+
+/** Flushes the promise chains of the fakes. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+beforeEach(async () => {
+  await setUpTestApp();
+  camera = new FakeCameraService();
+  detector = new FakeFaceDetector();
+  permissions = new FakePermissionService();
+  registry.put(
+    CameraScreenController,
+    () =>
+      new CameraScreenController({
+        camera,
+        faceDetector: detector,
+        permissions: () => permissions,
+        cameras: () => [],
+        acceptPauseMs: 1000,
+      }),
+  );
+  controller = registry.find(CameraScreenController);
+  appNavigator.replaceAllNamed("/verify_account");
+  appNavigator.replaceNamed("/selfie_screen?page=verify");
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function startSelfie(fromEditProfile = false) {
+  controller.valueInitialize(fromEditProfile);
+  await controller.startLiveFeed();
+  return camera.last!;
+}
+
+/** Sends one frame per detector answer through the camera's stream. */
+async function feed(...frames: DetectedFace[][]) {
+  const handle = camera.last!;
+  for (const faces of frames) {
+    detector.answer(faces);
+    await handle.emit();
+  }
+}
+
+describe("blink counter", () => {
+  it.each([
+    ["three closed frames in a row", [closed, closed, closed], 3],
+    ["three closed frames apart", [closed, open, none, closed, open, closed], 3],
+    ["no face changes nothing", [closed, none, none, closed], 2],
+    ["two faces change nothing", [closed, two, two, closed], 2],
+    ["a missing probability changes nothing", [closed, missing, closed], 2],
+    ["exactly 0.1 is not closed", [oneFace(0.1), oneFace(0.05, 0.1), closed], 1],
+    ["one eye closed is no blink", [oneFace(0.05, 0.9), oneFace(0.9, 0.05)], 0],
+  ])("%s", async (_name, frames, count) => {
+    const handle = await startSelfie();
+    detector.answer(...frames, none); // the still picture, if one is taken
+    for (let i = 0; i < frames.length; i++) await handle.emit();
+    await settle();
+    expect(controller.eyeBlinkCount).toBe(count);
+    expect(handle.pictures).toBe(count === 3 ? 1 : 0);
+    expect(handle.streaming).toBe(count !== 3);
+  });
+
+  it("never counts above 3 and takes one picture, however many closed frames arrive", async () => {
+    const handle = await startSelfie();
+    await feed(closed, closed);
+    let release!: () => void;
+    const slowPicture = new Promise<void>((r) => (release = r));
+    const takePicture = handle.takePicture.bind(handle);
+    handle.takePicture = async () => {
+      await slowPicture;
+      return takePicture();
+    };
+    detector.answer(closed);
+    const third = handle.emit();
+    await settle();
+    // Frames arriving while the capture runs are dropped.
+    await controller.processImage({
+      source: {} as HTMLCanvasElement,
+      width: 1,
+      height: 1,
+      rotation: 0,
+      format: "rgba",
+    });
+    expect(controller.eyeBlinkCount).toBe(3);
+    detector.answer(none);
+    release();
+    await third;
+    expect(controller.eyeBlinkCount).toBe(3);
+    expect(handle.pictures).toBe(1);
+  });
+
+  it("drops frames of a rotation the detector does not know", async () => {
+    const handle = await startSelfie();
+    detector.answer(closed);
+    await handle.emit({ rotation: 45 });
+    expect(detector.inputs).toHaveLength(0);
+  });
+});
+
+describe("picture check", () => {
+  it.each([
+    ["both eyes at exactly 0.2: refused", oneFace(0.2), 2],
+    ["right eye at 0.2: refused", oneFace(0.2, 0.9), 2],
+    ["left eye at 0.2: refused", oneFace(0.9, 0.2), 2],
+    ["both just above 0.2: accepted", oneFace(0.2001), 1],
+    ["no face: refused", none, 2],
+    ["two open-eyed faces: refused", [...oneFace(0.9), ...oneFace(0.9)], 2],
+    ["a missing probability: refused", [{ rightEyeOpenProbability: 0.9, leftEyeOpenProbability: undefined }], 2],
+  ])("%s", async (_name, faces, status) => {
+    vi.useFakeTimers();
+    await startSelfie();
+    await feed(closed, closed);
+    detector.answer(closed, faces);
+    void camera.last!.emit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.pictureStatus).toBe(status);
+    expect(detector.inputs.at(-1)).toBeInstanceOf(File);
+    expect(controller.getImage() !== undefined).toBe(status === 1);
+  });
+
+  it("accepted: the success shows for a second, then the details screen replaces the camera", async () => {
+    vi.useFakeTimers();
+    await startSelfie();
+    await feed(closed, closed);
+    detector.answer(closed, open);
+    const capture = camera.last!.emit();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(controller.pictureStatus).toBe(1);
+    expect(appNavigator.currentRoute).toBe("/selfie_screen?page=verify");
+    expect(topKinds().at(-1)).toBe("dialog");
+    await vi.advanceTimersByTimeAsync(1);
+    await capture;
+    expect(appNavigator.currentRoute).toBe("/other_info_screen");
+    expect(topKinds()).toEqual(["page"]);
+    expect(controller.getImage()).toBeInstanceOf(File);
+    controller.removeImage();
+    expect(controller.getImage()).toBeUndefined();
+  });
+
+  it("accepted from the profile: back to the edit-profile screen", async () => {
+    vi.useFakeTimers();
+    await startSelfie(true);
+    await feed(closed, closed);
+    detector.answer(closed, open);
+    const capture = camera.last!.emit();
+    await vi.advanceTimersByTimeAsync(1000);
+    await capture;
+    expect(appNavigator.currentRoute).toBe("/edit_profile_screen");
+  });
+
+  it("a picture that cannot be taken ends in the failure dialog, not a spinner", async () => {
+    const handle = await startSelfie();
+    handle.pictureError = new Error("busy");
+    await feed(closed, closed, closed);
+    expect(controller.pictureStatus).toBe(2);
+    expect(controller.getImage()).toBeUndefined();
+  });
+});
+
+describe("failure dialog", () => {
+  async function refused(fromEditProfile = false) {
+    const handle = await startSelfie(fromEditProfile);
+    await feed(closed, closed);
+    detector.answer(closed, none);
+    await handle.emit();
+    expect(controller.pictureStatus).toBe(2);
+    return handle;
+  }
+
+  it("retry: counters reset, dialog closed, a fresh camera streams", async () => {
+    const first = await refused();
+    controller.retry();
+    await settle();
+    expect(controller.eyeBlinkCount).toBe(0);
+    expect(controller.pictureStatus).toBe(0);
+    expect(topKinds().at(-1)).toBe("page");
+    expect(first.disposed).toBe(true);
+    expect(camera.opened).toHaveLength(2);
+    expect(camera.last!.streaming).toBe(true);
+  });
+
+  it.each([
+    [false, "/splash", 1],
+    [true, "/navbar", 2],
+  ])("cancel (from profile %s) → %s", async (fromEditProfile, route, depth) => {
+    if (fromEditProfile) {
+      appNavigator.replaceAllNamed("/navbar");
+      void appNavigator.pushNamed("/selfie_screen?page=edit-profile");
+    }
+    await refused(fromEditProfile);
+    controller.cancel();
+    expect(appNavigator.currentRoute).toBe(route);
+    expect(appNavigator.entries).toHaveLength(depth);
+  });
+});
+
+describe("leaving the screen", () => {
+  it("releases the camera and the detector and resets the counters", async () => {
+    const handle = await startSelfie();
+    await feed(closed);
+    await controller.stopLiveFeed();
+    expect(handle.disposed).toBe(true);
+    expect(controller.cameraHandle).toBeUndefined();
+    expect(detector.closed).toBeGreaterThan(0);
+    expect(controller.eyeBlinkCount).toBe(0);
+  });
+
+  it("a camera that opens after the screen has gone is released at once", async () => {
+    let finish!: () => void;
+    const opened = new Promise<void>((r) => (finish = r));
+    const open = camera.open.bind(camera);
+    camera.open = async (o) => {
+      await opened;
+      return open(o);
+    };
+    const start = controller.startLiveFeed();
+    await controller.stopLiveFeed();
+    finish();
+    await start;
+    expect(camera.last!.disposed).toBe(true);
+    expect(controller.cameraHandle).toBeUndefined();
+  });
+
+  it("a camera that cannot be opened is reported", async () => {
+    camera.openError = new Error("NotReadableError");
+    await controller.startLiveFeed();
+    expect(controller.cameraUnavailable).toBe(true);
+  });
+
+  it("skip goes on to the details without a picture", async () => {
+    vi.useFakeTimers();
+    await startSelfie();
+    await feed(closed, closed);
+    detector.answer(closed, open);
+    const capture = camera.last!.emit();
+    await vi.advanceTimersByTimeAsync(1000);
+    await capture;
+    appNavigator.replaceNamed("/selfie_screen?page=verify");
+    controller.skip();
+    expect(controller.getImage()).toBeUndefined();
+    expect(appNavigator.currentRoute).toBe("/other_info_screen");
+  });
+});
+
+describe("camera permission dialogs", () => {
+  async function tapDialogButton() {
+    const top = appNavigator.top!;
+    expect(top.kind).toBe("dialog");
+    const element = top.render() as { props: { onTap: () => void; buttonKey: string } };
+    element.props.onTap();
+    await settle();
+    return element.props.buttonKey;
+  }
+
+  it.each<[string, PermissionState, boolean, string | undefined, string]>([
+    ["granted from sign-up replaces the screen", "granted", false, "/selfie_screen?page=verify", "page"],
+    ["granted from the profile pushes the selfie", "granted", true, "/selfie_screen?page=edit-profile", "page"],
+    ["permanently denied opens the settings dialog", "permanentlyDenied", false, "/verify_account", "dialog"],
+  ])("allow: %s", async (_name, answer, fromEditProfile, route, top) => {
+    appNavigator.replaceAllNamed("/verify_account");
+    permissions.answers.set("camera", answer);
+    controller.showDeniedDialog(fromEditProfile);
+    expect(await tapDialogButton()).toBe("allow");
+    expect(appNavigator.currentRoute).toBe(route);
+    expect(appNavigator.top!.kind).toBe(top);
+    if (top === "dialog") {
+      const element = appNavigator.top!.render() as { props: { buttonKey: string } };
+      expect(element.props.buttonKey).toBe("go_to_settings");
+    }
+    expect(appNavigator.entries.filter((e) => e.kind === "dialog").length).toBeLessThanOrEqual(1);
+  });
+
+  it("allow, refused: the dialog closes and the browser is asked once more", async () => {
+    appNavigator.replaceAllNamed("/verify_account");
+    permissions.answers.set("camera", "denied");
+    permissions.request = vi.fn(async () => "denied" as const);
+    controller.showDeniedDialog(false);
+    await tapDialogButton();
+    expect(permissions.request).toHaveBeenCalledTimes(2);
+    expect(topKinds()).toEqual(["page"]);
+    expect(appNavigator.currentRoute).toBe("/verify_account");
+  });
+
+  it("go to settings: waits while blocked, proceeds once granted", async () => {
+    appNavigator.replaceAllNamed("/verify_account");
+    permissions.states.set("camera", "permanentlyDenied");
+    controller.showPermanentlyDeniedDialog(false);
+    await tapDialogButton();
+    expect(permissions.settingsOpened).toBe(1);
+    expect(appNavigator.top!.kind).toBe("dialog");
+    expect(appNavigator.messageBar.isShowing).toBe(true);
+    permissions.states.set("camera", "granted");
+    await tapDialogButton();
+    expect(appNavigator.currentRoute).toBe("/selfie_screen?page=verify");
+    expect(topKinds()).toEqual(["page"]);
+  });
+});

@@ -1,0 +1,356 @@
+// For the screens after the selfie: getImage() yields the accepted picture (a JPEG File) or
+// undefined; removeImage() drops it once it has been sent or discarded.
+import { createElement } from "react";
+import { Notifier } from "../toolkit/notifier";
+import { appNavigator, type CloseFn, type NavEntry } from "../toolkit/navigator/navigator";
+import { showAnimatedDialog } from "../toolkit/navigator/show-animated-dialog";
+import type {
+  CameraDescription,
+  CameraFrame,
+  CameraHandle,
+  CameraService,
+} from "../platform/camera";
+import type { FaceDetector, DetectedFace } from "../platform/face-detector";
+import type { PermissionService } from "../platform/permissions";
+import { RouteHelper } from "../helper/route-helper";
+import { log } from "../util/log";
+import { tr } from "../util/messages";
+import { showCustomSnackBar } from "../view/base/custom-snackbar";
+import { LoaderDialog } from "../view/screens/auth/selfie-capture/widget/loader-dialog";
+import { CameraPermissionDialog } from "../view/screens/auth/selfie-capture/widget/camera-permission-dialog";
+
+/** A live frame counts as a blink when both eyes are below this. */
+export const CLOSED_EYE_LIMIT = 0.1;
+/** A still picture is accepted when both eyes are strictly above this. */
+export const OPEN_EYE_LIMIT = 0.2;
+export const BLINKS_NEEDED = 3;
+
+export type PictureStatus = 0 | 1 | 2;
+
+export interface LiveFeedOptions {
+  isQrCodeScan?: boolean;
+  isHome?: boolean;
+  transactionType?: string;
+}
+
+/** Where QR-mode frames go; the QR scanner fills it in. */
+export type QrFrameHandler = (
+  frame: CameraFrame,
+  isHome: boolean,
+  transactionType: string,
+) => Promise<void>;
+
+export interface CameraScreenDeps {
+  camera: CameraService;
+  faceDetector: FaceDetector;
+  permissions: () => PermissionService;
+  /** The cameras listed at start. */
+  cameras: () => readonly CameraDescription[];
+  /** How long the success dialog shows before the next screen. */
+  acceptPauseMs?: number;
+}
+
+const KNOWN_ROTATIONS = new Set([0, 90, 180, 270]);
+
+/** Both eyes shut in a frame with exactly one face. */
+export function isClosedEyeFrame(faces: readonly DetectedFace[]): boolean {
+  if (faces.length !== 1) return false;
+  const { rightEyeOpenProbability: right, leftEyeOpenProbability: left } = faces[0] ?? {};
+  return (
+    right !== undefined && left !== undefined && right < CLOSED_EYE_LIMIT && left < CLOSED_EYE_LIMIT
+  );
+}
+
+/** Exactly one face with both eyes open. */
+export function isAcceptedPicture(faces: readonly DetectedFace[]): boolean {
+  if (faces.length !== 1) return false;
+  const { rightEyeOpenProbability: right, leftEyeOpenProbability: left } = faces[0] ?? {};
+  return (
+    right !== undefined && left !== undefined && right > OPEN_EYE_LIMIT && left > OPEN_EYE_LIMIT
+  );
+}
+
+/** The selfie with its blink check, and the camera permission dialogs. */
+export class CameraScreenController extends Notifier {
+  isBusy = false;
+  eyeBlinkCount = 0;
+  pictureStatus: PictureStatus = 0;
+  fromEditProfile = false;
+  cameraHandle: CameraHandle | undefined;
+  /** The camera could not be opened (no device, or it is held by another app). */
+  cameraUnavailable = false;
+  private capturedImage: File | undefined;
+  readonly faceDetector: FaceDetector;
+  qrFrameHandler: QrFrameHandler | undefined;
+  /** Changes whenever the camera is opened or left, so late answers of an old run are dropped. */
+  private session = 0;
+  private loaderDialog: NavEntry | undefined;
+
+  constructor(private readonly deps: CameraScreenDeps) {
+    super();
+    this.faceDetector = deps.faceDetector;
+  }
+
+  getImage(): File | undefined {
+    return this.capturedImage;
+  }
+
+  removeImage(): void {
+    this.capturedImage = undefined;
+    this.notify();
+  }
+
+  valueInitialize(fromEditProfile: boolean): void {
+    this.eyeBlinkCount = 0;
+    this.pictureStatus = 0;
+    this.fromEditProfile = fromEditProfile;
+  }
+
+  /** Opens the camera of the mode and starts its live frames. */
+  async startLiveFeed({
+    isQrCodeScan = false,
+    isHome = false,
+    transactionType = "",
+  }: LiveFeedOptions = {}): Promise<void> {
+    const session = ++this.session;
+    this.cameraUnavailable = false;
+    await this.releaseCamera();
+    const cameras = this.deps.cameras();
+    // QR scanning uses the first listed camera, selfies the second.
+    const camera = isQrCodeScan ? cameras[0] : (cameras[1] ?? cameras[0]);
+    let handle: CameraHandle;
+    try {
+      handle = await this.deps.camera.open({ camera, facing: isQrCodeScan ? "back" : "front" });
+    } catch (e) {
+      log(`error is : ${errorText(e)}`);
+      if (session !== this.session) return;
+      this.cameraUnavailable = true;
+      this.notify();
+      return;
+    }
+    if (session !== this.session) {
+      // The screen was left while the camera was opening.
+      await handle.dispose().catch(() => undefined);
+      return;
+    }
+    this.cameraHandle = handle;
+    await handle.minZoomLevel().catch(() => 1);
+    await handle.maxZoomLevel().catch(() => 1);
+    await handle.startImageStream((frame) =>
+      this.onFrame(frame, session, isQrCodeScan, isHome, transactionType),
+    );
+    this.notify();
+  }
+
+  private async onFrame(
+    frame: CameraFrame,
+    session: number,
+    isQrCodeScan: boolean,
+    isHome: boolean,
+    transactionType: string,
+  ): Promise<void> {
+    if (session !== this.session) return;
+    if (!KNOWN_ROTATIONS.has(frame.rotation) || frame.format !== "rgba") return;
+    if (isQrCodeScan) await this.qrFrameHandler?.(frame, isHome, transactionType);
+    else await this.processImage(frame);
+  }
+
+  /** The live face check of one frame. */
+  async processImage(frame: CameraFrame): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    const session = this.session;
+    try {
+      const faces = await this.faceDetector.processImage(frame.source);
+      if (session === this.session && isClosedEyeFrame(faces)) {
+        this.eyeBlinkCount = Math.min(BLINKS_NEEDED, this.eyeBlinkCount + 1);
+      }
+    } catch (e) {
+      log(`face detection failed: ${errorText(e)}`);
+    }
+    if (session === this.session && this.eyeBlinkCount === BLINKS_NEEDED) {
+      await this.capture(session);
+    }
+    this.notify();
+    this.isBusy = false;
+  }
+
+  private async capture(session: number): Promise<void> {
+    const handle = this.cameraHandle;
+    try {
+      await handle?.stopImageStream();
+    } catch (e) {
+      log(`error ---> ${errorText(e)}`);
+    }
+    this.pictureStatus = 0;
+    this.notify();
+    this.closeLoaderDialog();
+    void showAnimatedDialog(() =>
+      createElement(LoaderDialog, {
+        onRetry: () => this.retry(),
+        onCancel: () => this.cancel(),
+      }),
+    );
+    this.loaderDialog = appNavigator.top;
+    await this.faceDetector.close();
+    let picture: File | undefined;
+    try {
+      picture = await handle?.takePicture();
+    } catch (e) {
+      log(`taking the picture failed: ${errorText(e)}`);
+    }
+    if (session !== this.session) return;
+    this.capturedImage = picture;
+    if (picture) await this.processPicture(picture);
+    else this.refuse();
+  }
+
+  /** The check of the still picture. */
+  async processPicture(picture: File): Promise<void> {
+    const session = this.session;
+    let faces: DetectedFace[] = [];
+    try {
+      faces = await this.faceDetector.processImage(picture);
+    } catch (e) {
+      log(`face detection failed: ${errorText(e)}`);
+    }
+    if (session !== this.session) return;
+    if (!isAcceptedPicture(faces)) {
+      this.refuse();
+      return;
+    }
+    this.pictureStatus = 1;
+    this.notify();
+    await new Promise((r) => setTimeout(r, this.deps.acceptPauseMs ?? 1000));
+    await this.faceDetector.close();
+    if (session !== this.session) return;
+    this.closeLoaderDialog();
+    appNavigator.replaceNamed(
+      this.fromEditProfile ? RouteHelper.editProfileScreen : RouteHelper.otherInfo,
+    );
+  }
+
+  private refuse(): void {
+    // A refused picture must never reach the registration or the profile.
+    this.capturedImage = undefined;
+    this.pictureStatus = 2;
+    this.notify();
+  }
+
+  private closeLoaderDialog(): void {
+    const entry = this.loaderDialog;
+    this.loaderDialog = undefined;
+    if (entry) appNavigator.close(entry);
+  }
+
+  /** The failure dialog's "retry": the camera starts over. */
+  retry(): void {
+    this.valueInitialize(this.fromEditProfile);
+    this.closeLoaderDialog();
+    this.notify();
+    void this.startLiveFeed();
+  }
+
+  /** The failure dialog's "cancel": back to the tabs, or sign-up starts over. */
+  cancel(): void {
+    if (this.fromEditProfile) appNavigator.replaceNamed(RouteHelper.navbar);
+    else appNavigator.replaceAllNamed(RouteHelper.splash);
+  }
+
+  /** The sign-up selfie's "skip": on to the details without a picture. */
+  skip(): void {
+    this.capturedImage = undefined;
+    appNavigator.replaceNamed(RouteHelper.otherInfo);
+  }
+
+  /** Leaving the camera screen: the stream stops and the camera is released. */
+  async stopLiveFeed(): Promise<void> {
+    this.session++;
+    try {
+      await this.releaseCamera();
+      await this.faceDetector.close();
+    } catch (e) {
+      log(`error is : ${errorText(e)}`);
+    }
+    this.valueInitialize(this.fromEditProfile);
+    this.isBusy = false;
+  }
+
+  private async releaseCamera(): Promise<void> {
+    const handle = this.cameraHandle;
+    this.cameraHandle = undefined;
+    if (!handle) return;
+    try {
+      await handle.stopImageStream();
+    } catch (e) {
+      log(`error ---> ${errorText(e)}`);
+    }
+    await handle.dispose();
+  }
+
+  showDeniedDialog(fromEditProfile: boolean): void {
+    void showAnimatedDialog((close) =>
+      createElement(CameraPermissionDialog, {
+        buttonKey: "allow",
+        onTap: () => void this.onAllow(fromEditProfile, close),
+      }),
+    );
+  }
+
+  showPermanentlyDeniedDialog(fromEditProfile: boolean): void {
+    void showAnimatedDialog((close) =>
+      createElement(CameraPermissionDialog, {
+        buttonKey: "go_to_settings",
+        onTap: () => void this.onGoToSettings(fromEditProfile, close),
+      }),
+    );
+  }
+
+  private async onAllow(fromEditProfile: boolean, close: CloseFn): Promise<void> {
+    const permissions = this.deps.permissions();
+    let state = await permissions.request("camera").catch(() => "denied" as const);
+    if (state === "denied") {
+      close();
+      state = await permissions.request("camera").catch(() => "denied" as const);
+      if (state === "granted") this.openSelfie(fromEditProfile);
+      return;
+    }
+    if (state === "permanentlyDenied") {
+      close();
+      this.showPermanentlyDeniedDialog(fromEditProfile);
+      return;
+    }
+    if (state === "granted") {
+      close();
+      this.openSelfie(fromEditProfile);
+    }
+  }
+
+  private async onGoToSettings(fromEditProfile: boolean, close: CloseFn): Promise<void> {
+    const permissions = this.deps.permissions();
+    const state = await permissions.status("camera").catch(() => "denied" as const);
+    if (state === "granted") {
+      close();
+      this.openSelfie(fromEditProfile);
+      return;
+    }
+    if (await permissions.openAppSettings().catch(() => false)) {
+      close();
+      this.showPermanentlyDeniedDialog(fromEditProfile);
+      return;
+    }
+    // A page cannot open the browser's settings: say where the camera is allowed, and keep the
+    // dialog for the next tap.
+    showCustomSnackBar(tr("allow_camera_in_browser_settings"), true);
+  }
+
+  private openSelfie(fromEditProfile: boolean): void {
+    const route = RouteHelper.getSelfieRoute(fromEditProfile);
+    if (fromEditProfile) void appNavigator.pushNamed(route);
+    else appNavigator.replaceNamed(route);
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.name + ": " + e.message : "unknown error";
+}

@@ -1,0 +1,16 @@
+import type { FrameSource } from "../camera";
+
+/** One face found in a picture. */
+export interface DetectedFace {
+  /** 0 closed … 1 open; absent when the eye could not be measured. */
+  rightEyeOpenProbability: number | undefined;
+  leftEyeOpenProbability: number | undefined;
+}
+
+/** On-device face detection with eye-open classification. */
+export interface FaceDetector {
+  /** The faces in a live frame or a still picture file; rejects when detection fails. */
+  processImage(input: FrameSource | Blob): Promise<DetectedFace[]>;
+  /** Releases models and memory; the next processImage sets the detector up again. */
+  close(): Promise<void>;
+}

@@ -1,0 +1,44 @@
+import { useController } from "../../../../../toolkit/use-controller";
+import { useSystemBack } from "../../../../../toolkit/navigator/entry-context";
+import { CameraScreenController } from "../../../../../controller/camera-screen-controller";
+import { CustomDialog } from "../../../../base/custom-dialog";
+import { CustomLoader } from "../../../../base/custom-loader";
+import { CheckIcon, CloseIcon } from "../../../../base/icons";
+import { useTr } from "../../../../base/use-tr";
+
+export interface LoaderDialogProps {
+  onRetry: () => void;
+  onCancel: () => void;
+}
+
+/** Reports the check of the still picture: checking, accepted, or refused with retry/cancel. */
+export function LoaderDialog({ onRetry, onCancel }: LoaderDialogProps) {
+  const tr = useTr();
+  const { pictureStatus } = useController(CameraScreenController);
+  // While checking or about to move on, back waits; after a refusal it means another try.
+  useSystemBack(pictureStatus === 2 ? onRetry : () => undefined);
+  if (pictureStatus === 0) {
+    return (
+      <div className="selfie-loader" role="status" aria-live="polite">
+        <CustomLoader color="#ffffff" />
+      </div>
+    );
+  }
+  if (pictureStatus === 1) {
+    return (
+      <CustomDialog icon={<CheckIcon />} title="" description={tr("face_scanning_successful")} />
+    );
+  }
+  return (
+    <CustomDialog
+      isFailed
+      icon={<CloseIcon />}
+      title=""
+      description={tr("sorry_your_face_could_not_detect")}
+      trueButtonText={tr("retry")}
+      onTapTrue={onRetry}
+      falseButtonText={tr("cancel")}
+      onTapFalse={onCancel}
+    />
+  );
+}
