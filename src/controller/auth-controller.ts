@@ -92,7 +92,8 @@ export class AuthController extends Notifier {
     ) {
       await this.authRepo.saveUserToken(token);
       void this.authRepo.updateToken().catch(() => undefined);
-      if (appNavigator.currentRoute !== RouteHelper.navbar) appNavigator.replaceAllNamed(RouteHelper.navbar);
+      if (appNavigator.currentRoute !== RouteHelper.navbar)
+        appNavigator.replaceAllNamed(RouteHelper.navbar);
     } else {
       ApiChecker.checkApi(response);
     }
@@ -167,7 +168,11 @@ export class AuthController extends Notifier {
       const biometrics = this.deps.biometrics();
       this.availableBiometrics = await biometrics.getAvailableBiometrics();
       const supported = await biometrics.isDeviceSupported();
-      if (!supported || !this.authRepo.isBiometricEnabled() || this.availableBiometrics.length === 0)
+      if (
+        !supported ||
+        !this.authRepo.isBiometricEnabled() ||
+        this.availableBiometrics.length === 0
+      )
         return;
       if (autoLogin) {
         if (!(await this.authRepo.hasSecureData())) return;
@@ -287,7 +292,8 @@ export class AuthController extends Notifier {
   async requestCameraPermission(fromEditProfile: boolean): Promise<void> {
     const permissions = this.deps.permissions();
     let state = await permissions.status("camera").catch(() => "prompt" as const);
-    if (state !== "granted") state = await permissions.request("camera").catch(() => "denied" as const);
+    if (state !== "granted")
+      state = await permissions.request("camera").catch(() => "denied" as const);
     switch (state) {
       case "granted":
         appNavigator.replaceNamed(RouteHelper.getSelfieRoute(fromEditProfile));
@@ -312,7 +318,11 @@ export class AuthController extends Notifier {
         new UserData(`${body.fName ?? ""} ${body.lName ?? ""}`, body.dialCountryCode, body.phone),
       );
       appNavigator.replaceAllNamed(
-        RouteHelper.getWelcomeRoute(body.dialCountryCode ?? "", body.password ?? "", body.phone ?? ""),
+        RouteHelper.getWelcomeRoute(
+          body.dialCountryCode ?? "",
+          body.password ?? "",
+          body.phone ?? "",
+        ),
       );
     } else {
       ApiChecker.checkApi(response);

@@ -29,8 +29,10 @@ describe("phone-entry checks", () => {
     expect(phoneEntryError(phone)).toBe(key);
   });
 
-  it.each([..."!@#$%^&*(),.?:{}|<>\""])("the special character %s is refused", (c) => {
-    expect(phoneEntryError(`+880171234${c}678`)).toBe("phone_number_not_contain_spatial_characters");
+  it.each([...'!@#$%^&*(),.?:{}|<>"'])("the special character %s is refused", (c) => {
+    expect(phoneEntryError(`+880171234${c}678`)).toBe(
+      "phone_number_not_contain_spatial_characters",
+    );
   });
 
   it("letters are named before special characters", () => {

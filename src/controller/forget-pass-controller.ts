@@ -30,7 +30,12 @@ export class ForgetPassController extends Notifier {
     await registry.find(AuthController).otpForForgetPass(phone);
   }
 
-  async resetPassword(newPin: string, confirmPin: string, phone: string, otp: string): Promise<void> {
+  async resetPassword(
+    newPin: string,
+    confirmPin: string,
+    phone: string,
+    otp: string,
+  ): Promise<void> {
     const auth = registry.find(AuthController);
     if (auth.isLoading) return;
     const error = resetPinError(newPin, confirmPin);

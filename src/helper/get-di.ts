@@ -99,21 +99,17 @@ export async function init(platform: Platform): Promise<TranslationTables> {
     SplashRepo,
     () => new SplashRepo(preferences, registry.find(ApiClient), platform.secureStore),
   );
-  registry.put(
-    AuthRepo,
-    () =>
-    {
-      const repo = new AuthRepo(
-        registry.find(ApiClient),
-        preferences,
-        platform.secureStore,
-        () => platform.push,
-      );
-      // The biometric PIN opens only with the key that the device's biometric check releases.
-      repo.pinCipher = new PrfPinCipher(registry.find(BiometricsToken));
-      return repo;
-    },
-  );
+  registry.put(AuthRepo, () => {
+    const repo = new AuthRepo(
+      registry.find(ApiClient),
+      preferences,
+      platform.secureStore,
+      () => platform.push,
+    );
+    // The biometric PIN opens only with the key that the device's biometric check releases.
+    repo.pinCipher = new PrfPinCipher(registry.find(BiometricsToken));
+    return repo;
+  });
   registry.put(ThemeController, () => new ThemeController(preferences));
   registry.put(SplashController, () => new SplashController(registry.find(SplashRepo)));
   registry.put(LocalizationController, () => new LocalizationController(preferences));
@@ -137,7 +133,8 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   );
   registry.put(
     VerificationController,
-    () => new VerificationController(() => registry.find(SplashController).configModel?.otpResendTime),
+    () =>
+      new VerificationController(() => registry.find(SplashController).configModel?.otpResendTime),
   );
   registry.put(
     CameraScreenController,

@@ -16,7 +16,12 @@ function repo() {
     deviceId: "",
     vpnCheck: () => Promise.resolve(false),
   });
-  const authRepo = new AuthRepo(api, new FakePreferencesStore(), secure, () => new FakePushService());
+  const authRepo = new AuthRepo(
+    api,
+    new FakePreferencesStore(),
+    secure,
+    () => new FakePushService(),
+  );
   authRepo.pinCipher = new PrfPinCipher(biometrics);
   return { authRepo, biometrics, secure };
 }
@@ -32,9 +37,14 @@ describe("the PIN kept for biometric sign-in", () => {
     const stored = r.secure.values.get("biometric") ?? "";
     expect(stored).not.toContain("4821");
     // The plain entry format (base64 of "PIN filler") must not be recoverable either.
-    expect(atob(stored.replace(/^[^.]*\./, "").replaceAll("-", "+").replaceAll("_", "/"))).not.toMatch(
-      /4821|NDgy/,
-    );
+    expect(
+      atob(
+        stored
+          .replace(/^[^.]*\./, "")
+          .replaceAll("-", "+")
+          .replaceAll("_", "/"),
+      ),
+    ).not.toMatch(/4821|NDgy/);
     expect(await r.authRepo.readSecureData()).toBe("4821");
     expect(r.biometrics.calls).toEqual(["enroll", "unlock"]);
   });
@@ -56,7 +66,10 @@ describe("the PIN kept for biometric sign-in", () => {
 
   function tamper(sealed: string, member: "s" | "d" | "i"): string {
     const [version, body = ""] = sealed.split(".");
-    const envelope = JSON.parse(atob(body.replaceAll("-", "+").replaceAll("_", "/"))) as Record<string, string>;
+    const envelope = JSON.parse(atob(body.replaceAll("-", "+").replaceAll("_", "/"))) as Record<
+      string,
+      string
+    >;
     const value = envelope[member] ?? "";
     envelope[member] = (value.startsWith("A") ? "B" : "A") + value.slice(1);
     return `${version}.${btoa(JSON.stringify(envelope)).replaceAll("+", "-").replaceAll("/", "_")}`;

@@ -92,7 +92,11 @@ export class PrfPinCipher implements BiometricPinCipher {
     const secret = await this.biometrics.unlock(envelope.c, salt);
     const key = await keyFrom(secret, salt);
     const plain = await crypto.subtle.decrypt(
-      { name: "AES-GCM", iv: fromBase64Url(envelope.i), additionalData: additionalData(envelope.c) },
+      {
+        name: "AES-GCM",
+        iv: fromBase64Url(envelope.i),
+        additionalData: additionalData(envelope.c),
+      },
       key,
       fromBase64Url(envelope.d),
     );

@@ -42,9 +42,13 @@ export class FakeBiometricService implements BiometricService {
   private async output(credentialId: string, salt: Uint8Array): Promise<Uint8Array> {
     const secret = this.secrets.get(credentialId);
     if (!secret) throw new DOMException("unknown credential", "NotAllowedError");
-    const key = await crypto.subtle.importKey("raw", secret, { name: "HMAC", hash: "SHA-256" }, false, [
-      "sign",
-    ]);
+    const key = await crypto.subtle.importKey(
+      "raw",
+      secret,
+      { name: "HMAC", hash: "SHA-256" },
+      false,
+      ["sign"],
+    );
     return new Uint8Array(await crypto.subtle.sign("HMAC", key, new Uint8Array(salt)));
   }
 }

@@ -55,7 +55,8 @@ export class WebBiometricService implements BiometricService {
   private async probe(): Promise<boolean> {
     try {
       if (typeof PublicKeyCredential === "undefined" || !window.isSecureContext) return false;
-      if (!(await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())) return false;
+      if (!(await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable()))
+        return false;
       const capabilities = (
         PublicKeyCredential as unknown as {
           getClientCapabilities?: () => Promise<Record<string, boolean | undefined>>;

@@ -22,7 +22,10 @@ function displayNames(language: string): Intl.DisplayNames | undefined {
  * Every country the phone-number parser knows, named in the given language and sorted by name,
  * with the favourite (the server's country) first.
  */
-export function countryList(language: string, favourite: string | undefined): readonly CountryEntry[] {
+export function countryList(
+  language: string,
+  favourite: string | undefined,
+): readonly CountryEntry[] {
   const key = `${language}|${favourite ?? ""}`;
   const cached = cache.get(key);
   if (cached) return cached;

@@ -13,7 +13,10 @@ export function SignedInPendingScreen() {
     <div className="signed-in-pending">
       <PendingScreen
         title="home"
-        details={{ name: user?.name, phone: user ? `${user.countryCode ?? ""} ${user.phone ?? ""}` : undefined }}
+        details={{
+          name: user?.name,
+          phone: user ? `${user.countryCode ?? ""} ${user.phone ?? ""}` : undefined,
+        }}
       />
       <div className="signed-in-pending__actions">
         <CustomButton

@@ -28,7 +28,9 @@ export function WelcomeScreen({
     void auth
       .authenticateWithBiometric(false, password)
       .catch(() => undefined)
-      .finally(() => appNavigator.replaceAllNamed(RouteHelper.getLoginRoute(countryCode, phoneNumber)));
+      .finally(() =>
+        appNavigator.replaceAllNamed(RouteHelper.getLoginRoute(countryCode, phoneNumber)),
+      );
   }, [countryCode, phoneNumber, password]);
 
   return (

@@ -178,7 +178,11 @@ export function LoginScreen({
           {tr("forget_pin")}?
         </button>
       </form>
-      <FloatingArrowButton loading={auth.isLoading} onTap={() => void signIn()} label={tr("login")} />
+      <FloatingArrowButton
+        loading={auth.isLoading}
+        onTap={() => void signIn()}
+        label={tr("login")}
+      />
     </div>
   );
 }

@@ -21,7 +21,8 @@ export function InputSection({
   const fName = useRef<HTMLInputElement>(null);
   const lName = useRef<HTMLInputElement>(null);
   const email = useRef<HTMLInputElement>(null);
-  const set = (key: keyof InformationFields) => (text: string) => onChange({ ...value, [key]: text });
+  const set = (key: keyof InformationFields) => (text: string) =>
+    onChange({ ...value, [key]: text });
   return (
     <section className="input-section">
       <CustomTextField

@@ -62,7 +62,11 @@ export function VerificationScreen({ phoneNumber }: { phoneNumber: string | unde
           {recovery ? (
             <>
               <span dir="ltr">{phoneNumber}</span>{" "}
-              <button type="button" className="verification-link" onClick={() => appNavigator.back()}>
+              <button
+                type="button"
+                className="verification-link"
+                onClick={() => appNavigator.back()}
+              >
                 ({tr("change_number")})
               </button>
             </>

@@ -1,0 +1,307 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { setUpTestApp, type TestApp } from "../test-support/registry-fixture";
+import { registry } from "../toolkit/registry";
+import { appNavigator } from "../toolkit/navigator/navigator";
+import { SignUpBody } from "../data/model/body/sign-up-body";
+import { UserData } from "../data/model/user-data";
+import { AuthRepo } from "../data/repository/auth-repo";
+import { ConfigModel } from "../data/model/response/config-model";
+import { configJson } from "../data/model/response/config-fixture";
+import { AuthController, registrationFields } from "./auth-controller";
+import { SplashController } from "./splash-controller";
+import { VerificationController } from "./verification-controller";
+import { CreateAccountController } from "./create-account-controller";
+import { finalSignUpBody } from "../view/screens/auth/pin-set/pin-set-screen";
+import { ProfileController } from "./profile-controller";
+
+const LOGIN = "/api/v1/customer/auth/login";
+const CHECK_PHONE = "/api/v1/customer/auth/check-phone";
+
+let app: TestApp;
+let auth: AuthController;
+
+function sent(path: string): Record<string, unknown>[] {
+  return app.requests
+    .filter((r) => new URL(r.url).pathname === path)
+    .map((r) => JSON.parse(String(r.init?.body ?? "{}")) as Record<string, unknown>);
+}
+
+function routeName(): string | undefined {
+  return appNavigator.currentRoute?.split("?")[0];
+}
+
+function useConfig(members: Record<string, unknown>): void {
+  const config = ConfigModel.fromJson({ ...configJson(), country: "BD", ...members });
+  Object.defineProperty(registry.find(SplashController), "configModel", { get: () => config });
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(async () => {
+  app = await setUpTestApp();
+  auth = registry.find(AuthController);
+});
+
+describe("login", () => {
+  it("signs in only with 200, auth_login_200 and a token, then replaces every screen with /navbar", async () => {
+    app.answer(LOGIN, 200, { response_code: "auth_login_200", content: "tok-1" });
+    void appNavigator.pushNamed("/f_phone_number?country-code=+880&phone-number=1");
+    await auth.login("+880", "1234", "1712345678");
+    expect(sent(LOGIN)).toEqual([
+      { phone: "1712345678", password: "1234", dial_country_code: "+880" },
+    ]);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(["/navbar"]);
+    expect(app.secure.values.get("token")).toBe("tok-1");
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it.each([
+    [
+      "another response code",
+      200,
+      { response_code: "default_200", content: "tok", message: "Nope" },
+    ],
+    ["no content", 200, { response_code: "auth_login_200", message: "No token" }],
+    ["a wrong PIN", 403, { errors: [{ code: "auth_failed", message: "The PIN is not correct." }] }],
+  ])("does not sign in with %s, and shows the server's message", async (_c, status, body) => {
+    app.answer(LOGIN, status, body);
+    await auth.login("+880", "1111", "1712345678");
+    expect(routeName()).toBe("/splash");
+    expect(app.secure.values.has("token")).toBe(false);
+    expect(appNavigator.messageBar.isShowing).toBe(true);
+    expect(auth.isLoading).toBe(false);
+  });
+});
+
+describe("biometric sign-in", () => {
+  beforeEach(async () => {
+    await auth.setUserData(new UserData("Amina", "+880", "1712345678"));
+  });
+
+  it("welcome: a confirmed check keeps the PIN sealed; a refusal switches biometric sign-in off", async () => {
+    await auth.authenticateWithBiometric(false, "2580");
+    expect(app.secure.values.has("biometric")).toBe(true);
+    expect(app.secure.values.get("biometric")).not.toContain("2580");
+
+    await auth.removeBiometricPin();
+    app.biometrics.userVerified = false;
+    await auth.authenticateWithBiometric(false, "2580");
+    expect(app.secure.values.has("biometric")).toBe(false);
+    expect(app.prefs.getBool("biometric_auth")).toBe(false);
+  });
+
+  it("sign-in screen: a passed check replays the stored PIN; a failed one sends nothing", async () => {
+    await auth.authenticateWithBiometric(false, "2580");
+    app.biometrics.userVerified = false;
+    await auth.authenticateWithBiometric(true);
+    expect(sent(LOGIN)).toEqual([]);
+    // a cancelled check at sign-in keeps the switch and the entry for the next try
+    expect(app.secure.values.has("biometric")).toBe(true);
+
+    app.biometrics.userVerified = true;
+    app.answer(LOGIN, 200, { response_code: "auth_login_200", content: "tok" });
+    await auth.authenticateWithBiometric(true);
+    expect(sent(LOGIN)).toEqual([
+      { phone: "1712345678", password: "2580", dial_country_code: "+880" },
+    ]);
+    expect(routeName()).toBe("/navbar");
+  });
+
+  it.each([
+    ["no sensor", (a: TestApp) => (a.biometrics.supported = false)],
+    ["the switch off", (a: TestApp) => a.prefs.values.set("biometric_auth", false)],
+    ["no stored PIN", () => undefined],
+  ])("with %s nothing is asked and nothing sent", async (_c, arrange) => {
+    arrange(app);
+    const calls = app.biometrics.calls.length;
+    await auth.authenticateWithBiometric(true);
+    expect(app.biometrics.calls.length).toBe(calls);
+    expect(sent(LOGIN)).toEqual([]);
+  });
+
+  it("unsupported devices never store a PIN for biometrics", async () => {
+    app.biometrics.supported = false;
+    await auth.authenticateWithBiometric(false, "2580");
+    await auth.updatePin("9999");
+    expect(app.secure.values.has("biometric")).toBe(false);
+  });
+});
+
+describe("checkBiometricWithPin", () => {
+  it.each([
+    [true, false, false], // on without a stored PIN: switched off
+    [true, true, true],
+    [false, false, false],
+    [false, true, false],
+  ])("switch %s, PIN stored %s → switch %s", async (on, stored, after) => {
+    app.prefs.values.set("biometric_auth", on);
+    auth.biometricEnabled = on;
+    if (stored) await registry.find(AuthRepo).writeSecureData("1234");
+    await auth.checkBiometricWithPin();
+    expect(auth.biometricEnabled).toBe(after);
+    expect(app.prefs.getBool("biometric_auth")).toBe(after);
+  });
+});
+
+describe("setBiometric", () => {
+  const ok = () => Promise.resolve({ statusCode: 200, headers: {}, body: { message: "ok" } });
+  const wrong = () => Promise.resolve({ statusCode: 403, headers: {}, body: { message: "wrong" } });
+
+  it("switching on stores the switch and the sealed PIN after the server accepted the PIN", async () => {
+    auth.biometricEnabled = false;
+    expect(await auth.setBiometric(true, "1234", ok)).toBe(false);
+    expect(auth.biometricEnabled).toBe(true);
+    expect(app.prefs.getBool("biometric_auth")).toBe(true);
+    expect(await auth.biometricPin()).toBe("1234");
+  });
+
+  it.each([
+    ["the server refuses the PIN", wrong, true, undefined],
+    ["the device check is refused", ok, false, false],
+  ])("when %s biometric sign-in stays off", async (_c, verify, verified, stored) => {
+    auth.biometricEnabled = false;
+    app.biometrics.userVerified = verified;
+    await auth.setBiometric(true, "1234", verify);
+    expect(auth.biometricEnabled).toBe(false);
+    expect(app.prefs.getBool("biometric_auth")).toBe(stored);
+    expect(app.secure.values.has("biometric")).toBe(false);
+  });
+
+  it("switching off deletes the stored PIN and keeps none", async () => {
+    await auth.setBiometric(true, "1234", ok);
+    await auth.setBiometric(false, "1234", ok);
+    expect(app.secure.values.has("biometric")).toBe(false);
+    expect(app.prefs.getBool("biometric_auth")).toBe(false);
+  });
+
+  it("without enrolled biometrics it opens the settings and stores off", async () => {
+    app.biometrics.supported = false;
+    await auth.setBiometric(true, "1234", ok);
+    expect(app.permissions.settingsOpened).toBe(1);
+    expect(app.prefs.getBool("biometric_auth")).toBe(false);
+  });
+});
+
+describe("checkPhone's three outcomes", () => {
+  it("a code was sent: the count-down starts and the verification screen opens", async () => {
+    useConfig({ phone_verification: 1, otp_resend_time: 30 });
+    app.answer(CHECK_PHONE, 200, { otp: "active", message: "sent" });
+    await auth.checkPhone("+8801712345678");
+    expect(appNavigator.currentRoute).toBe("/verify_account?phone_number=null");
+    expect(registry.find(VerificationController).remainingSeconds).toBe(30);
+    registry.find(VerificationController).cancelTimer();
+  });
+
+  it("verification on but no code: the message shows and the visitor stays", async () => {
+    useConfig({ phone_verification: 1 });
+    app.answer(CHECK_PHONE, 200, { otp: "inactive", message: "Try later" });
+    await auth.checkPhone("+8801712345678");
+    expect(routeName()).toBe("/splash");
+    expect(appNavigator.messageBar.isShowing).toBe(true);
+  });
+
+  it("verification off: the camera permission is asked, then the selfie step replaces the screen", async () => {
+    useConfig({ phone_verification: 0 });
+    app.answer(CHECK_PHONE, 200, { otp: "inactive" });
+    await auth.checkPhone("+8801712345678");
+    await flush();
+    expect(app.permissions.requested).toEqual(["camera"]);
+    expect(appNavigator.currentRoute).toBe("/selfie_screen?page=verify");
+  });
+
+  it("a registered number goes to sign-in with the national number split off and no biometric PIN", async () => {
+    await registry.find(AuthRepo).writeSecureData("1234");
+    app.answer(CHECK_PHONE, 403, { errors: [{ message: "registered" }], user_type: "customer" });
+    await auth.checkPhone("+8801712345678");
+    expect(appNavigator.currentRoute).toBe(
+      "/login_screen?country-code=+880&phone-number=1712345678",
+    );
+    expect(app.secure.values.has("biometric")).toBe(false);
+    expect(app.prefs.getBool("biometric_auth")).toBe(false);
+  });
+
+  it("a 403 for another kind of user only shows the message", async () => {
+    app.answer(CHECK_PHONE, 403, { message: "An agent number", user_type: "agent" });
+    await auth.checkPhone("+8801312345678");
+    expect(routeName()).toBe("/splash");
+    expect(appNavigator.messageBar.isShowing).toBe(true);
+  });
+});
+
+describe("the local phone check before the server", () => {
+  it.each([
+    ["17123", true], // "+880" + 5 digits = 9 characters: refused, field emptied
+    ["171234", false], // 10 characters go to the server
+  ])("field %j → emptied %s", async (field, emptied) => {
+    useConfig({ phone_verification: 1 });
+    const controller = registry.find(CreateAccountController);
+    controller.setCountryCode("+880");
+    app.answer(CHECK_PHONE, 200, { otp: "active" });
+    expect(controller.verifyNumber(field)).toBe(emptied);
+    await flush();
+    expect(sent(CHECK_PHONE)).toEqual(emptied ? [] : [{ phone: "+880" + field }]);
+    registry.find(VerificationController).cancelTimer();
+  });
+});
+
+describe("registration", () => {
+  const body = (m: Partial<SignUpBody>) =>
+    new SignUpBody({
+      fName: "Amina",
+      lName: "Rahman",
+      phone: "1712345678",
+      dialCountryCode: "+880",
+      password: "2580",
+      gender: "Female",
+      occupation: "",
+      email: "",
+      ...m,
+    });
+
+  it.each([
+    ["no e-mail part when empty, no otp without verification", {}, [], ["email", "otp"]],
+    ["both when given", { email: "a@b.co", otp: "8062" }, ["email", "otp"], []],
+  ])("%s", (_c, members, present, absent) => {
+    const fields = registrationFields(body(members));
+    for (const k of present) expect(fields).toHaveProperty(k);
+    for (const k of absent) expect(fields).not.toHaveProperty(k);
+    expect(Object.keys(fields).slice(0, 7)).toEqual([
+      "f_name",
+      "l_name",
+      "phone",
+      "dial_country_code",
+      "password",
+      "gender",
+      "occupation",
+    ]);
+  });
+
+  it("splits the dialling code off the full number and takes the code and gender of the sign-up", () => {
+    useConfig({});
+    registry.find(VerificationController).setCode("8062");
+    registry.find(ProfileController).setGender("Other");
+    const final = finalSignUpBody(
+      new SignUpBody({ fName: "A", lName: "B", email: "", occupation: "x" }),
+      "+8801712345678",
+      "2580",
+    );
+    expect(final.dialCountryCode).toBe("+880");
+    expect(final.phone).toBe("1712345678");
+    expect(final.otp).toBe("8062");
+    expect(final.gender).toBe("Other");
+    expect(final.password).toBe("2580");
+  });
+
+  it("sends no image part without a selfie, stores the user and opens the welcome screen", async () => {
+    app.answer("/api/v1/customer/auth/register", 200, { message: "ok" });
+    await auth.registration(body({}), [{ key: "image", file: undefined }]);
+    const request = app.requests.find((r) => r.url.endsWith("/register"));
+    const form = request?.init?.body as FormData;
+    expect(form.has("image")).toBe(false);
+    expect(form.get("phone")).toBe("1712345678");
+    expect(auth.getUserData()).toEqual(new UserData("Amina Rahman", "+880", "1712345678"));
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(["/welcome_screen"]);
+  });
+});
