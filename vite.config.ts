@@ -1,7 +1,43 @@
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { faceModels } from "./vite-face-models.ts";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+
+/** Writes .br and .gz beside every text file of the build, for servers that send them as they are. */
+function precompress(): Plugin {
+  let outDir = "dist";
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: "quennet-precompress",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      order: "post",
+      handler() {
+        for (const file of walk(outDir)) {
+          if (!/\.(js|mjs|css|html|json|svg|webmanifest|txt)$/.test(file)) continue;
+          const data = readFileSync(file);
+          if (data.length < 1024) continue;
+          writeFileSync(file + ".gz", gzipSync(data, { level: 9 }));
+          writeFileSync(
+            file + ".br",
+            brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          );
+        }
+      },
+    },
+  };
+}
 
 function isLoopback(host: string): boolean {
   return host === "localhost" || host === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(host);
@@ -47,13 +83,20 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           // The wallet server's answers are never cached: balances and tokens must be live.
-          navigateFallbackDenylist: [/^\/api\//, /^\/sandbox\//, /^\/payment\//],
+          navigateFallbackDenylist: [
+            /^\/api\//,
+            /^\/sandbox/,
+            /^\/payment\//,
+            /^\/pages\//,
+            /^\/storage\//,
+          ],
           globPatterns: ["**/*.{js,css,html,woff2,png,svg,json}"],
           globIgnores: ["**/models/**", "**/*.wasm"],
           runtimeCaching: [],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),
+      precompress(),
     ],
     build: {
       target: "es2022",
@@ -66,6 +109,7 @@ export default defineConfig(({ mode }) => {
         "/storage": "http://127.0.0.1:8080",
         "/payment": "http://127.0.0.1:8080",
         "/sandbox": "http://127.0.0.1:8080",
+        "/pages": "http://127.0.0.1:8080",
       },
     },
   };
