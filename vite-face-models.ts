@@ -25,7 +25,8 @@ export function faceModelFiles(): Map<string, string> {
   const wasm = join(packageDir("@tensorflow/tfjs-backend-wasm"), "dist");
   const files = new Map<string, string>();
   for (const name of ["blazeface", "facemesh", "iris"]) {
-    for (const ext of ["json", "bin"]) files.set(`models/${name}.${ext}`, join(models, `${name}.${ext}`));
+    for (const ext of ["json", "bin"])
+      files.set(`models/${name}.${ext}`, join(models, `${name}.${ext}`));
   }
   for (const name of [
     "tfjs-backend-wasm.wasm",
@@ -52,7 +53,10 @@ export function faceModels(): Plugin {
         const path = (req.url ?? "").split("?")[0]?.replace(/^\//, "") ?? "";
         const file = files.get(path);
         if (!file) return next();
-        res.setHeader("Content-Type", TYPES[path.split(".").pop() ?? ""] ?? "application/octet-stream");
+        res.setHeader(
+          "Content-Type",
+          TYPES[path.split(".").pop() ?? ""] ?? "application/octet-stream",
+        );
         res.end(readFileSync(file));
       });
     },

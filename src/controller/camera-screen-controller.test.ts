@@ -133,7 +133,11 @@ describe("picture check", () => {
     ["both just above 0.2: accepted", oneFace(0.2001), 1],
     ["no face: refused", none, 2],
     ["two open-eyed faces: refused", [...oneFace(0.9), ...oneFace(0.9)], 2],
-    ["a missing probability: refused", [{ rightEyeOpenProbability: 0.9, leftEyeOpenProbability: undefined }], 2],
+    [
+      "a missing probability: refused",
+      [{ rightEyeOpenProbability: 0.9, leftEyeOpenProbability: undefined }],
+      2,
+    ],
   ])("%s", async (_name, faces, status) => {
     vi.useFakeTimers();
     await startSelfie();
@@ -281,9 +285,27 @@ describe("camera permission dialogs", () => {
   }
 
   it.each<[string, PermissionState, boolean, string | undefined, string]>([
-    ["granted from sign-up replaces the screen", "granted", false, "/selfie_screen?page=verify", "page"],
-    ["granted from the profile pushes the selfie", "granted", true, "/selfie_screen?page=edit-profile", "page"],
-    ["permanently denied opens the settings dialog", "permanentlyDenied", false, "/verify_account", "dialog"],
+    [
+      "granted from sign-up replaces the screen",
+      "granted",
+      false,
+      "/selfie_screen?page=verify",
+      "page",
+    ],
+    [
+      "granted from the profile pushes the selfie",
+      "granted",
+      true,
+      "/selfie_screen?page=edit-profile",
+      "page",
+    ],
+    [
+      "permanently denied opens the settings dialog",
+      "permanentlyDenied",
+      false,
+      "/verify_account",
+      "dialog",
+    ],
   ])("allow: %s", async (_name, answer, fromEditProfile, route, top) => {
     appNavigator.replaceAllNamed("/verify_account");
     permissions.answers.set("camera", answer);

@@ -12,8 +12,26 @@ function mesh(rightGap: number, leftGap: number): MeshPoint[] {
       points[lower] = [x + 10 * (i + 1), 100 + gap / 2, 0];
     });
   };
-  eye([33, 133], [[160, 144], [159, 145], [158, 153]], 100, rightGap);
-  eye([362, 263], [[385, 380], [386, 374], [387, 373]], 200, leftGap);
+  eye(
+    [33, 133],
+    [
+      [160, 144],
+      [159, 145],
+      [158, 153],
+    ],
+    100,
+    rightGap,
+  );
+  eye(
+    [362, 263],
+    [
+      [385, 380],
+      [386, 374],
+      [387, 373],
+    ],
+    200,
+    leftGap,
+  );
   return points;
 }
 

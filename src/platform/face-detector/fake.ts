@@ -1,7 +1,10 @@
 import type { DetectedFace, FaceDetector } from "./index";
 
 /** Faces of one face with both eyes at the given openness. */
-export function oneFace(right: number | undefined, left: number | undefined = right): DetectedFace[] {
+export function oneFace(
+  right: number | undefined,
+  left: number | undefined = right,
+): DetectedFace[] {
   return [{ rightEyeOpenProbability: right, leftEyeOpenProbability: left }];
 }
 

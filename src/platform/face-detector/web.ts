@@ -20,6 +20,8 @@ export interface WebFaceDetectorOptions {
  * Software-rendered WebGL (SwiftShader, llvmpipe) is many times slower than WebAssembly, so
  * WebGL is chosen only when the browser grants a context without a major performance caveat.
  */
+const SOFTWARE_RENDERER = /swiftshader|llvmpipe|softpipe|software|microsoft basic render/i;
+
 export function preferredBackends(): DetectorBackend[] {
   const order: DetectorBackend[] = [];
   try {
@@ -27,7 +29,11 @@ export function preferredBackends(): DetectorBackend[] {
       .createElement("canvas")
       .getContext("webgl2", { failIfMajorPerformanceCaveat: true });
     if (gl) {
-      order.push("webgl");
+      const info = gl.getExtension("WEBGL_debug_renderer_info");
+      const renderer = String(
+        gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? "",
+      );
+      if (!SOFTWARE_RENDERER.test(renderer)) order.push("webgl");
       gl.getExtension("WEBGL_lose_context")?.loseContext();
     }
   } catch {

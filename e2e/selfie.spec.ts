@@ -1,0 +1,164 @@
+import { chromium, expect, test, type Browser, type Page } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "./chromium";
+import { topRoute } from "./helpers";
+import { writeFaceVideo, type Scene } from "./face-video";
+
+// Each loop: the face with open eyes, a blink long enough for three analysed frames, then what
+// the still picture should show.
+const blinkThen = (after: Scene["kind"]): Scene[] => [
+  { kind: "open", seconds: 1 },
+  { kind: "closed", seconds: 0.6 },
+  { kind: after, seconds: 2.4 },
+];
+
+const videos = {
+  accepted: blinkThen("open"),
+  twoFaces: blinkThen("two"),
+  noFace: blinkThen("empty"),
+};
+
+let browser: Browser | undefined;
+
+test.afterEach(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+/**
+ * A phone-sized page in a browser of its own, whose fake camera plays the given video (or
+ * Chromium's test pattern without one): the camera flags are launch flags.
+ */
+async function cameraPage(baseURL: string | undefined, video?: keyof typeof videos): Promise<Page> {
+  const args = [
+    ...chromiumArgs,
+    "--use-fake-device-for-media-stream",
+    "--use-fake-ui-for-media-stream",
+  ];
+  if (video)
+    args.push(`--use-file-for-fake-video-capture=${await writeFaceVideo(video, videos[video])}`);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+  const page = await context.newPage();
+  await watchStreams(page);
+  return page;
+}
+
+/** Records every camera stream the page opens, to check that all are released. */
+async function watchStreams(page: Page) {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as unknown as { __streams: MediaStream[] }).__streams = streams;
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (c) => {
+      const s = await original(c);
+      streams.push(s);
+      return s;
+    };
+  });
+}
+
+function liveTracks(page: Page) {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __streams: MediaStream[] }).__streams
+        .flatMap((s) => s.getTracks())
+        .filter((t) => t.readyState === "live").length,
+  );
+}
+
+/** Sign-up as far as the selfie: phone, demo code, camera. */
+async function openSelfie(page: Page) {
+  await page.goto("/");
+  await page.getByText("Login / Registration").click();
+  const phone = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+  await page.locator("input").first().fill(phone);
+  await page.getByText("Verify number").click();
+  await page.locator(".custom-pin-code__input").pressSequentially("8062");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/selfie_screen", { timeout: 15_000 });
+  await expect(page.getByRole("heading", { name: "Face verification" })).toBeVisible();
+}
+
+const ring = (page: Page) => page.getByRole("progressbar", { name: /Hold your face straight/ });
+const refusal = (page: Page) => page.getByText(/could not recognise your face/);
+
+test.describe("selfie with a blink", () => {
+  test("three closed-eye frames, then the open-eyed still is accepted and sign-up goes on", async ({
+    baseURL,
+  }) => {
+    const page = await cameraPage(baseURL, "accepted");
+    const requests: string[] = [];
+    page.on("request", (r) => requests.push(r.url()));
+    await openSelfie(page);
+    await expect(page.getByText("Face scanned successfully")).toBeVisible({ timeout: 30_000 });
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/other_info_screen", {
+      timeout: 5_000,
+    });
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    // Models and WebAssembly come from our own origin, and only the three the check needs.
+    const origin = new URL(page.url()).origin;
+    expect(requests.every((u) => u.startsWith(origin) || u.startsWith("data:"))).toBe(true);
+    const models = requests.filter((u) => u.includes("/models/") && u.endsWith(".json"));
+    expect(models.map((u) => u.split("/").pop()).sort()).toEqual(
+      expect.arrayContaining(["blazeface.json", "facemesh.json", "iris.json"]),
+    );
+    expect(
+      requests.some((u) => /emotion|faceres|antispoof|liveness|handtrack|movenet/.test(u)),
+    ).toBe(false);
+    // The picture stays in memory: nothing of it in the address bar or local storage.
+    expect(page.url()).not.toMatch(/image|blob|data:/);
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toMatch(
+      /image\/jpeg|base64/,
+    );
+  });
+});
+
+test.describe("selfie refused: two faces in the still", () => {
+  test("the failure dialog offers retry, which starts the camera over", async ({ baseURL }) => {
+    const page = await cameraPage(baseURL, "twoFaces");
+    await openSelfie(page);
+    await expect(refusal(page)).toBeVisible({ timeout: 30_000 });
+    await expect(ring(page)).toHaveAttribute("aria-valuenow", "3");
+    await page.getByText("Retry").click();
+    await expect(refusal(page)).toBeHidden();
+    await expect(ring(page)).toHaveAttribute("aria-valuenow", "0");
+    await expect.poll(() => liveTracks(page)).toBe(1);
+    // It counts again from the new camera's frames.
+    await expect(refusal(page)).toBeVisible({ timeout: 30_000 });
+  });
+});
+
+test.describe("selfie refused: nobody in the still", () => {
+  test("cancel starts sign-up over and releases the camera", async ({ baseURL }) => {
+    const page = await cameraPage(baseURL, "noFace");
+    await openSelfie(page);
+    await expect(refusal(page)).toBeVisible({ timeout: 30_000 });
+    await page.getByText("Cancel").click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/chose_login_or_reg", {
+      timeout: 10_000,
+    });
+    await expect.poll(() => liveTracks(page)).toBe(0);
+  });
+});
+
+test.describe("selfie without a face in view", () => {
+  test("nothing counts; skip goes on to the details and releases the camera", async ({
+    baseURL,
+  }) => {
+    const page = await cameraPage(baseURL);
+    await openSelfie(page);
+    await expect(page.locator("video")).toHaveJSProperty("readyState", 4, { timeout: 10_000 });
+    await page.waitForTimeout(2_000);
+    await expect(ring(page)).toHaveAttribute("aria-valuenow", "0");
+    await expect.poll(() => liveTracks(page)).toBe(1);
+    await page.getByRole("button", { name: "Skip" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/other_info_screen");
+    await expect.poll(() => liveTracks(page)).toBe(0);
+  });
+});
