@@ -28,8 +28,8 @@ test.describe("start", () => {
     await seedPreferences(page, { user: storedUser });
     await page.goto("/");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
-    await expect(page.locator("[data-detail=dial]")).toHaveText("+880");
-    await expect(page.locator("[data-detail=phone]")).toHaveText("1712345678");
+    await expect(page.getByTestId("country-code")).toHaveText("+880");
+    await expect(page.getByLabel("Account")).toHaveValue("1712345678");
     expect(page.url()).not.toContain("1712345678");
   });
 
@@ -99,10 +99,10 @@ test.describe("language and theme", () => {
     await page.getByText("Save").click();
     // Back on the sign-in route, re-rendered in place in Arabic.
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
-    await expect(page.getByRole("heading", { name: "تسجيل الدخول" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "مرحبًا بعودتك" })).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
     await page.reload();
-    await expect(page.getByRole("heading", { name: "تسجيل الدخول" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "مرحبًا بعودتك" })).toBeVisible();
     await page.getByRole("button", { name: "Arabic" }).click();
     await expect(page.locator(".language-cell-selected")).toHaveAccessibleName("Arabic");
     await expect(page.getByText("اختر اللغة")).toBeVisible();
@@ -114,7 +114,7 @@ test.describe("language and theme", () => {
     await page.getByRole("button", { name: "English" }).click();
     await page.getByRole("button", { name: "Arabic" }).click();
     await page.getByRole("button", { name: "Back" }).click();
-    await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
   });
 
   test("dark mode survives a reload", async ({ page }) => {

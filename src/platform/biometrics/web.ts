@@ -55,6 +55,8 @@ export class WebBiometricService implements BiometricService {
   private async probe(): Promise<boolean> {
     try {
       if (typeof PublicKeyCredential === "undefined" || !window.isSecureContext) return false;
+      // WebAuthn needs a domain: a page served from an IP address cannot register a credential.
+      if (/^[\d.]+$|^\[/.test(window.location.hostname)) return false;
       if (!(await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable()))
         return false;
       const capabilities = (

@@ -1,0 +1,416 @@
+import {
+  chromium,
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Page,
+} from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "./chromium";
+import { seedPreferences, topRoute } from "./helpers";
+import { writeFaceVideo } from "./face-video";
+
+const DEMO_CODE = "8062";
+
+// Every page of this file has a fake camera (Chromium's test pattern), so that sign-up reaches
+// the selfie step; the selfie itself is skipped except in the sign-up test, which plays a face.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  },
+});
+const LOGIN_PATH = "/api/v1/customer/auth/login";
+
+/** A Bangladeshi mobile number no other test uses. */
+function freshNational(): string {
+  return "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+}
+
+/** A customer signed up straight through the sandbox's API. */
+async function registerCustomer(request: APIRequestContext, pin: string) {
+  const national = freshNational();
+  const e164 = "+880" + national;
+  expect(
+    (await request.post("/api/v1/customer/auth/check-phone", { data: { phone: e164 } })).status(),
+  ).toBe(200);
+  const verified = await request.post("/api/v1/customer/auth/verify-phone", {
+    data: { phone: e164, otp: DEMO_CODE },
+  });
+  expect(verified.status()).toBe(200);
+  const registered = await request.post("/api/v1/customer/auth/register", {
+    multipart: {
+      f_name: "Test",
+      l_name: "Customer",
+      phone: national,
+      dial_country_code: "+880",
+      password: pin,
+      gender: "Other",
+      occupation: "",
+      otp: DEMO_CODE,
+    },
+  });
+  expect(registered.status()).toBe(200);
+  return { national, e164 };
+}
+
+function storedUser(national: string): string {
+  return JSON.stringify({
+    name: "Test Customer",
+    country_code: "+880",
+    phone: national,
+    qr_code: null,
+  });
+}
+
+/**
+ * Records every address the page visits or requests and every console line, so that a test can
+ * check at its end that no secret was left in any of them or in local storage.
+ */
+function watchSecrets(page: Page) {
+  const urls: string[] = [];
+  const lines: string[] = [];
+  page.on("request", (r) => urls.push(r.url()));
+  page.on("framenavigated", (f) => urls.push(f.url()));
+  page.on("console", (m) => lines.push(m.text()));
+  const tokens: string[] = [];
+  page.on("response", async (r) => {
+    if (!r.url().endsWith(LOGIN_PATH) || r.status() !== 200) return;
+    const body = (await r.json().catch(() => ({}))) as { content?: string };
+    if (body.content) tokens.push(body.content);
+  });
+  return {
+    tokens,
+    async expectNoneOf(secrets: string[]) {
+      const storage = await page.evaluate(() =>
+        Object.entries(localStorage)
+          .filter(([k]) => k !== "quennet.device-id")
+          .map(([k, v]) => `${k}=${v}`)
+          .join("\n"),
+      );
+      // Inlined fonts are long base64 texts in which any four digits may occur by chance.
+      const own = (text: string) => !text.startsWith("data:") && !text.includes("data:font");
+      for (const secret of [...secrets, ...tokens]) {
+        for (const url of urls.filter(own)) expect(url).not.toContain(secret);
+        for (const line of lines.filter(own)) expect(line).not.toContain(secret);
+        expect(storage).not.toContain(secret);
+      }
+      expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/");
+    },
+  };
+}
+
+function loginRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith(LOGIN_PATH)) sent.push(r.postData() ?? "");
+  });
+  return sent;
+}
+
+async function signInWithPin(page: Page, pin: string) {
+  await page.getByLabel("4 digit PIN").fill(pin);
+  await page.getByLabel("4 digit PIN").press("Enter");
+}
+
+/** Sign-up through the screens from the onboarding page up to the selfie step. */
+async function signUpToSelfie(page: Page, national: string, origin = "") {
+  await page.goto(origin + "/");
+  await page.getByText("Login / Registration").click();
+  await page.getByLabel("Phone number").fill(national);
+  await page.getByText("Verify number").click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/verify_account");
+  await page.getByLabel("Verification code").pressSequentially(DEMO_CODE);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/selfie_screen", { timeout: 15_000 });
+}
+
+/** The details and PIN screens, up to the welcome screen. */
+async function signUpDetailsAndPin(page: Page, pin: string) {
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/other_info_screen", {
+    timeout: 30_000,
+  });
+  await page.getByRole("radio", { name: "Female" }).click();
+  await page.getByPlaceholder("Occupation").fill("Nurse");
+  await page.getByPlaceholder("First name").fill("Rina");
+  await page.getByPlaceholder("Last name").fill("Das");
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/pin_set_screen");
+  await page.getByPlaceholder("Set your PIN").fill(pin);
+  await page.getByPlaceholder("Confirm your PIN").fill(pin);
+  await page.getByPlaceholder("Confirm your PIN").press("Enter");
+}
+
+test.describe("sign-up", () => {
+  let browser: Browser | undefined;
+  test.afterEach(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+
+  test("phone, demo code, a selfie through the fake camera, details, PIN, welcome, then sign-in; back never returns to sign-up", async ({
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    // The camera flags are launch flags: this test runs in a browser of its own.
+    const video = await writeFaceVideo("accepted", [
+      { kind: "open", seconds: 1 },
+      { kind: "closed", seconds: 0.6 },
+      { kind: "open", seconds: 2.4 },
+    ]);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        ...chromiumArgs,
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: "en-US",
+    });
+    const page = await context.newPage();
+    const secrets = watchSecrets(page);
+    const national = freshNational();
+    const pin = "5937";
+    let registration = "";
+    await page.route("**/api/v1/customer/auth/register", async (route) => {
+      registration = route.request().postDataBuffer()?.toString("latin1") ?? "";
+      await route.continue();
+    });
+
+    await signUpToSelfie(page, national);
+    await expect(page.getByText("Face scanned successfully")).toBeVisible({ timeout: 30_000 });
+    await signUpDetailsAndPin(page, pin);
+
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen", {
+      timeout: 10_000,
+    });
+    expect(registration).toContain('name="image"');
+    expect(registration).toContain('name="dial_country_code"\r\n\r\n+880');
+    expect(registration).toContain(`name="phone"\r\n\r\n${national}`);
+    expect(registration).toContain(`name="otp"\r\n\r\n${DEMO_CODE}`);
+    expect(registration).not.toContain('name="email"');
+    await expect(page.getByText("Rina Das")).toBeVisible();
+    await expect(page.getByLabel("Account")).toHaveValue(national);
+
+    await signInWithPin(page, pin);
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    await expect(page.getByText("not available in this version")).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    await expect(page.locator(".nav-page")).toHaveCount(1);
+    await secrets.expectNoneOf([pin, DEMO_CODE]);
+  });
+});
+
+test.describe("sign-in with the PIN", () => {
+  test("a wrong PIN shows the server's message; repeated wrong PINs show the lock-out text", async ({
+    page,
+    request,
+  }) => {
+    const { national } = await registerCustomer(request, "4172");
+    await seedPreferences(page, { user: storedUser(national) });
+    const secrets = watchSecrets(page);
+    await page.goto("/");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+
+    await signInWithPin(page, "9990");
+    await expect(page.getByText("The phone number or PIN is not correct.")).toBeVisible();
+    for (const wrong of ["9991", "9992", "9993", "9994"]) {
+      const answer = page.waitForResponse((r) => r.url().endsWith(LOGIN_PATH));
+      await signInWithPin(page, wrong);
+      await answer;
+    }
+    await expect(
+      page.getByText("Too many attempts. Please wait a while and try again."),
+    ).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+    await secrets.expectNoneOf(["4172", "9990", "9994"]);
+  });
+
+  test("a 3-digit PIN sends nothing; Enter signs in with 4 digits, and a second Enter sends nothing more", async ({
+    page,
+    request,
+  }) => {
+    const { national } = await registerCustomer(request, "3719");
+    await seedPreferences(page, { user: storedUser(national) });
+    const sent = loginRequests(page);
+    const secrets = watchSecrets(page);
+    await page.goto("/");
+    await signInWithPin(page, "371");
+    await expect(page.getByText("The PIN must be 4 digits")).toBeVisible();
+    expect(sent).toEqual([]);
+
+    await page.getByLabel("4 digit PIN").fill("3719");
+    await page.getByLabel("4 digit PIN").press("Enter");
+    await page
+      .getByLabel("4 digit PIN")
+      .press("Enter")
+      .catch(() => undefined);
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0] ?? "{}")).toEqual({
+      phone: national,
+      password: "3719",
+      dial_country_code: "+880",
+    });
+    await secrets.expectNoneOf(["3719"]);
+  });
+});
+
+test.describe("biometric sign-in", () => {
+  test("turned on at the welcome screen; a fresh start signs in without typing; a refused check does not", async ({
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("WebAuthn.enable", { enableUI: false });
+    const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+      options: {
+        protocol: "ctap2",
+        transport: "internal",
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        hasPrf: true,
+        automaticPresenceSimulation: true,
+      },
+    });
+    const secrets = watchSecrets(page);
+    const sent = loginRequests(page);
+    const national = freshNational();
+    const pin = "6283";
+
+    // WebAuthn wants a domain name, not an IP address.
+    await signUpToSelfie(page, national, (baseURL ?? "").replace("127.0.0.1", "localhost"));
+    await page.getByRole("button", { name: "Skip" }).click();
+    await signUpDetailsAndPin(page, pin);
+
+    // The welcome screen keeps the PIN behind the check; the sign-in screen then replays it.
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar", { timeout: 15_000 });
+    expect(sent).toHaveLength(1);
+    const { credentials } = await cdp.send("WebAuthn.getCredentials", { authenticatorId });
+    expect(credentials).toHaveLength(1);
+    const stored = await page.evaluate(() => localStorage.getItem("quennet.pref:biometric_auth"));
+    expect(stored ?? "").not.toContain("false");
+
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar", { timeout: 15_000 });
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(sent[1] ?? "{}")).toMatchObject({ phone: national, password: pin });
+
+    await cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified: false });
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+    await page.waitForTimeout(2_000);
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+    expect(sent).toHaveLength(2);
+    // The customer can still type the PIN.
+    await signInWithPin(page, pin);
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    await secrets.expectNoneOf([pin, DEMO_CODE]);
+  });
+
+  test("without a platform authenticator nothing is offered and sign-up still ends at sign-in", async ({
+    page,
+    baseURL,
+  }) => {
+    const national = freshNational();
+    await signUpToSelfie(page, national, (baseURL ?? "").replace("127.0.0.1", "localhost"));
+    await page.getByRole("button", { name: "Skip" }).click();
+    await signUpDetailsAndPin(page, "7316");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen", {
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(1_000);
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+  });
+});
+
+test.describe("PIN recovery", () => {
+  test("code, new PIN, then the old PIN fails and the new one works; back cannot return to recovery", async ({
+    page,
+    request,
+  }) => {
+    const { national } = await registerCustomer(request, "1357");
+    await seedPreferences(page, { user: storedUser(national) });
+    const secrets = watchSecrets(page);
+    await page.goto("/");
+    await page.getByRole("button", { name: "Forgot PIN?" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/f_phone_number");
+    await expect(page.getByLabel("Phone number")).toHaveValue(national);
+    await page.getByText("Send code").click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/verify_account");
+    await expect(page.getByText("+880" + national)).toBeVisible();
+    await page.getByLabel("Verification code").pressSequentially(DEMO_CODE);
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/f_reset_pass_screen");
+    await page.getByPlaceholder("New PIN", { exact: true }).fill("24");
+    await page.getByPlaceholder("Confirm the new PIN").fill("24");
+    await page.getByPlaceholder("Confirm the new PIN").press("Enter");
+    await expect(page.getByText("The PIN must be 4 digits")).toBeVisible();
+    await page.getByPlaceholder("New PIN", { exact: true }).fill("8642");
+    await page.getByPlaceholder("Confirm the new PIN").fill("8642");
+    await page.getByPlaceholder("Confirm the new PIN").press("Enter");
+
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+    await expect(page.locator(".nav-page")).toHaveCount(1, { timeout: 2_000 });
+    await expect(page.getByLabel("Account")).toHaveValue(national);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+
+    await signInWithPin(page, "1357");
+    await expect(page.getByText("The phone number or PIN is not correct.")).toBeVisible();
+    await signInWithPin(page, "8642");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    await secrets.expectNoneOf(["1357", "8642", DEMO_CODE]);
+  });
+});
+
+test.describe("session end", () => {
+  test("a 401 mid-session lands on the sign-in screen with the phone filled in", async ({
+    page,
+    request,
+  }) => {
+    const { national, e164 } = await registerCustomer(request, "5821");
+    await seedPreferences(page, { user: storedUser(national) });
+    const secrets = watchSecrets(page);
+    await page.goto("/");
+    await signInWithPin(page, "5821");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+
+    const ended = await request.post(`/sandbox/customers/${encodeURIComponent(e164)}/sessions/end`);
+    expect(ended.status()).toBe(200);
+    const answer = page.waitForResponse((r) => r.url().endsWith("/api/v1/customer/logout"));
+    await page.getByRole("button", { name: "Sign out" }).click();
+    expect((await answer).status()).toBe(401);
+
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+    await expect(page.getByText("Your session has ended. Please sign in again.")).toBeVisible();
+    await expect(page.getByLabel("Account")).toHaveValue(national);
+    await expect(page.getByTestId("country-code")).toHaveText("+880");
+    await secrets.expectNoneOf(["5821"]);
+  });
+
+  test("signing out returns through the splash to the sign-in screen with the phone filled in", async ({
+    page,
+    request,
+  }) => {
+    const { national } = await registerCustomer(request, "6048");
+    await seedPreferences(page, { user: storedUser(national) });
+    await page.goto("/");
+    await signInWithPin(page, "6048");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    await page.getByRole("button", { name: "Sign out" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen", {
+      timeout: 10_000,
+    });
+    await expect(page.getByLabel("Account")).toHaveValue(national);
+  });
+});
