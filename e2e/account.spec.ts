@@ -312,6 +312,10 @@ test.describe("biometric sign-in", () => {
     await page.waitForTimeout(2_000);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
     expect(sent).toHaveLength(2);
+    // Another try from the sign-in screen is refused the same way.
+    await page.getByRole("button", { name: "Confirm it is you to sign in" }).click();
+    await page.waitForTimeout(1_000);
+    expect(sent).toHaveLength(2);
     // The customer can still type the PIN.
     await signInWithPin(page, pin);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
@@ -331,6 +335,7 @@ test.describe("biometric sign-in", () => {
     });
     await page.waitForTimeout(1_000);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+    await expect(page.getByRole("button", { name: "Confirm it is you to sign in" })).toHaveCount(0);
   });
 });
 

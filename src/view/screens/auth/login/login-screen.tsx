@@ -16,6 +16,7 @@ import { CustomCountryCodePiker } from "../../../base/custom-country-code-piker"
 import { countryList, findCountry } from "../../../base/country-list";
 import { showCustomSnackBar } from "../../../base/custom-snackbar";
 import { useTr } from "../../../base/use-tr";
+import { assetUrl } from "../../../base/asset-url";
 import { FloatingArrowButton } from "../floating-arrow-button";
 import { LoginQrPopupCard, qrImageUrl } from "./login-qr-popup-card";
 import "../auth-layout.css";
@@ -57,8 +58,10 @@ export function LoginScreen({
   const [pin, setPin] = useState("");
   const pinRef = useRef<HTMLInputElement>(null);
   const submitting = useRef(false);
+  const [hasBiometricPin, setHasBiometricPin] = useState(false);
 
   useEffect(() => {
+    void auth.hasBiometricPin().then(setHasBiometricPin);
     void auth.authenticateWithBiometric(true);
     const onVisible = () => {
       if (document.visibilityState === "visible") void auth.authenticateWithBiometric(true);
@@ -168,6 +171,18 @@ export function LoginScreen({
           ariaLabel={tr("4_digit_pin")}
           disabled={auth.isLoading}
         />
+        {auth.isBiometricSupported && auth.biometricEnabled && hasBiometricPin && (
+          // Another try after a cancelled prompt, without leaving the app and coming back.
+          <button
+            type="button"
+            className="login-biometric"
+            onClick={() => void auth.authenticateWithBiometric(true)}
+            aria-label={tr("please_authenticate_to_login")}
+            disabled={auth.isLoading}
+          >
+            <img src={assetUrl("assets/image/fingerprint.png")} alt="" width={36} height={36} />
+          </button>
+        )}
         <button
           type="button"
           className="login-forget"
