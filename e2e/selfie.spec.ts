@@ -28,14 +28,17 @@ test.afterEach(async () => {
  * A phone-sized page in a browser of its own, whose fake camera plays the given video (or
  * Chromium's test pattern without one): the camera flags are launch flags.
  */
-async function cameraPage(baseURL: string | undefined, video?: keyof typeof videos): Promise<Page> {
-  const args = [
-    ...chromiumArgs,
-    "--use-fake-device-for-media-stream",
-    "--use-fake-ui-for-media-stream",
-  ];
-  if (video)
+async function cameraPage(
+  baseURL: string | undefined,
+  video?: keyof typeof videos,
+  { allowCamera = true } = {},
+): Promise<Page> {
+  const args = [...chromiumArgs, "--use-fake-device-for-media-stream"];
+  // Without this flag, headless Chromium refuses the camera and blocks it for the site.
+  if (allowCamera) args.push("--use-fake-ui-for-media-stream");
+  if (video) {
     args.push(`--use-file-for-fake-video-capture=${await writeFaceVideo(video, videos[video])}`);
+  }
   browser = await chromium.launch({ executablePath: chromiumPath(), args });
   const context = await browser.newContext({
     baseURL,
@@ -73,14 +76,19 @@ function liveTracks(page: Page) {
   );
 }
 
-/** Sign-up as far as the selfie: phone, demo code, camera. */
-async function openSelfie(page: Page) {
+/** Sign-up as far as the code check: phone, demo code. */
+async function verifyPhone(page: Page) {
   await page.goto("/");
   await page.getByText("Login / Registration").click();
   const phone = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
   await page.locator("input").first().fill(phone);
   await page.getByText("Verify number").click();
   await page.locator(".custom-pin-code__input").pressSequentially("8062");
+}
+
+/** Sign-up as far as the selfie, with the camera allowed. */
+async function openSelfie(page: Page) {
+  await verifyPhone(page);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/selfie_screen", { timeout: 15_000 });
   await expect(page.getByRole("heading", { name: "Face verification" })).toBeVisible();
 }
@@ -160,5 +168,25 @@ test.describe("selfie without a face in view", () => {
     await page.getByRole("button", { name: "Skip" }).click();
     await expect(topRoute(page)).toHaveAttribute("data-route", "/other_info_screen");
     await expect.poll(() => liveTracks(page)).toBe(0);
+  });
+});
+
+test.describe("camera blocked", () => {
+  test("the settings dialog explains where to allow it and goes on once it is allowed", async ({
+    baseURL,
+  }) => {
+    const page = await cameraPage(baseURL, undefined, { allowCamera: false });
+    await verifyPhone(page);
+    const dialog = page.getByRole("dialog", { name: "Camera permission" });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText("You must allow the camera to continue.")).toBeVisible();
+    await dialog.getByText("Go to settings").click();
+    await expect(page.getByText(/in your browser's site settings/)).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/verify_account");
+    await page.context().grantPermissions(["camera"]);
+    await dialog.getByText("Go to settings").click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/selfie_screen");
+    await expect(dialog).toBeHidden();
   });
 });

@@ -36,7 +36,8 @@ export class WebPermissionService implements PermissionService {
         stream.getTracks().forEach((t) => t.stop());
         return "granted";
       } catch {
-        return "denied";
+        // A blocked camera is never asked for again: only the site settings can allow it.
+        return (await this.status("camera")) === "denied" ? "permanentlyDenied" : "denied";
       }
     }
     return "prompt";
