@@ -9,6 +9,8 @@ import type { DetectedFace } from "../platform/face-detector";
 import type { PermissionState } from "../platform/permissions";
 import { CameraScreenController } from "./camera-screen-controller";
 
+type DialogProps = { onTap: () => void; buttonKey: string };
+
 const closed = oneFace(0.05);
 const open = oneFace(0.9);
 const none: DetectedFace[] = [];
@@ -275,13 +277,19 @@ describe("leaving the screen", () => {
 });
 
 describe("camera permission dialogs", () => {
-  async function tapDialogButton() {
+  /** The permission dialog's props, from the dialog entry on top. */
+  function dialogProps() {
     const top = appNavigator.top!;
     expect(top.kind).toBe("dialog");
-    const element = top.render() as { props: { onTap: () => void; buttonKey: string } };
-    element.props.onTap();
+    const suspense = top.render() as { props: { children: { props: DialogProps } } };
+    return suspense.props.children.props;
+  }
+
+  async function tapDialogButton() {
+    const props = dialogProps();
+    props.onTap();
     await settle();
-    return element.props.buttonKey;
+    return props.buttonKey;
   }
 
   it.each<[string, PermissionState, boolean, string | undefined, string]>([
@@ -313,10 +321,7 @@ describe("camera permission dialogs", () => {
     expect(await tapDialogButton()).toBe("allow");
     expect(appNavigator.currentRoute).toBe(route);
     expect(appNavigator.top!.kind).toBe(top);
-    if (top === "dialog") {
-      const element = appNavigator.top!.render() as { props: { buttonKey: string } };
-      expect(element.props.buttonKey).toBe("go_to_settings");
-    }
+    if (top === "dialog") expect(dialogProps().buttonKey).toBe("go_to_settings");
     expect(appNavigator.entries.filter((e) => e.kind === "dialog").length).toBeLessThanOrEqual(1);
   });
 

@@ -1,6 +1,6 @@
 // For the screens after the selfie: getImage() yields the accepted picture (a JPEG File) or
 // undefined; removeImage() drops it once it has been sent or discarded.
-import { createElement } from "react";
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { Notifier } from "../toolkit/notifier";
 import { appNavigator, type CloseFn, type NavEntry } from "../toolkit/navigator/navigator";
 import { showAnimatedDialog } from "../toolkit/navigator/show-animated-dialog";
@@ -16,8 +16,24 @@ import { RouteHelper } from "../helper/route-helper";
 import { log } from "../util/log";
 import { tr } from "../util/messages";
 import { showCustomSnackBar } from "../view/base/custom-snackbar";
-import { LoaderDialog } from "../view/screens/auth/selfie-capture/widget/loader-dialog";
-import { CameraPermissionDialog } from "../view/screens/auth/selfie-capture/widget/camera-permission-dialog";
+import type { LoaderDialogProps } from "../view/screens/auth/selfie-capture/widget/loader-dialog";
+import type { CameraPermissionDialogProps } from "../view/screens/auth/selfie-capture/widget/camera-permission-dialog";
+
+// The dialogs come with the camera screen's code, not with the first screen.
+const LoaderDialog = lazy(() =>
+  import("../view/screens/auth/selfie-capture/widget/loader-dialog").then((m) => ({
+    default: m.LoaderDialog,
+  })),
+);
+const CameraPermissionDialog = lazy(() =>
+  import("../view/screens/auth/selfie-capture/widget/camera-permission-dialog").then((m) => ({
+    default: m.CameraPermissionDialog,
+  })),
+);
+
+function suspended<P extends object>(component: ComponentType<P>, props: P): ReactNode {
+  return createElement(Suspense, { fallback: null }, createElement(component, props));
+}
 
 /** A live frame counts as a blink when both eyes are below this. */
 export const CLOSED_EYE_LIMIT = 0.1;
@@ -186,7 +202,7 @@ export class CameraScreenController extends Notifier {
     this.notify();
     this.closeLoaderDialog();
     void showAnimatedDialog(() =>
-      createElement(LoaderDialog, {
+      suspended<LoaderDialogProps>(LoaderDialog, {
         onRetry: () => this.retry(),
         onCancel: () => this.cancel(),
       }),
@@ -290,7 +306,7 @@ export class CameraScreenController extends Notifier {
 
   showDeniedDialog(fromEditProfile: boolean): void {
     void showAnimatedDialog((close) =>
-      createElement(CameraPermissionDialog, {
+      suspended<CameraPermissionDialogProps>(CameraPermissionDialog, {
         buttonKey: "allow",
         onTap: () => void this.onAllow(fromEditProfile, close),
       }),
@@ -299,7 +315,7 @@ export class CameraScreenController extends Notifier {
 
   showPermanentlyDeniedDialog(fromEditProfile: boolean): void {
     void showAnimatedDialog((close) =>
-      createElement(CameraPermissionDialog, {
+      suspended<CameraPermissionDialogProps>(CameraPermissionDialog, {
         buttonKey: "go_to_settings",
         onTap: () => void this.onGoToSettings(fromEditProfile, close),
       }),

@@ -17,8 +17,8 @@ import type { ConnectivityService } from "../platform/connectivity";
 import type { PushService } from "../platform/push";
 import type { CameraService } from "../platform/camera";
 import type { FaceDetector } from "../platform/face-detector";
-import { WebCameraService } from "../platform/camera/web";
-import { WebFaceDetector } from "../platform/face-detector/web";
+import { LazyWebCameraService } from "../platform/camera/lazy";
+import { LazyWebFaceDetector } from "../platform/face-detector/lazy";
 import { cameraList } from "../platform/camera/camera-list";
 import type { PermissionService } from "../platform/permissions";
 import type { BiometricService } from "../platform/biometrics";
@@ -140,10 +140,13 @@ export async function init(platform: Platform): Promise<TranslationTables> {
     CameraScreenController,
     () =>
       new CameraScreenController({
-        camera: platform.camera ?? new WebCameraService(),
+        camera: platform.camera ?? new LazyWebCameraService(),
         faceDetector:
           platform.faceDetector ??
-          new WebFaceDetector({ modelBasePath: asset("models/"), wasmPath: asset("models/wasm/") }),
+          new LazyWebFaceDetector({
+            modelBasePath: asset("models/"),
+            wasmPath: asset("models/wasm/"),
+          }),
         permissions: () => registry.find(PermissionsToken),
         cameras: cameraList,
       }),
