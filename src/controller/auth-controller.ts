@@ -11,13 +11,17 @@ import type { BiometricService } from "../platform/biometrics";
 import { PrfUnavailableError } from "../platform/biometrics";
 import type { PermissionService } from "../platform/permissions";
 import { RouteHelper } from "../helper/route-helper";
-import { PhoneChecker } from "../helper/phone-checker";
 import { showCustomSnackBar } from "../view/base/custom-snackbar";
 import { tr } from "../util/messages";
 import { log } from "../util/log";
 import { SplashController } from "./splash-controller";
 import { VerificationController } from "./verification-controller";
 import { CameraScreenController } from "./camera-screen-controller";
+
+// The phone-number parser and its country data load with the screens that need them.
+async function phoneChecker() {
+  return (await import("../helper/phone-checker")).PhoneChecker;
+}
 
 function member(body: unknown, name: string): unknown {
   if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
@@ -259,7 +263,7 @@ export class AuthController extends Notifier {
       response.statusCode === 403 &&
       textMember(response.body, "user_type") === "customer"
     ) {
-      const parsed = PhoneChecker.isNumberValid(phone);
+      const parsed = (await phoneChecker()).isNumberValid(phone);
       await this.authRepo.setBiometric(false);
       appNavigator.replaceNamed(
         RouteHelper.getLoginRoute(parsed?.countryCode, parsed?.nationalNumber),
@@ -362,7 +366,7 @@ export class AuthController extends Notifier {
     const response = await this.authRepo.forgetPassReset(phone, otp, newPin, confirmPin);
     if (response.statusCode === 200) {
       this.isLoading = false;
-      const parsed = PhoneChecker.isNumberValid(phone);
+      const parsed = (await phoneChecker()).isNumberValid(phone);
       if (parsed) {
         await this.updatePin(newPin);
         appNavigator.replaceAllNamed(

@@ -20,13 +20,14 @@ export const minimumFullNumberLength = 10;
 
 /** The phone entry of sign-up: the chosen dialling code and the number that passed the checks. */
 export class CreateAccountController extends Notifier {
-  countryCode: string;
+  /** Starts at the configuration country's code, set by the phone entry when it first opens. */
+  countryCode = "";
   /** The full international number of this sign-up, once it passed the local checks. */
   phoneNumber: string | undefined;
 
-  constructor(initialCountryCode: () => string) {
-    super();
-    this.countryCode = initialCountryCode();
+  /** The starting dialling code, unless one was chosen already. */
+  initCountryCode(code: string): void {
+    if (this.countryCode === "") this.countryCode = code;
   }
 
   setCountryCode(code: string): void {

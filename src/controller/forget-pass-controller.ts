@@ -1,6 +1,5 @@
 import { registry } from "../toolkit/registry";
 import { Notifier } from "../toolkit/notifier";
-import { PhoneChecker } from "../helper/phone-checker";
 import { showCustomSnackBar } from "../view/base/custom-snackbar";
 import { tr } from "../util/messages";
 import { AuthController } from "./auth-controller";
@@ -16,14 +15,15 @@ export function resetPinError(newPin: string, confirmPin: string): string | unde
 /** PIN recovery: checks the screens' input and hands it to AuthController. */
 export class ForgetPassController extends Notifier {
   /** The forgot-PIN button: the dialling code and the field, parsed into E.164. */
-  requestCode(countryCode: string, fieldText: string): void {
+  async requestCode(countryCode: string, fieldText: string): Promise<void> {
     if (registry.find(AuthController).isLoading) return;
+    const { PhoneChecker } = await import("../helper/phone-checker");
     const parsed = PhoneChecker.isNumberValid(countryCode + fieldText);
     if (!parsed) {
       showCustomSnackBar(tr("please_input_your_valid_number"));
       return;
     }
-    void this.sendForOtpResponse(parsed.e164);
+    await this.sendForOtpResponse(parsed.e164);
   }
 
   async sendForOtpResponse(phone: string): Promise<void> {

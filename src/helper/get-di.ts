@@ -39,7 +39,6 @@ import { ProfileController } from "../controller/profile-controller";
 import { CreateAccountController } from "../controller/create-account-controller";
 import { VerificationController } from "../controller/verification-controller";
 import { ForgetPassController } from "../controller/forget-pass-controller";
-import { countryList, findCountry } from "../view/base/country-list";
 import { PriceConverter } from "./price-converter";
 import { loadTranslationTables, messages, type TranslationTables } from "../util/messages";
 import { log } from "../util/log";
@@ -122,15 +121,7 @@ export async function init(platform: Platform): Promise<TranslationTables> {
         permissions: () => registry.find(PermissionsToken),
       }),
   );
-  registry.put(
-    CreateAccountController,
-    () =>
-      new CreateAccountController(() => {
-        const country = registry.find(SplashController).configModel?.country;
-        const language = registry.find(LocalizationController).locale.languageCode;
-        return findCountry(countryList(language, country), country)?.dialCode ?? "";
-      }),
-  );
+  registry.put(CreateAccountController, () => new CreateAccountController());
   registry.put(
     VerificationController,
     () =>

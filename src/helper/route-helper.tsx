@@ -16,14 +16,16 @@ import { HtmlViewScreen } from "../view/screens/more/html-view-screen";
 import { ChooseLanguageScreen } from "../view/screens/more/choose-language-screen";
 import { PendingScreen } from "../view/screens/more/pending-screen";
 import { SignedInPendingScreen } from "../view/screens/more/signed-in-pending-screen";
-import { LoginScreen } from "../view/screens/auth/login/login-screen";
-import { CreateAccountScreen } from "../view/screens/auth/create-account/create-account-screen";
-import { VerificationScreen } from "../view/screens/auth/verification/verification-screen";
-import { InformationScreen } from "../view/screens/auth/other-info/information-screen";
-import { PinSetScreen } from "../view/screens/auth/pin-set/pin-set-screen";
-import { WelcomeScreen } from "../view/screens/welcome/welcome-screen";
-import { ForgetPassword } from "../view/screens/forget-password/forget-password";
-import { ResetPasswordScreen } from "../view/screens/forget-password/reset-password-screen";
+import {
+  CreateAccountScreen,
+  ForgetPassword,
+  InformationScreen,
+  LoginScreen,
+  PinSetScreen,
+  ResetPasswordScreen,
+  VerificationScreen,
+  WelcomeScreen,
+} from "../view/screens/auth/account-screens";
 
 // The camera screen and its face detection load only when the screen opens.
 const CameraScreen = lazy(() => import("../view/screens/auth/selfie-capture/camera-screen"));

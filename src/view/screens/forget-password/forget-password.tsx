@@ -3,26 +3,18 @@ import { registry } from "../../../toolkit/registry";
 import { useController } from "../../../toolkit/use-controller";
 import { AuthController } from "../../../controller/auth-controller";
 import { ForgetPassController } from "../../../controller/forget-pass-controller";
-import { SplashController } from "../../../controller/splash-controller";
-import { LocalizationController } from "../../../controller/localization-controller";
 import { CustomAppbar } from "../../base/custom-app-bar";
 import { CustomLogo } from "../../base/custom-logo";
 import { CustomTextField } from "../../base/custom-text-field";
 import { CustomButton } from "../../base/custom-button";
 import { CustomLoader } from "../../base/custom-loader";
 import { CustomCountryCodePiker } from "../../base/custom-country-code-piker";
-import { countryList, findCountry } from "../../base/country-list";
+import { configCountryDialCode } from "../../base/country-list";
 import { useTr } from "../../base/use-tr";
 import "../auth/auth-layout.css";
 
 function absent(value: string | undefined): string | undefined {
   return value === undefined || value === "" || value === "null" ? undefined : value;
-}
-
-function configDialCode(): string {
-  const country = registry.find(SplashController).configModel?.country;
-  const language = registry.find(LocalizationController).locale.languageCode;
-  return findCountry(countryList(language, country), country)?.dialCode ?? "";
 }
 
 /** The forgot-PIN screen: asks for a one-time code for the phone. */
@@ -36,7 +28,9 @@ export function ForgetPassword({
   const tr = useTr();
   const auth = useController(AuthController);
   const forget = registry.find(ForgetPassController);
-  const [countryCode, setCountryCode] = useState(() => absent(givenCode) ?? configDialCode());
+  const [countryCode, setCountryCode] = useState(
+    () => absent(givenCode) ?? configCountryDialCode() ?? "",
+  );
   const [phone, setPhone] = useState(() => absent(phoneNumber) ?? "");
 
   return (
@@ -67,7 +61,7 @@ export function ForgetPassword({
             <CustomButton
               text={tr("Send_for_otp")}
               color="var(--primary)"
-              onTap={() => forget.requestCode(countryCode, phone)}
+              onTap={() => void forget.requestCode(countryCode, phone)}
             />
           )}
         </div>

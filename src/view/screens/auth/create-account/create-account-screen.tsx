@@ -8,6 +8,7 @@ import { CustomLogo } from "../../../base/custom-logo";
 import { CustomTextField } from "../../../base/custom-text-field";
 import { CustomButton } from "../../../base/custom-button";
 import { CustomCountryCodePiker } from "../../../base/custom-country-code-piker";
+import { configCountryDialCode } from "../../../base/country-list";
 import { CustomLoader } from "../../../base/custom-loader";
 import { useTr } from "../../../base/use-tr";
 import "../auth-layout.css";
@@ -18,6 +19,7 @@ export function CreateAccountScreen() {
   const auth = useController(AuthController);
   const controller = useController(CreateAccountController);
   const [phone, setPhone] = useState("");
+  controller.initCountryCode(configCountryDialCode() ?? "");
 
   const verify = () => {
     if (controller.verifyNumber(phone)) setPhone("");

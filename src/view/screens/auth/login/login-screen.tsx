@@ -4,8 +4,6 @@ import { useController } from "../../../../toolkit/use-controller";
 import { appNavigator } from "../../../../toolkit/navigator/navigator";
 import { Hero } from "../../../../toolkit/navigator/hero";
 import { AuthController } from "../../../../controller/auth-controller";
-import { SplashController } from "../../../../controller/splash-controller";
-import { LocalizationController } from "../../../../controller/localization-controller";
 import { signInError } from "../../../../controller/auth-input-checks";
 import { UserData } from "../../../../data/model/user-data";
 import { RouteHelper } from "../../../../helper/route-helper";
@@ -13,7 +11,7 @@ import { AppbarStackView } from "../../../base/appbar-stack-view";
 import { CustomTextField } from "../../../base/custom-text-field";
 import { CustomPasswordField } from "../../../base/custom-password-field";
 import { CustomCountryCodePiker } from "../../../base/custom-country-code-piker";
-import { countryList, findCountry } from "../../../base/country-list";
+import { configCountryDialCode } from "../../../base/country-list";
 import { showCustomSnackBar } from "../../../base/custom-snackbar";
 import { useTr } from "../../../base/use-tr";
 import { assetUrl } from "../../../base/asset-url";
@@ -23,13 +21,6 @@ import "../auth-layout.css";
 import "./login-screen.css";
 
 export const heroQrTag = "hero-qr-tag";
-
-/** The configuration country's dialling code: what the picker shows when none was given. */
-function configDialCode(): string | undefined {
-  const country = registry.find(SplashController).configModel?.country;
-  const language = registry.find(LocalizationController).locale.languageCode;
-  return findCountry(countryList(language, country), country)?.dialCode;
-}
 
 /** The stored user, dropped when the screen was opened for another phone number. */
 function storedUserFor(phoneNumber: string | undefined): UserData | undefined {
@@ -53,7 +44,9 @@ export function LoginScreen({
   const auth = useController(AuthController);
   const [user] = useState(() => storedUserFor(phoneNumber));
   // The code the picker shows is the one used: a customer who sees "+880" signs in with it.
-  const [countryCode, setCountryCode] = useState(() => initialCountryCode ?? configDialCode());
+  const [countryCode, setCountryCode] = useState(
+    () => initialCountryCode ?? configCountryDialCode(),
+  );
   const [phone, setPhone] = useState(phoneNumber ?? "");
   const [pin, setPin] = useState("");
   const pinRef = useRef<HTMLInputElement>(null);

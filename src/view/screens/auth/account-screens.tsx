@@ -1,0 +1,54 @@
+import { lazy, Suspense, type ComponentProps, type ComponentType } from "react";
+
+// The account screens and the phone-number data they share load apart from the first screen;
+// they are fetched right after start, while the splash waits for the configuration.
+const loaders = {
+  login: () => import("./login/login-screen").then((m) => ({ default: m.LoginScreen })),
+  createAccount: () =>
+    import("./create-account/create-account-screen").then((m) => ({
+      default: m.CreateAccountScreen,
+    })),
+  verification: () =>
+    import("./verification/verification-screen").then((m) => ({ default: m.VerificationScreen })),
+  information: () =>
+    import("./other-info/information-screen").then((m) => ({ default: m.InformationScreen })),
+  pinSet: () => import("./pin-set/pin-set-screen").then((m) => ({ default: m.PinSetScreen })),
+  welcome: () => import("../welcome/welcome-screen").then((m) => ({ default: m.WelcomeScreen })),
+  forgetPassword: () =>
+    import("../forget-password/forget-password").then((m) => ({ default: m.ForgetPassword })),
+  resetPassword: () =>
+    import("../forget-password/reset-password-screen").then((m) => ({
+      default: m.ResetPasswordScreen,
+    })),
+};
+
+function deferred<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  const Screen = lazy(load);
+  function Deferred(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...(props as ComponentProps<typeof Screen>)} />
+      </Suspense>
+    );
+  }
+  return Deferred;
+}
+
+export const LoginScreen = deferred(loaders.login);
+export const CreateAccountScreen = deferred(loaders.createAccount);
+export const VerificationScreen = deferred(loaders.verification);
+export const InformationScreen = deferred(loaders.information);
+export const PinSetScreen = deferred(loaders.pinSet);
+export const WelcomeScreen = deferred(loaders.welcome);
+export const ForgetPassword = deferred(loaders.forgetPassword);
+export const ResetPasswordScreen = deferred(loaders.resetPassword);
+
+/** Fetches every account screen once the page has started. */
+export function preloadAccountScreens(): void {
+  for (const load of Object.values(loaders)) void load().catch(() => undefined);
+}
+
+if (typeof window !== "undefined" && import.meta.env.MODE !== "test") {
+  // Idle time right after start: the splash waits at least a second for the configuration.
+  setTimeout(preloadAccountScreens, 0);
+}
