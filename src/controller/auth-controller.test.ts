@@ -305,3 +305,48 @@ describe("registration", () => {
     expect(appNavigator.entries.map((e) => e.name)).toEqual(["/welcome_screen"]);
   });
 });
+
+describe("PIN recovery requests", () => {
+  it("a phone typed with spaces is sent in E.164 form, once however often the button is tapped", async () => {
+    const { ForgetPassController } = await import("./forget-pass-controller");
+    const forget = registry.find(ForgetPassController);
+    app.answer("/api/v1/customer/auth/forgot-password", 200, { message: "sent" });
+    await Promise.all([
+      forget.requestCode("+880", "1712 345 678"),
+      forget.requestCode("+880", "1712 345 678"),
+    ]);
+    expect(sent("/api/v1/customer/auth/forgot-password")).toEqual([{ phone: "+8801712345678" }]);
+    expect(appNavigator.currentRoute).toBe("/verify_account?phone_number=%2B8801712345678");
+  });
+
+  it("after the reset the whole stack is the sign-in screen for the split phone", async () => {
+    app.answer("/api/v1/customer/auth/reset-password", 200, { message: "changed" });
+    void appNavigator.pushNamed("/f_reset_pass_screen?phone-number=+8801712345678&otp=8062");
+    await auth.resetPassword("+8801712345678", "8062", "2468", "2468");
+    expect(appNavigator.entries.map((e) => e.route)).toEqual([
+      "/login_screen?country-code=+880&phone-number=1712345678",
+    ]);
+  });
+});
+
+describe("account removal", () => {
+  it("on success clears local data but the contact answer, and returns to the splash", async () => {
+    app.prefs.values.set("", "granted");
+    await auth.setUserData(new UserData("A", "+880", "1712345678"));
+    app.answer("/api/v1/customer/remove-account", 200, { message: "removed" });
+    void appNavigator.pushNamed("/navbar");
+    await auth.removeUser();
+    expect(app.prefs.values.has("user")).toBe(false);
+    expect(app.prefs.values.get("")).toBe("granted");
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(["/splash"]);
+  });
+
+  it("on failure keeps everything and shows the server's message", async () => {
+    await auth.setUserData(new UserData("A", "+880", "1712345678"));
+    app.answer("/api/v1/customer/remove-account", 500, { message: "Try later" });
+    await auth.removeUser();
+    expect(app.prefs.values.has("user")).toBe(true);
+    expect(appNavigator.messageBar.isShowing).toBe(true);
+    expect(auth.isLoading).toBe(false);
+  });
+});

@@ -14,16 +14,24 @@ export function resetPinError(newPin: string, confirmPin: string): string | unde
 
 /** PIN recovery: checks the screens' input and hands it to AuthController. */
 export class ForgetPassController extends Notifier {
+  private requesting = false;
+
   /** The forgot-PIN button: the dialling code and the field, parsed into E.164. */
   async requestCode(countryCode: string, fieldText: string): Promise<void> {
-    if (registry.find(AuthController).isLoading) return;
-    const { PhoneChecker } = await import("../helper/phone-checker");
-    const parsed = PhoneChecker.isNumberValid(countryCode + fieldText);
-    if (!parsed) {
-      showCustomSnackBar(tr("please_input_your_valid_number"));
-      return;
+    // A second tap while the parser loads must not ask for a second code.
+    if (registry.find(AuthController).isLoading || this.requesting) return;
+    this.requesting = true;
+    try {
+      const { PhoneChecker } = await import("../helper/phone-checker");
+      const parsed = PhoneChecker.isNumberValid(countryCode + fieldText);
+      if (!parsed) {
+        showCustomSnackBar(tr("please_input_your_valid_number"));
+        return;
+      }
+      await this.sendForOtpResponse(parsed.e164);
+    } finally {
+      this.requesting = false;
     }
-    await this.sendForOtpResponse(parsed.e164);
   }
 
   async sendForOtpResponse(phone: string): Promise<void> {
