@@ -209,6 +209,28 @@ test.describe("sign-up", () => {
   });
 });
 
+test.describe("leaving sign-up", () => {
+  test("the system back on the details asks first; confirming starts over from the splash", async ({
+    page,
+  }) => {
+    await signUpToSelfie(page, freshNational());
+    await page.getByRole("button", { name: "Skip" }).click();
+    await expect(page.getByRole("heading", { name: "Your information" })).toBeVisible();
+    await page.goBack();
+    await expect(
+      page.getByText("The details you entered and your selfie will be removed."),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "No" }).click();
+    await expect(page.getByRole("button", { name: "Yes" })).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/other_info_screen");
+    await page.goBack();
+    await page.getByRole("button", { name: "Yes" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/chose_login_or_reg", {
+      timeout: 10_000,
+    });
+  });
+});
+
 test.describe("sign-in with the PIN", () => {
   test("a wrong PIN shows the server's message; repeated wrong PINs show the lock-out text", async ({
     page,
