@@ -1,5 +1,6 @@
 import {
   memo,
+  useLayoutEffect,
   useEffect,
   useRef,
   useSyncExternalStore,
@@ -86,7 +87,14 @@ function MessageBarView({ navigator }: { navigator: Navigator }) {
   const bar = navigator.messageBar;
   useSyncExternalStore(bar.subscribe, () => bar.version);
   const start = useRef<number | null>(null);
+  const barRef = useRef<HTMLDivElement>(null);
   const data = bar.current;
+  // Floating buttons rise above the bar instead of hiding behind it (--message-bar-offset).
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.style.setProperty("--message-bar-offset", `${barRef.current?.offsetHeight ?? 0}px`);
+    return () => root.style.setProperty("--message-bar-offset", "0px");
+  }, [data]);
   if (!data) return null;
   const onDown = (e: ReactPointerEvent) => {
     start.current = e.clientX;
@@ -98,6 +106,7 @@ function MessageBarView({ navigator }: { navigator: Navigator }) {
   return (
     <div
       key={data.id}
+      ref={barRef}
       className={`message-bar ${data.isError ? "message-bar-error" : "message-bar-success"}`}
       role={data.isError ? "alert" : "status"}
       onPointerDown={onDown}

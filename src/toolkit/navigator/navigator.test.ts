@@ -21,6 +21,12 @@ describe("stack operations", () => {
     expect(names()).toEqual(["/b"]);
   });
 
+  it("replacing the whole stack also closes a message about the old one", () => {
+    nav.messageBar.show("The PIN is not correct", true, false);
+    nav.replaceAllNamed("/b");
+    expect(nav.messageBar.isShowing).toBe(false);
+  });
+
   it("replacing the top page also removes what is shown above it", () => {
     void nav.pushNamed("/b");
     void nav.showBottomSheet(() => null);

@@ -157,9 +157,10 @@ export class Navigator extends Notifier {
     this.changed();
   }
 
-  /** Replaces the whole stack, overlays included. */
+  /** Replaces the whole stack, overlays included; a message about the old stack goes too. */
   replaceAllNamed(route: string): void {
     const entry = this.pageFor(route);
+    this.messageBar.close();
     const removed = this.stack;
     this.stack = [entry];
     this.removeEntries(removed);
