@@ -100,6 +100,8 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: "es2022",
+      // Fonts stay files: inlined they would load for every script the CSS names.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       sourcemap: false,
       chunkSizeWarningLimit: 800,
     },

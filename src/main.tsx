@@ -1,11 +1,21 @@
 import { createRoot } from "react-dom/client";
 import { StrictMode } from "react";
-import "@fontsource/rubik/400.css";
-import "@fontsource/rubik/500.css";
-import "@fontsource/rubik/700.css";
-import "@fontsource/roboto/400.css";
-import "@fontsource/roboto/500.css";
-import "@fontsource/roboto/700.css";
+// Only the scripts the app speaks: Latin (names) and Arabic; the dark theme uses Roboto.
+import "@fontsource/rubik/latin-400.css";
+import "@fontsource/rubik/latin-ext-400.css";
+import "@fontsource/rubik/arabic-400.css";
+import "@fontsource/rubik/latin-500.css";
+import "@fontsource/rubik/latin-ext-500.css";
+import "@fontsource/rubik/arabic-500.css";
+import "@fontsource/rubik/latin-700.css";
+import "@fontsource/rubik/latin-ext-700.css";
+import "@fontsource/rubik/arabic-700.css";
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-ext-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-ext-500.css";
+import "@fontsource/roboto/latin-700.css";
+import "@fontsource/roboto/latin-ext-700.css";
 import "./app/global.css";
 import { MyApp } from "./app/my-app";
 import { init } from "./helper/get-di";

@@ -43,12 +43,7 @@ export const WelcomeScreen = deferred(loaders.welcome);
 export const ForgetPassword = deferred(loaders.forgetPassword);
 export const ResetPasswordScreen = deferred(loaders.resetPassword);
 
-/** Fetches every account screen once the page has started. */
+/** Fetches every account screen ahead of need (the splash calls it during its wait). */
 export function preloadAccountScreens(): void {
   for (const load of Object.values(loaders)) void load().catch(() => undefined);
-}
-
-if (typeof window !== "undefined" && import.meta.env.MODE !== "test") {
-  // Idle time right after start: the splash waits at least a second for the configuration.
-  setTimeout(preloadAccountScreens, 0);
 }

@@ -10,6 +10,7 @@ import { showCustomSnackBar } from "../../base/custom-snackbar";
 import { is2xx } from "../../../data/model/response/api-response";
 import { Images } from "../../../util/images";
 import { getOnboardList } from "../../../util/app-constants";
+import { preloadAccountScreens } from "../auth/account-screens";
 import "./splash-screen.css";
 
 export const SPLASH_DELAY_MS = 1000;
@@ -45,7 +46,13 @@ export function SplashScreen() {
       // The phone-book step runs here once the contacts feature exists.
       const response = await splash.getConfigData();
       if (!is2xx(response) || splash.configModel === undefined) return; // wait for the next event
-      if (firstRoute() === RouteHelper.choseLoginOrReg) warmOnboarding();
+      // Use the one-second wait: what the next screen needs first, then the account screens.
+      if (firstRoute() === RouteHelper.choseLoginOrReg) {
+        warmOnboarding();
+        timers.push(setTimeout(preloadAccountScreens, SPLASH_DELAY_MS + 500));
+      } else {
+        preloadAccountScreens();
+      }
       timers.push(
         setTimeout(() => {
           void splash.initSharedData().then(() => {
