@@ -1,7 +1,7 @@
 import type { Ctx } from "./context.ts";
 import { ApiError } from "./errors.ts";
 import { newHexSecret, sha256 } from "./ids.ts";
-import { assertFunds, inTransaction, postMovement, type Notice } from "./ledger.ts";
+import { assertFunds, inTransaction, postMovement, type Notice, type Posting } from "./ledger.ts";
 import { checkLimits } from "./limits.ts";
 import { flatCharge, formatMoney, percentCharge } from "./money.ts";
 import { PAYMENT_GATEWAYS, type SystemFeatures } from "./settings.ts";
@@ -71,6 +71,20 @@ function takeTwoFactorGrant(ctx: Ctx, user: UserRow): void {
   ctx.db.prepare("UPDATE two_factor_grants SET used_at = ? WHERE id = ?").run(now, grant);
 }
 
+/** The amount and its charge both leave the balance, so both must be there. */
+function assertFundsWithCharge(balance: number, amount: number, charge: number): void {
+  assertFunds(
+    balance,
+    amount + charge,
+    `${formatMoney(amount)} plus the ${formatMoney(charge)} charge`,
+  );
+}
+
+/** The charge's credit to the charges account; a zero charge writes no row. */
+function chargePostings(kind: string, charge: number): Posting[] {
+  return charge > 0 ? [{ account: "charges", kind, credit: charge, amount: charge }] : [];
+}
+
 function party(user: UserRow): { userId: number; name: string; phone: string } {
   return { userId: user.id, name: fullName(user), phone: user.phone };
 }
@@ -90,11 +104,7 @@ export function sendMoney(
     takeTwoFactorGrant(ctx, sender);
     checkLimits(ctx, sender.id, "send_money", amount);
     const charge = flatCharge(ctx.settings.sendMoneyChargeFlat);
-    assertFunds(
-      sender.balance,
-      amount + charge,
-      `${formatMoney(amount)} plus the ${formatMoney(charge)} charge`,
-    );
+    assertFundsWithCharge(sender.balance, amount, charge);
     const id = postMovement(
       ctx.db,
       "send_money",
@@ -116,16 +126,7 @@ export function sendMoney(
           party: party(sender),
           note: purpose,
         },
-        ...(charge > 0
-          ? [
-              {
-                account: "charges" as const,
-                kind: "send_money_charge",
-                credit: charge,
-                amount: charge,
-              },
-            ]
-          : []),
+        ...chargePostings("send_money_charge", charge),
       ],
       ctx.now(),
     );
@@ -160,11 +161,7 @@ export function cashOut(ctx: Ctx, customerId: number, agentPhone: string, amount
     takeTwoFactorGrant(ctx, customer);
     checkLimits(ctx, customer.id, "cash_out", amount);
     const charge = percentCharge(amount, ctx.settings.cashOutChargePercent);
-    assertFunds(
-      customer.balance,
-      amount + charge,
-      `${formatMoney(amount)} plus the ${formatMoney(charge)} charge`,
-    );
+    assertFundsWithCharge(customer.balance, amount, charge);
     const id = postMovement(
       ctx.db,
       "cash_out",
@@ -178,16 +175,7 @@ export function cashOut(ctx: Ctx, customerId: number, agentPhone: string, amount
           party: party(agent),
         },
         { userId: agent.id, kind: "cash_in", credit: amount, amount, party: party(customer) },
-        ...(charge > 0
-          ? [
-              {
-                account: "charges" as const,
-                kind: "cash_out_charge",
-                credit: charge,
-                amount: charge,
-              },
-            ]
-          : []),
+        ...chargePostings("cash_out_charge", charge),
       ],
       ctx.now(),
     );
@@ -362,11 +350,7 @@ export function fileWithdrawal(
     const user = freshUser(ctx, userId);
     checkLimits(ctx, user.id, "withdraw_request", amount);
     const charge = percentCharge(amount, ctx.settings.withdrawChargePercent);
-    assertFunds(
-      user.balance,
-      amount + charge,
-      `${formatMoney(amount)} plus the ${formatMoney(charge)} charge`,
-    );
+    assertFundsWithCharge(user.balance, amount, charge);
     // the amount and its charge move from the balance to the pending balance
     postMovement(
       ctx.db,
@@ -438,16 +422,7 @@ export function settleWithdrawal(ctx: Ctx, id: number, approve: boolean): Withdr
               party: { name: row.method_name },
             },
             { account: "payout", kind: "withdraw_payout", credit: row.amount, amount: row.amount },
-            ...(row.admin_charge > 0
-              ? [
-                  {
-                    account: "charges" as const,
-                    kind: "withdraw_charge",
-                    credit: row.admin_charge,
-                    amount: row.admin_charge,
-                  },
-                ]
-              : []),
+            ...chargePostings("withdraw_charge", row.admin_charge),
           ]
         : [
             {
