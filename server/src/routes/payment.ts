@@ -28,6 +28,15 @@ function page(reply: FastifyReply, status: number, title: string, body: string):
     .send(htmlPage(title, body));
 }
 
+function notFound(reply: FastifyReply): FastifyReply {
+  return page(
+    reply,
+    404,
+    "Payment not found",
+    `<div class="card"><h1>Payment not found</h1></div>`,
+  );
+}
+
 function gatewayLabel(payment: PaymentRow): string {
   return PAYMENT_GATEWAYS.find((g) => g.gateway === payment.gateway)?.label ?? payment.gateway;
 }
@@ -73,13 +82,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post("/payment/:token/pay", async (request: TokenRequest, reply) => {
     const payment = findPayment(ctx, request.params.token);
-    if (!payment || !sameOrigin(ctx, request))
-      return page(
-        reply,
-        404,
-        "Payment not found",
-        `<div class="card"><h1>Payment not found</h1></div>`,
-      );
+    if (!payment || !sameOrigin(ctx, request)) return notFound(reply);
     const result = completePayment(ctx, payment.id);
     return reply.redirect(
       `${base(request.params.token)}/${result.outcome === "paid" ? "success" : "fail"}`,
@@ -89,13 +92,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post("/payment/:token/cancel", async (request: TokenRequest, reply) => {
     const payment = findPayment(ctx, request.params.token);
-    if (!payment || !sameOrigin(ctx, request))
-      return page(
-        reply,
-        404,
-        "Payment not found",
-        `<div class="card"><h1>Payment not found</h1></div>`,
-      );
+    if (!payment || !sameOrigin(ctx, request)) return notFound(reply);
     cancelPayment(ctx, payment.id);
     return reply.redirect(`${base(request.params.token)}/fail`, 303);
   });
@@ -103,13 +100,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Showing an outcome never changes money: reloading it is harmless.
   app.get("/payment/:token/success", async (request: TokenRequest, reply) => {
     const payment = findPayment(ctx, request.params.token);
-    if (!payment)
-      return page(
-        reply,
-        404,
-        "Payment not found",
-        `<div class="card"><h1>Payment not found</h1></div>`,
-      );
+    if (!payment) return notFound(reply);
     if (payment.status !== "paid") return reply.redirect(base(request.params.token), 303);
     return page(
       reply,
@@ -122,13 +113,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get("/payment/:token/fail", async (request: TokenRequest, reply) => {
     const payment = findPayment(ctx, request.params.token);
-    if (!payment)
-      return page(
-        reply,
-        404,
-        "Payment not found",
-        `<div class="card"><h1>Payment not found</h1></div>`,
-      );
+    if (!payment) return notFound(reply);
     if (payment.status === "paid")
       return reply.redirect(`${base(request.params.token)}/success`, 303);
     return page(
