@@ -198,9 +198,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   faqRoutes(app, ctx);
   paymentRoutes(app, ctx);
   await app.register(async (scope) => {
+    // the back office's origin check for posts covers every route in this scope
     sandboxRoutes(scope, ctx);
+    sandboxSessionRoutes(scope, ctx);
   });
-  sandboxSessionRoutes(app, ctx);
   await app.register(async (scope) => {
     // every route in this scope belongs to a signed-in customer
     scope.addHook("onRequest", requireCustomer(ctx));

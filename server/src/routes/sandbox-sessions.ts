@@ -1,29 +1,19 @@
 import type { FastifyInstance } from "fastify";
 import type { Ctx } from "../context.ts";
-import { ApiError, errorBody } from "../errors.ts";
+import { ApiError } from "../errors.ts";
 import { parsePhone } from "../phone.ts";
 import { revokeAllTokens } from "../session.ts";
 import { findActiveByPhone } from "../users.ts";
-import { sameOrigin } from "./payment.ts";
 
 /**
  * Sandbox control: ends every session of one customer, as an expired or revoked token would,
- * so that the client's next call answers 401.
+ * so that the client's next call answers 401. Registered in the back office's scope, whose
+ * hook refuses posts from other origins.
  */
 export function sandboxSessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { phone: string } }>(
     "/sandbox/customers/:phone/sessions/end",
-    async (request, reply) => {
-      if (!sameOrigin(ctx, request)) {
-        return reply
-          .code(403)
-          .send(
-            errorBody(
-              "cross_origin",
-              "Sandbox controls only take requests from the sandbox's own pages.",
-            ),
-          );
-      }
+    async (request) => {
       const phone = parsePhone(request.params.phone);
       const user = phone ? findActiveByPhone(ctx.db, phone.e164) : undefined;
       if (!user || user.kind !== "customer")
