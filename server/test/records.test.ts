@@ -189,13 +189,18 @@ describe("home content", () => {
     }
   });
 
-  it("hides banners when their switch is off", async () => {
-    const off = await startServer({ settings: { features: { banner_status: false } } });
+  it.each([
+    ["banners", "banner_status", "get-banner", "linked-website"],
+    ["linked websites", "linked_website_status", "linked-website", "get-banner"],
+  ] as const)("hides %s when their switch is off", async (_what, feature, hidden, other) => {
+    const off = await startServer({ settings: { features: { [feature]: false } } });
     try {
-      const res = await client(off.app, await signIn(off.app, AMINA)).get(
-        "/api/v1/customer/get-banner",
-      );
-      expect(res.json()).toEqual([]);
+      const signedIn = client(off.app, await signIn(off.app, AMINA));
+      expect((await signedIn.get(`/api/v1/customer/${hidden}`)).json()).toEqual([]);
+      // the other list keeps its own switch
+      expect(
+        (await signedIn.get(`/api/v1/customer/${other}`)).json<unknown[]>().length,
+      ).toBeGreaterThan(0);
     } finally {
       await off.close();
     }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { originFor } from "../config.ts";
 import type { Ctx } from "../context.ts";
 import { customerOf } from "../session.ts";
@@ -52,26 +52,21 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
         : row,
     );
 
-  app.get("/api/v1/customer/get-banner", async (request) =>
-    ctx.settings.features.banner_status
-      ? absolute(
-          db.prepare("SELECT title, image, url FROM banners ORDER BY id").all() as {
-            url: string;
-          }[],
-          request.headers.host,
-        )
-      : [],
-  );
+  // a list of page links that is empty while its feature is off
+  const linkList =
+    (feature: "banner_status" | "linked_website_status", sql: string) =>
+    async (request: FastifyRequest) =>
+      ctx.settings.features[feature]
+        ? absolute(db.prepare(sql).all() as { url: string }[], request.headers.host)
+        : [];
 
-  app.get("/api/v1/customer/linked-website", async (request) =>
-    ctx.settings.features.linked_website_status
-      ? absolute(
-          db.prepare("SELECT name, image, url FROM linked_websites ORDER BY id").all() as {
-            url: string;
-          }[],
-          request.headers.host,
-        )
-      : [],
+  app.get(
+    "/api/v1/customer/get-banner",
+    linkList("banner_status", "SELECT title, image, url FROM banners ORDER BY id"),
+  );
+  app.get(
+    "/api/v1/customer/linked-website",
+    linkList("linked_website_status", "SELECT name, image, url FROM linked_websites ORDER BY id"),
   );
 }
 
