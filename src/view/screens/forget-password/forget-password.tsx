@@ -5,10 +5,9 @@ import { AuthController } from "../../../controller/auth-controller";
 import { ForgetPassController } from "../../../controller/forget-pass-controller";
 import { CustomAppbar } from "../../base/custom-app-bar";
 import { CustomLogo } from "../../base/custom-logo";
-import { CustomTextField } from "../../base/custom-text-field";
 import { CustomButton } from "../../base/custom-button";
 import { CustomLoader } from "../../base/custom-loader";
-import { CustomCountryCodePiker } from "../../base/custom-country-code-piker";
+import { PhoneNumberField } from "../../base/phone-number-field";
 import { configCountryDialCode } from "../../base/country-list";
 import { useTr } from "../../base/use-tr";
 import "../auth/auth-layout.css";
@@ -39,21 +38,15 @@ export function ForgetPassword({
       <div className="auth-plain__body">
         <CustomLogo width={70} height={70} />
         <p className="auth-plain__text">{tr("forget_pass_long_text")}</p>
-        <div className="auth-plain__field phone-row">
-          <CustomCountryCodePiker
-            initCountryCode={countryCode}
-            onChanged={setCountryCode}
-            disabled={auth.isLoading}
-          />
-          <CustomTextField
-            inputType="phone"
-            value={phone}
-            onChange={setPhone}
-            fillColor="transparent"
-            ariaLabel={tr("phone_number")}
-            autoComplete="tel-national"
-          />
-        </div>
+        <PhoneNumberField
+          className="auth-plain__field"
+          initCountryCode={countryCode}
+          onCountryCode={setCountryCode}
+          phone={phone}
+          onPhone={setPhone}
+          busy={auth.isLoading}
+          ariaLabel={tr("phone_number")}
+        />
         <div className="auth-plain__button">
           {auth.isLoading ? (
             <CustomLoader size={36} />

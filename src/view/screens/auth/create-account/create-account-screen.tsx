@@ -5,9 +5,8 @@ import { CreateAccountController } from "../../../../controller/create-account-c
 import { AppConstants } from "../../../../util/app-constants";
 import { CustomAppbar } from "../../../base/custom-app-bar";
 import { CustomLogo } from "../../../base/custom-logo";
-import { CustomTextField } from "../../../base/custom-text-field";
 import { CustomButton } from "../../../base/custom-button";
-import { CustomCountryCodePiker } from "../../../base/custom-country-code-piker";
+import { PhoneNumberField } from "../../../base/phone-number-field";
 import { configCountryDialCode } from "../../../base/country-list";
 import { CustomLoader } from "../../../base/custom-loader";
 import { useTr } from "../../../base/use-tr";
@@ -40,21 +39,15 @@ export function CreateAccountScreen() {
         <p className="auth-plain__heading">
           {tr("create")} {AppConstants.appName} {tr("account_with_your")}
         </p>
-        <div className="auth-plain__field phone-row">
-          <CustomCountryCodePiker
-            initCountryCode={controller.countryCode}
-            onChanged={(code) => controller.setCountryCode(code)}
-            disabled={auth.isLoading}
-          />
-          <CustomTextField
-            inputType="phone"
-            value={phone}
-            onChange={setPhone}
-            fillColor="transparent"
-            ariaLabel={tr("phone_number")}
-            autoComplete="tel-national"
-          />
-        </div>
+        <PhoneNumberField
+          className="auth-plain__field"
+          initCountryCode={controller.countryCode}
+          onCountryCode={(code) => controller.setCountryCode(code)}
+          phone={phone}
+          onPhone={setPhone}
+          busy={auth.isLoading}
+          ariaLabel={tr("phone_number")}
+        />
         <div className="auth-plain__button">
           {auth.isLoading ? (
             <CustomLoader size={36} />

@@ -8,9 +8,8 @@ import { signInError } from "../../../../controller/auth-input-checks";
 import { UserData } from "../../../../data/model/user-data";
 import { RouteHelper } from "../../../../helper/route-helper";
 import { AppbarStackView } from "../../../base/appbar-stack-view";
-import { CustomTextField } from "../../../base/custom-text-field";
 import { CustomPasswordField } from "../../../base/custom-password-field";
-import { CustomCountryCodePiker } from "../../../base/custom-country-code-piker";
+import { PhoneNumberField } from "../../../base/phone-number-field";
 import { configCountryDialCode } from "../../../base/country-list";
 import { showCustomSnackBar } from "../../../base/custom-snackbar";
 import { useTr } from "../../../base/use-tr";
@@ -130,23 +129,16 @@ export function LoginScreen({
         <label className="auth-card__label" htmlFor="login-phone">
           {tr("account")}
         </label>
-        <div className="phone-row">
-          <CustomCountryCodePiker
-            initCountryCode={initialCountryCode}
-            onChanged={setCountryCode}
-            disabled={auth.isLoading}
-          />
-          <CustomTextField
-            id="login-phone"
-            inputType="phone"
-            value={phone}
-            onChange={setPhone}
-            nextFocus={pinRef}
-            fillColor="transparent"
-            autoComplete="tel-national"
-            disabled={auth.isLoading}
-          />
-        </div>
+        <PhoneNumberField
+          id="login-phone"
+          initCountryCode={initialCountryCode}
+          onCountryCode={setCountryCode}
+          phone={phone}
+          onPhone={setPhone}
+          busy={auth.isLoading}
+          lockFieldWhileBusy
+          nextFocus={pinRef}
+        />
         <div className="login-divider" />
         <label className="auth-card__label" htmlFor="login-pin">
           {tr("4_digit_pin")}
