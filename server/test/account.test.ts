@@ -1,6 +1,6 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { UPLOAD_FILE_LIMIT } from "../src/app.ts";
 import {
   AMINA,
@@ -13,14 +13,10 @@ import {
   errorOf,
   signIn,
   startServer,
-  type TestServer,
+  sharedServer,
 } from "./helpers.ts";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = sharedServer();
 
 const CUSTOMER_ENDPOINTS: [string, string][] = [
   ["GET", "/api/v1/customer/get-customer"],

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LOCK_MS } from "../src/pin.ts";
 import {
   AGENT,
@@ -11,17 +11,13 @@ import {
   signIn,
   startServer,
   testClock,
-  type TestServer,
+  sharedServer,
 } from "./helpers.ts";
 
 const NEW_PHONE = "+8801700000001";
 
 describe("sign-up", () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
+  const server = sharedServer();
 
   it("runs check-phone, verify-phone and register with a selfie, then signs in", async () => {
     const api = client(server.app, null);
@@ -234,11 +230,7 @@ describe("one-time codes", () => {
 
 describe("sign-in", () => {
   const clock = testClock();
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer({ now: clock.now });
-  });
-  afterAll(() => server.close());
+  const server = sharedServer({ now: clock.now });
 
   it.each([
     ["the national number", "1712345678"],
@@ -306,11 +298,7 @@ describe("sign-in", () => {
 });
 
 describe("PIN recovery", () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
+  const server = sharedServer();
 
   it("resets the PIN with a checked code, ends old sessions and uses the code up", async () => {
     const oldToken = await signIn(server.app, AMINA);

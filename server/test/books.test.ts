@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   AGENT,
   AMINA,
@@ -8,8 +8,7 @@ import {
   TANVIR,
   client,
   signIn,
-  startServer,
-  type TestServer,
+  sharedServer,
 } from "./helpers.ts";
 
 const CUSTOMERS = [AMINA, KARIM, NADIA, TANVIR, FARHANA];
@@ -36,24 +35,20 @@ interface Books {
   negative: number;
 }
 
-let server: TestServer;
-beforeAll(async () => {
-  // no limits and no two-factor step: only the balances stop a transfer
-  const off = { status: false };
-  server = await startServer({
-    settings: {
-      twoFactor: false,
-      limits: {
-        send_money: off,
-        cash_out: off,
-        add_money: off,
-        send_money_request: off,
-        withdraw_request: off,
-      },
+// no limits and no two-factor step: only the balances stop a transfer
+const off = { status: false };
+const server = sharedServer({
+  settings: {
+    twoFactor: false,
+    limits: {
+      send_money: off,
+      cash_out: off,
+      add_money: off,
+      send_money_request: off,
+      withdraw_request: off,
     },
-  });
+  },
 });
-afterAll(() => server.close());
 
 function books(): Books {
   const db = server.app.sandbox.db;

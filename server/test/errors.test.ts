@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { JSON_BODY_LIMIT } from "../src/app.ts";
-import { AMINA, signIn, startServer, type TestServer } from "./helpers.ts";
+import { AMINA, signIn, sharedServer } from "./helpers.ts";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
+const server = sharedServer();
+beforeAll(() => {
   // a route that fails the way a bug would, added before the server is ready
   server.app.get("/api/v1/test-failure", async () => {
     throw new Error("database file /secret/path is locked");
   });
 });
-afterAll(() => server.close());
 
 function expectErrorShape(body: unknown): void {
   expect(body).toEqual({

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll } from "vitest";
 import { buildServer, type ServerOptions } from "../src/app.ts";
 
 export const PUBLIC_URL = "http://127.0.0.1:8080";
@@ -23,6 +24,31 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * A sandbox for the tests of the calling file or describe block: started before
+ * them, closed after them. Further beforeAll hooks of the caller run after it starts.
+ */
+export function sharedServer(options: Partial<ServerOptions> = {}): TestServer {
+  let started: TestServer | undefined;
+  beforeAll(async () => {
+    started = await startServer(options);
+  });
+  afterAll(() => started?.close());
+  const current = (): TestServer => {
+    if (!started) throw new Error("the test server starts in beforeAll");
+    return started;
+  };
+  return {
+    get app() {
+      return current().app;
+    },
+    get dataDir() {
+      return current().dataDir;
+    },
+    close: () => current().close(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import {
   AGENT,
@@ -12,7 +12,7 @@ import {
   signIn,
   startServer,
   testClock,
-  type TestServer,
+  sharedServer,
 } from "./helpers.ts";
 
 async function balances(
@@ -38,15 +38,13 @@ function base64url(value: unknown): string {
 }
 
 describe("send money and cash-out", () => {
-  let server: TestServer;
+  const server = sharedServer();
   let amina: string;
   let karim: string;
   beforeAll(async () => {
-    server = await startServer();
     amina = await signIn(server.app, AMINA);
     karim = await signIn(server.app, KARIM);
   });
-  afterAll(() => server.close());
 
   it("moves the amount to the receiver and the flat charge to the books", async () => {
     const before = {
@@ -195,24 +193,20 @@ describe("send money and cash-out", () => {
 describe("limits and switches", () => {
   const clock = testClock("2025-06-15T10:00:00.000Z");
   const day = 24 * 60 * 60 * 1000;
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer({
-      now: clock.now,
-      settings: {
-        limits: {
-          send_money: {
-            max_amount_per_transaction: 1000,
-            transaction_limit_per_day: 2,
-            total_transaction_amount_per_day: 1500,
-            transaction_limit_per_month: 5,
-            total_transaction_amount_per_month: 2500,
-          },
+  const server = sharedServer({
+    now: clock.now,
+    settings: {
+      limits: {
+        send_money: {
+          max_amount_per_transaction: 1000,
+          transaction_limit_per_day: 2,
+          total_transaction_amount_per_day: 1500,
+          transaction_limit_per_month: 5,
+          total_transaction_amount_per_month: 2500,
         },
       },
-    });
+    },
   });
-  afterAll(() => server.close());
 
   it("enforces each limit kind by day and month", async () => {
     // Karim's seed transfer of 300 lies in June as well: one transfer and 300 of the month are used
@@ -293,11 +287,7 @@ describe("limits and switches", () => {
 });
 
 describe("money requests", () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
+  const server = sharedServer();
 
   it("lists a request on both sides and pays it once on approval", async () => {
     const karim = await signIn(server.app, KARIM);
@@ -395,13 +385,11 @@ describe("money requests", () => {
 });
 
 describe("withdrawals", () => {
-  let server: TestServer;
+  const server = sharedServer();
   let token: string;
   beforeAll(async () => {
-    server = await startServer();
     token = await signIn(server.app, KARIM);
   });
-  afterAll(() => server.close());
 
   async function methods(): Promise<
     {

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  AMINA,
-  PUBLIC_URL,
-  client,
-  errorOf,
-  signIn,
-  startServer,
-  testClock,
-  type TestServer,
-} from "./helpers.ts";
+import { beforeAll, describe, expect, it } from "vitest";
+import { AMINA, PUBLIC_URL, client, errorOf, signIn, testClock, sharedServer } from "./helpers.ts";
 
 const clock = testClock();
-let server: TestServer;
+const server = sharedServer({ now: clock.now });
 let token: string;
 beforeAll(async () => {
-  server = await startServer({ now: clock.now });
   token = await signIn(server.app, AMINA);
 });
-afterAll(() => server.close());
 
 async function balance(): Promise<number> {
   return (await client(server.app, token).get("/api/v1/customer/get-customer")).json<{

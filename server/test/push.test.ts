@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AMINA, KARIM, client, signIn, startServer, type TestServer } from "./helpers.ts";
+import { beforeAll, describe, expect, it } from "vitest";
+import { AMINA, KARIM, client, signIn, sharedServer } from "./helpers.ts";
 
-let server: TestServer;
+const server = sharedServer();
 let origin: string;
 beforeAll(async () => {
-  server = await startServer();
   origin = await server.app.listen({ port: 0, host: "127.0.0.1" });
 });
-afterAll(() => server.close());
 
 /** Reads server-sent events from a fetch body. */
 function eventReader(body: ReadableStream<Uint8Array>) {

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  AMINA,
-  KARIM,
-  PUBLIC_URL,
-  client,
-  signIn,
-  startServer,
-  type TestServer,
-} from "./helpers.ts";
+import { beforeAll, describe, expect, it } from "vitest";
+import { AMINA, KARIM, PUBLIC_URL, client, signIn, startServer, sharedServer } from "./helpers.ts";
 
-let server: TestServer;
+const server = sharedServer();
 let amina: string;
 beforeAll(async () => {
-  server = await startServer();
   amina = await signIn(server.app, AMINA);
 });
-afterAll(() => server.close());
 
 describe("the seeded records", () => {
   it("give a history of every kind with the parties the client reads, newest first", async () => {

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { KARIM, TANVIR, client, signIn, startServer, type TestServer } from "./helpers.ts";
+import { describe, expect, it } from "vitest";
+import { KARIM, TANVIR, client, signIn, sharedServer } from "./helpers.ts";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = sharedServer();
 
 const end = (phone: string, origin?: string) =>
   server.app.inject({

@@ -6,14 +6,10 @@ import { buildServer } from "../src/app.ts";
 import { sandboxConfig } from "../src/config.ts";
 import { CLIENT_CSP } from "../src/http.ts";
 import { LIMIT_KINDS } from "../src/settings.ts";
-import { PUBLIC_URL, startServer, type TestServer } from "./helpers.ts";
+import { PUBLIC_URL, startServer, type TestServer, sharedServer } from "./helpers.ts";
 
 describe("configuration", () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
+  const server = sharedServer();
 
   it("answers a complete configuration in the forms the client reads", async () => {
     const res = await server.app.inject({ method: "GET", url: "/api/v1/config" });
