@@ -5,8 +5,7 @@ import { AuthController } from "../../../controller/auth-controller";
 import { ForgetPassController } from "../../../controller/forget-pass-controller";
 import { CustomAppbar } from "../../base/custom-app-bar";
 import { CustomLogo } from "../../base/custom-logo";
-import { CustomButton } from "../../base/custom-button";
-import { CustomLoader } from "../../base/custom-loader";
+import { LoadingButton } from "../../base/loading-button";
 import { PhoneNumberField } from "../../base/phone-number-field";
 import { configCountryDialCode } from "../../base/country-list";
 import { useTr } from "../../base/use-tr";
@@ -48,15 +47,11 @@ export function ForgetPassword({
           ariaLabel={tr("phone_number")}
         />
         <div className="auth-plain__button">
-          {auth.isLoading ? (
-            <CustomLoader size={36} />
-          ) : (
-            <CustomButton
-              text={tr("Send_for_otp")}
-              color="var(--primary)"
-              onTap={() => void forget.requestCode(countryCode, phone)}
-            />
-          )}
+          <LoadingButton
+            loading={auth.isLoading}
+            text={tr("Send_for_otp")}
+            onTap={() => void forget.requestCode(countryCode, phone)}
+          />
         </div>
       </div>
     </div>

@@ -5,10 +5,9 @@ import { CreateAccountController } from "../../../../controller/create-account-c
 import { AppConstants } from "../../../../util/app-constants";
 import { CustomAppbar } from "../../../base/custom-app-bar";
 import { CustomLogo } from "../../../base/custom-logo";
-import { CustomButton } from "../../../base/custom-button";
+import { LoadingButton } from "../../../base/loading-button";
 import { PhoneNumberField } from "../../../base/phone-number-field";
 import { configCountryDialCode } from "../../../base/country-list";
-import { CustomLoader } from "../../../base/custom-loader";
 import { useTr } from "../../../base/use-tr";
 import "../auth-layout.css";
 
@@ -49,11 +48,7 @@ export function CreateAccountScreen() {
           ariaLabel={tr("phone_number")}
         />
         <div className="auth-plain__button">
-          {auth.isLoading ? (
-            <CustomLoader size={36} />
-          ) : (
-            <CustomButton text={tr("verify_umber")} color="var(--primary)" onTap={verify} />
-          )}
+          <LoadingButton loading={auth.isLoading} text={tr("verify_umber")} onTap={verify} />
         </div>
       </form>
     </div>
