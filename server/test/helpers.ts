@@ -115,6 +115,17 @@ export function client(app: FastifyInstance, token: string | null) {
   };
 }
 
+/** The customer's whole history, newest first. */
+export async function history(
+  app: FastifyInstance,
+  token: string,
+): Promise<Record<string, unknown>[]> {
+  const res = await client(app, token).get(
+    "/api/v1/customer/transaction-history?limit=1000&offset=1",
+  );
+  return res.json<{ transactions: Record<string, unknown>[] }>().transactions;
+}
+
 export function multipartBody(
   fields: Record<string, string>,
   files: { field: string; data: Buffer; name?: string }[],

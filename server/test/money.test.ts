@@ -13,6 +13,7 @@ import {
   startServer,
   testClock,
   sharedServer,
+  history,
 } from "./helpers.ts";
 
 async function balances(
@@ -74,12 +75,8 @@ describe("send money and cash-out", () => {
       2,
     );
 
-    const mine = (
-      await client(server.app, amina).get(
-        "/api/v1/customer/transaction-history?limit=1000&offset=1",
-      )
-    ).json<{ transactions: Record<string, unknown>[] }>();
-    expect(mine.transactions[0]).toMatchObject({
+    const mine = await history(server.app, amina);
+    expect(mine[0]).toMatchObject({
       transaction_type: "send_money",
       transaction_id: id,
       debit: 105.5,
@@ -87,12 +84,8 @@ describe("send money and cash-out", () => {
       amount: 100.5,
       receiver: { name: "Karim Hossain", phone: KARIM.phone },
     });
-    const theirs = (
-      await client(server.app, karim).get(
-        "/api/v1/customer/transaction-history?limit=1000&offset=1",
-      )
-    ).json<{ transactions: Record<string, unknown>[] }>();
-    expect(theirs.transactions[0]).toMatchObject({
+    const theirs = await history(server.app, karim);
+    expect(theirs[0]).toMatchObject({
       transaction_type: "received_money",
       transaction_id: id,
       credit: 100.5,
@@ -114,10 +107,8 @@ describe("send money and cash-out", () => {
     });
     expect(res.statusCode, res.body).toBe(200);
     expect((await balances(server.app, amina)).balance).toBeCloseTo(before - 1020, 2);
-    const history = (
-      await api.get("/api/v1/customer/transaction-history?limit=1000&offset=1")
-    ).json<{ transactions: Record<string, unknown>[] }>();
-    expect(history.transactions[0]).toMatchObject({
+    const mine = await history(server.app, amina);
+    expect(mine[0]).toMatchObject({
       transaction_type: "cash_out",
       transaction_id: res.json<{ transaction_id: string }>().transaction_id,
       debit: 1020,
@@ -458,12 +449,8 @@ describe("withdrawals", () => {
     const paid = await balances(server.app, token);
     expect(paid.balance).toBeCloseTo(held.balance, 2);
     expect(paid.pending_balance).toBeCloseTo(before.pending_balance, 2);
-    const history = (
-      await client(server.app, token).get(
-        "/api/v1/customer/transaction-history?limit=1000&offset=1",
-      )
-    ).json<{ transactions: Record<string, unknown>[] }>();
-    expect(history.transactions[0]).toMatchObject({
+    const mine = await history(server.app, token);
+    expect(mine[0]).toMatchObject({
       transaction_type: "withdraw",
       amount: 500,
       debit: 510,

@@ -1,5 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { AMINA, PUBLIC_URL, client, errorOf, signIn, testClock, sharedServer } from "./helpers.ts";
+import {
+  AMINA,
+  PUBLIC_URL,
+  client,
+  errorOf,
+  signIn,
+  testClock,
+  sharedServer,
+  history,
+} from "./helpers.ts";
 
 const clock = testClock();
 const server = sharedServer({ now: clock.now });
@@ -63,15 +72,11 @@ describe("the gateway page", () => {
     await post(`${path}/cancel`);
     expect(await balance()).toBeCloseTo(before + 250, 2);
 
-    const history = (
-      await client(server.app, token).get(
-        "/api/v1/customer/transaction-history?limit=1000&offset=1",
-      )
-    ).json<{ transactions: Record<string, unknown>[] }>();
-    expect(
-      history.transactions.filter((t) => t.transaction_type === "add_money" && t.amount === 250),
-    ).toHaveLength(1);
-    expect(history.transactions[0]).toMatchObject({
+    const mine = await history(server.app, token);
+    expect(mine.filter((t) => t.transaction_type === "add_money" && t.amount === 250)).toHaveLength(
+      1,
+    );
+    expect(mine[0]).toMatchObject({
       transaction_type: "add_money",
       credit: 250,
       sender: { name: "Tova Wallet" },

@@ -1,5 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { AMINA, KARIM, PUBLIC_URL, client, signIn, startServer, sharedServer } from "./helpers.ts";
+import {
+  AMINA,
+  KARIM,
+  PUBLIC_URL,
+  client,
+  signIn,
+  startServer,
+  sharedServer,
+  history,
+} from "./helpers.ts";
 
 const server = sharedServer();
 let amina: string;
@@ -46,15 +55,11 @@ describe("the seeded records", () => {
       client(server.app, amina).get(
         `/api/v1/customer/transaction-history?limit=3&offset=${offset}`,
       );
-    const all = (
-      await client(server.app, amina).get(
-        "/api/v1/customer/transaction-history?limit=1000&offset=1",
-      )
-    ).json<{ transactions: { transaction_id: string }[] }>();
+    const all = await history(server.app, amina);
     const first = (await page(1)).json<{ transactions: { transaction_id: string }[] }>();
     const second = (await page(2)).json<{ transactions: { transaction_id: string }[] }>();
     expect([...first.transactions, ...second.transactions].map((t) => t.transaction_id)).toEqual(
-      all.transactions.slice(0, 6).map((t) => t.transaction_id),
+      all.slice(0, 6).map((t) => t.transaction_id),
     );
   });
 
