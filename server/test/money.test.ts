@@ -458,10 +458,10 @@ describe("withdrawals", () => {
     });
   });
 
-  it("gives the held money back when the back office denies it", async () => {
+  /** A bank withdrawal of 100 with good details, but for the changed fields. */
+  async function bankWithdrawal(change: Record<string, string> = {}) {
     const bank = (await methods()).find((m) => m.method_name === "Bank Transfer");
-    const before = await balances(server.app, token);
-    await client(server.app, token).post("/api/v1/customer/withdraw", {
+    return client(server.app, token).post("/api/v1/customer/withdraw", {
       pin: "1234",
       amount: "100.0",
       withdrawal_method_id: String(bank?.id),
@@ -471,9 +471,15 @@ describe("withdrawals", () => {
           account_number: "12345",
           bank_name: "City",
           email: "k@example.com",
+          ...change,
         },
       ]),
     });
+  }
+
+  it("gives the held money back when the back office denies it", async () => {
+    const before = await balances(server.app, token);
+    await bankWithdrawal();
     const filed = (
       await client(server.app, token).get("/api/v1/customer/withdrawal-requests")
     ).json<{ content: { id: number }[] }>().content[0];
@@ -492,22 +498,8 @@ describe("withdrawals", () => {
     ["a number field with letters", { account_number: "12AB" }, "account_number"],
     ["a missing field", { bank_name: "" }, "bank_name"],
   ])("refuses %s with a message", async (_name, change, field) => {
-    const bank = (await methods()).find((m) => m.method_name === "Bank Transfer");
     const before = await balances(server.app, token);
-    const res = await client(server.app, token).post("/api/v1/customer/withdraw", {
-      pin: "1234",
-      amount: "100.0",
-      withdrawal_method_id: String(bank?.id),
-      withdrawal_method_fields: base64url([
-        {
-          account_holder_name: "Karim",
-          account_number: "12345",
-          bank_name: "City",
-          email: "k@example.com",
-          ...change,
-        },
-      ]),
-    });
+    const res = await bankWithdrawal(change);
     expect(res.statusCode).toBe(422);
     expect(res.json()).toMatchObject({
       errors: [{ code: field }],
