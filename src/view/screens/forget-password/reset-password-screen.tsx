@@ -1,55 +1,13 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { registry } from "../../../toolkit/registry";
 import { useController } from "../../../toolkit/use-controller";
 import { AuthController } from "../../../controller/auth-controller";
 import { ForgetPassController } from "../../../controller/forget-pass-controller";
 import { AppbarStackView } from "../../base/appbar-stack-view";
-import { CustomPasswordField } from "../../base/custom-password-field";
 import { useTr } from "../../base/use-tr";
 import { FloatingArrowButton } from "../auth/floating-arrow-button";
+import { PinView } from "../auth/pin-set/pin-view";
 import "../auth/auth-layout.css";
-
-/** The new PIN and its confirmation. */
-function PinFieldView({
-  pin,
-  confirmPin,
-  onPin,
-  onConfirmPin,
-  onSubmit,
-}: {
-  pin: string;
-  confirmPin: string;
-  onPin: (v: string) => void;
-  onConfirmPin: (v: string) => void;
-  onSubmit: () => void;
-}) {
-  const tr = useTr();
-  const confirmRef = useRef<HTMLInputElement>(null);
-  return (
-    <div className="auth-card__fields">
-      <CustomPasswordField
-        hint={tr("pin")}
-        value={pin}
-        onChange={onPin}
-        nextFocus={confirmRef}
-        isShowSuffixIcon
-        fontSize={20}
-        letterSpacing={10}
-      />
-      <CustomPasswordField
-        hint={tr("Confirm_Password")}
-        value={confirmPin}
-        onChange={onConfirmPin}
-        inputRef={confirmRef}
-        inputAction="done"
-        onSubmit={onSubmit}
-        isShowSuffixIcon
-        fontSize={20}
-        letterSpacing={10}
-      />
-    </div>
-  );
-}
 
 /** The last step of PIN recovery; the phone and code live only in the navigator's memory. */
 export function ResetPasswordScreen({ phoneNumber, otp }: { phoneNumber: string; otp: string }) {
@@ -67,11 +25,13 @@ export function ResetPasswordScreen({ phoneNumber, otp }: { phoneNumber: string;
       </div>
       <div className="auth-card">
         <h1 className="auth-card__title">{tr("Set_new_4_digit_pin")}</h1>
-        <PinFieldView
+        <PinView
           pin={pin}
           confirmPin={confirmPin}
           onPin={setPin}
           onConfirmPin={setConfirmPin}
+          pinHint={tr("pin")}
+          confirmHint={tr("Confirm_Password")}
           onSubmit={submit}
         />
       </div>
