@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { registry } from "../../../../toolkit/registry";
 import { useController } from "../../../../toolkit/use-controller";
 import { AuthController } from "../../../../controller/auth-controller";
@@ -8,13 +8,10 @@ import { ProfileController } from "../../../../controller/profile-controller";
 import { CameraScreenController } from "../../../../controller/camera-screen-controller";
 import { pinSetError } from "../../../../controller/auth-input-checks";
 import { SignUpBody } from "../../../../data/model/body/sign-up-body";
-import { AppbarStackView } from "../../../base/appbar-stack-view";
 import { CustomCountryCodePiker } from "../../../base/custom-country-code-piker";
 import { showCustomSnackBar } from "../../../base/custom-snackbar";
 import { useTr } from "../../../base/use-tr";
-import { FloatingArrowButton } from "../floating-arrow-button";
-import { PinView } from "./pin-view";
-import "../auth-layout.css";
+import { PinStepScreen } from "./pin-step-screen";
 
 /** The record sent with the registration: the details typed so far and the sign-up's state. */
 export function finalSignUpBody(details: SignUpBody, fullNumber: string, pin: string): SignUpBody {
@@ -35,11 +32,9 @@ export function finalSignUpBody(details: SignUpBody, fullNumber: string, pin: st
 export function PinSetScreen({ signUpBody }: { signUpBody: SignUpBody }) {
   const tr = useTr();
   const auth = useController(AuthController);
-  const [pin, setPin] = useState("");
-  const [confirmPin, setConfirmPin] = useState("");
   const sending = useRef(false);
 
-  const submit = async () => {
+  const submit = async (pin: string, confirmPin: string) => {
     if (auth.isLoading || sending.current) return;
     const error = pinSetError(pin, confirmPin);
     if (error) {
@@ -58,27 +53,12 @@ export function PinSetScreen({ signUpBody }: { signUpBody: SignUpBody }) {
   };
 
   return (
-    <div className="auth-stack" data-busy={auth.isLoading}>
-      <div className="auth-stack__top">
-        <AppbarStackView />
-      </div>
-      <div className="auth-card">
-        <h1 className="auth-card__title">{tr("set_your_4_digit")}</h1>
-        <PinView
-          pin={pin}
-          confirmPin={confirmPin}
-          onPin={setPin}
-          onConfirmPin={setConfirmPin}
-          pinHint={tr("set_your_pin")}
-          confirmHint={tr("confirm_pin")}
-          onSubmit={() => void submit()}
-        />
-      </div>
-      <FloatingArrowButton
-        loading={auth.isLoading}
-        onTap={() => void submit()}
-        label={tr("proceed")}
-      />
-    </div>
+    <PinStepScreen
+      title={tr("set_your_4_digit")}
+      pinHint={tr("set_your_pin")}
+      confirmHint={tr("confirm_pin")}
+      loading={auth.isLoading}
+      onSubmit={(pin, confirmPin) => void submit(pin, confirmPin)}
+    />
   );
 }
