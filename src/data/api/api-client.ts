@@ -1,6 +1,6 @@
 import type { DeviceInfo } from "../../platform/device/index";
 import type { ApiResponse, MultipartBody } from "../model/response/api-response";
-import { Errors } from "../model/response/errors";
+import { ErrorItem } from "../model/response/error-item";
 import { isJsonObject } from "../model/json-reader";
 import { leadingMembers } from "./leading-members";
 
@@ -320,7 +320,7 @@ export class ApiClient {
       ) {
         let message: string | undefined;
         try {
-          message = Errors.fromJson(errors[0]).message;
+          message = ErrorItem.fromJson(errors[0]).message;
         } catch {
           message = undefined; // a "message" that is not a text
         }

@@ -1,8 +1,9 @@
 import { type Fields, optionalText, readObject } from "../json-reader";
 
 /**
- * One entry of the server's error list as `ErrorBody` reads it; named `ErrorItem` (so
- * that it does not shadow the global `Error`). JSON members "code" and "message".
+ * One entry of the server's error list, as `ErrorBody`, `ErrorResponse` and the API client read
+ * it; named `ErrorItem` (so that it does not shadow the global `Error`). JSON members "code" and
+ * "message".
  */
 export class ErrorItem {
   /** Machine-readable code; may be absent. */
