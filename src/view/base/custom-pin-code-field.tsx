@@ -11,6 +11,8 @@ export interface CustomPinCodeFieldProps {
   /** Side padding in CSS px. */
   horizontalPadding?: number;
   ariaLabel?: string;
+  /** Takes the focus when shown, so the code can be typed (or suggested) at once. */
+  autoFocus?: boolean;
 }
 
 /**
@@ -22,6 +24,7 @@ export function CustomPinCodeField({
   onChanged,
   horizontalPadding = 0,
   ariaLabel,
+  autoFocus = false,
 }: CustomPinCodeFieldProps) {
   const tr = useTr();
   const [code, setCode] = useState("");
@@ -50,6 +53,7 @@ export function CustomPinCodeField({
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="one-time-code"
+        autoFocus={autoFocus}
         aria-label={ariaLabel ?? tr("enter_code")}
         spellCheck={false}
       />

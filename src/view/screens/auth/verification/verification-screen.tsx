@@ -94,6 +94,7 @@ export function VerificationScreen({ phoneNumber }: { phoneNumber: string | unde
             onCompleted={onCompleted}
             horizontalPadding={45}
             ariaLabel={tr("enter_code")}
+            autoFocus
           />
         </div>
         <p className="verification-demo">{tr("for_demo_8062")}</p>
