@@ -1,20 +1,19 @@
 import { mkdirSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { join, resolve } from "node:path";
-import fastifyMultipart from "@fastify/multipart";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import { buildConfig, originFor } from "./config.ts";
+import { join } from "node:path";
+import Fastify, { type FastifyInstance } from "fastify";
+import { buildConfig, originFor } from "./client-config.ts";
 import type { Ctx } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
-import { ApiError, errorBody } from "./errors.ts";
-import { CLIENT_CSP } from "./http.ts";
 import { Outbox } from "./outbox.ts";
+import bodyParsers from "./plugins/body-parsers.ts";
+import errorHandlers from "./plugins/error-handlers.ts";
+import headers from "./plugins/headers.ts";
 import { PushHub } from "./push.ts";
-import { clientRoutes, isServerPath } from "./routes/client.ts";
+import { clientRoutes, clientShell } from "./routes/client.ts";
 import { accountRoutes } from "./routes/account.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { contentRoutes, faqRoutes } from "./routes/content.ts";
-import { moneyRoutes } from "./routes/money.ts";
+import { transactionRoutes } from "./routes/transactions.ts";
 import { paymentRoutes } from "./routes/payment.ts";
 import { pushRoutes } from "./routes/push.ts";
 import { recordRoutes } from "./routes/records.ts";
@@ -23,7 +22,7 @@ import { sandboxSessionRoutes } from "./routes/sandbox-sessions.ts";
 import { storageRoutes } from "./routes/storage.ts";
 import { requireCustomer } from "./session.ts";
 import { isSeeded, seed } from "./seed.ts";
-import { resolveSettings, type SettingsOverrides } from "./settings.ts";
+import { resolveSettings, type SettingsOverrides } from "./sandbox-settings.ts";
 
 export interface ServerOptions {
   /** Folder of the SQLite file and the uploaded pictures. */
@@ -44,14 +43,7 @@ export interface ServerOptions {
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
-export const UPLOAD_FILE_LIMIT = 5 * 1024 * 1024;
-export const UPLOAD_FILES_MAX = 5;
-
-declare module "fastify" {
-  interface FastifyInstance {
-    sandbox: Ctx;
-  }
-}
+export { UPLOAD_FILE_LIMIT, UPLOAD_FILES_MAX } from "./plugins/body-parsers.ts";
 
 // Payment links carry their secret in the path; keep it out of the log.
 function redactUrl(url: string): string {
@@ -96,120 +88,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest("customer", null);
   app.decorateRequest("tokenHash", null);
 
-  // The client sends its JSON content type on every call, bodiless DELETEs
-  // included: an empty body reads as an empty object.
-  app.removeContentTypeParser("application/json");
-  app.removeContentTypeParser("text/plain");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-    const text = typeof body === "string" ? body : body.toString("utf8");
-    if (text.trim() === "") {
-      done(null, {});
-      return;
-    }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, "invalid_json", "The request body is not valid JSON."), undefined);
-    }
-  });
-  // the sandbox's own HTML forms (payment page, back office)
-  app.addContentTypeParser(
-    "application/x-www-form-urlencoded",
-    { parseAs: "string" },
-    (_request, body, done) => {
-      const text = typeof body === "string" ? body : body.toString("utf8");
-      done(null, Object.fromEntries(new URLSearchParams(text)));
-    },
-  );
-  await app.register(fastifyMultipart, {
-    limits: {
-      fileSize: UPLOAD_FILE_LIMIT,
-      files: UPLOAD_FILES_MAX,
-      fields: 30,
-      fieldSize: 4096,
-      parts: 40,
-    },
-  });
-
-  const latency = options.latencyMs ?? 0;
-  app.addHook("onRequest", async (request) => {
-    if (latency > 0 && request.url.startsWith("/api/")) {
-      await new Promise((resolve) => setTimeout(resolve, latency));
-    }
-  });
-
-  app.addHook("onSend", async (request, reply, payload) => {
-    if (request.url.startsWith("/api/")) {
-      reply.header("Cache-Control", "no-store");
-    } else {
-      if (!reply.hasHeader("Content-Security-Policy"))
-        reply.header("Content-Security-Policy", CLIENT_CSP);
-      reply.header("X-Content-Type-Options", "nosniff");
-      reply.header("Referrer-Policy", "no-referrer");
-    }
-    return payload;
-  });
-
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) {
-      return reply
-        .code(error.status)
-        .send({ ...errorBody(error.code, error.message), ...error.extra });
-    }
-    const status = typeof error.statusCode === "number" ? error.statusCode : 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, "request failed");
-      return reply
-        .code(500)
-        .send(errorBody("server_error", "Something went wrong. Please try again."));
-    }
-    const message =
-      status === 413
-        ? "The request is too large."
-        : status === 415
-          ? "Unsupported content type."
-          : "The request is not valid.";
-    return reply
-      .code(status)
-      .send(errorBody(error.code ? error.code.toLowerCase() : "bad_request", message));
-  });
-
-  const hasClient = options.clientDir ? await clientRoutes(app, options.clientDir) : false;
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const accept = request.headers.accept ?? "";
-    if (
-      hasClient &&
-      (request.method === "GET" || request.method === "HEAD") &&
-      !isServerPath(request.url) &&
-      accept.includes("text/html")
-    ) {
-      const shell = await readFile(join(resolve(options.clientDir ?? ""), "index.html"));
-      return reply.header("Cache-Control", "no-cache").type("text/html; charset=utf-8").send(shell);
-    }
-    return reply.code(404).send(errorBody("not_found", "Not found."));
-  });
+  await app.register(bodyParsers);
+  await app.register(headers, { latencyMs: options.latencyMs ?? 0 });
+  const shellFile = clientShell(options.clientDir);
+  await app.register(errorHandlers, { shellFile });
+  if (shellFile) await clientRoutes(app, shellFile);
 
   app.get("/api/v1/config", async (request) =>
     buildConfig(ctx.settings, originFor(publicUrl, request.headers.host)),
   );
-  storageRoutes(app, ctx);
-  authRoutes(app, ctx);
-  faqRoutes(app, ctx);
-  paymentRoutes(app, ctx);
+  storageRoutes(app);
+  authRoutes(app);
+  faqRoutes(app);
+  paymentRoutes(app);
   await app.register(async (scope) => {
     // the back office's origin check for posts covers every route in this scope
-    sandboxRoutes(scope, ctx);
-    sandboxSessionRoutes(scope, ctx);
+    sandboxRoutes(scope);
+    sandboxSessionRoutes(scope);
   });
   await app.register(async (scope) => {
     // every route in this scope belongs to a signed-in customer
     scope.addHook("onRequest", requireCustomer(ctx));
-    accountRoutes(scope, ctx);
-    moneyRoutes(scope, ctx);
-    recordRoutes(scope, ctx);
-    contentRoutes(scope, ctx);
-    pushRoutes(scope, ctx);
+    accountRoutes(scope);
+    transactionRoutes(scope);
+    recordRoutes(scope);
+    contentRoutes(scope);
+    pushRoutes(scope);
   });
 
   // open event streams would keep the server from closing

@@ -1,7 +1,7 @@
 import type { Db } from "./db/database.ts";
 import type { Outbox } from "./outbox.ts";
 import type { PushHub } from "./push.ts";
-import type { SandboxSettings } from "./settings.ts";
+import type { SandboxSettings } from "./sandbox-settings.ts";
 
 /** What every route module shares. */
 export interface Ctx {
@@ -13,4 +13,11 @@ export interface Ctx {
   now: () => Date;
   push: PushHub;
   outbox: Outbox;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The shared context; route modules read it from here. */
+    sandbox: Ctx;
+  }
 }

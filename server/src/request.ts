@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyRequest } from "fastify";
-import type { ImageFolder } from "./config.ts";
+import type { ImageFolder } from "./client-config.ts";
 import type { Ctx } from "./context.ts";
 import { ApiError } from "./errors.ts";
 

@@ -1,19 +1,10 @@
 import type { Ctx } from "./context.ts";
 import { SEED_PEOPLE } from "./seed-data.ts";
-import { resolveSettings } from "./settings.ts";
-import {
-  approveRequest,
-  cashOut,
-  completePayment,
-  createPayment,
-  findPayment,
-  denyRequest,
-  fileWithdrawal,
-  requestMoney,
-  sendMoney,
-  settleWithdrawal,
-  type WithdrawalMethod,
-} from "./transfers.ts";
+import { resolveSettings } from "./sandbox-settings.ts";
+import { approveRequest, denyRequest, requestMoney } from "./money-requests.ts";
+import { completePayment, createPayment, findPayment } from "./payments.ts";
+import { cashOut, sendMoney } from "./transfers.ts";
+import { fileWithdrawal, settleWithdrawal, type WithdrawalMethod } from "./withdrawals.ts";
 import { findActiveByPhone } from "./users.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;

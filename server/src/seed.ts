@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Ctx } from "./context.ts";
 import { postMovement } from "./ledger.ts";
-import { flatCharge } from "./money.ts";
+import { flatCharge } from "./amounts.ts";
 import { hashPin } from "./pin.ts";
 import { parsePhone } from "./phone.ts";
 import {

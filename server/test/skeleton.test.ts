@@ -3,9 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../src/app.ts";
-import { sandboxConfig } from "../src/config.ts";
+import { sandboxConfig } from "../src/client-config.ts";
 import { CLIENT_CSP } from "../src/http.ts";
-import { LIMIT_KINDS } from "../src/settings.ts";
+import { LIMIT_KINDS } from "../src/sandbox-settings.ts";
 import { PUBLIC_URL, startServer, type TestServer, sharedServer } from "./helpers.ts";
 
 describe("configuration", () => {

@@ -3,7 +3,7 @@ import QRCode from "qrcode";
 import type { Ctx } from "../context.ts";
 import { ApiError } from "../errors.ts";
 import { transactionLimits } from "../limits.ts";
-import { toUnits } from "../money.ts";
+import { toUnits } from "../amounts.ts";
 import { checkOtp, issueOtp } from "../otp.ts";
 import { checkUserPin, hashPin, isPinText } from "../pin.ts";
 import {
@@ -63,7 +63,8 @@ async function customerRecord(ctx: Ctx, user: UserRow): Promise<Record<string, u
 }
 
 /** Routes of the signed-in customer's own account. */
-export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function accountRoutes(app: FastifyInstance): void {
+  const ctx = app.sandbox;
   const { db } = ctx;
 
   app.get("/api/v1/customer/get-customer", async (request) =>

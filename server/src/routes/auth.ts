@@ -68,7 +68,8 @@ function readNewPin(fields: Fields, pinKey: string, confirmKey: string): string 
 }
 
 /** Sign-up, sign-in and PIN recovery: the routes that need no token. */
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function authRoutes(app: FastifyInstance): void {
+  const ctx = app.sandbox;
   const { db } = ctx;
 
   app.post("/api/v1/customer/auth/check-phone", async (request) => {

@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 
@@ -7,10 +7,16 @@ const NO_CACHE = new Set(["index.html", "sw.js"]);
 // Vite names built scripts, styles and fonts after their content: they never change.
 const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css|woff2?)$/;
 
-/** The built client at "/", with the app shell as fallback for client routes. */
-export async function clientRoutes(app: FastifyInstance, clientDir: string): Promise<boolean> {
-  const root = resolve(clientDir);
-  if (!existsSync(join(root, "index.html"))) return false;
+/** The app shell of a built client in this folder, or null when none is built. */
+export function clientShell(clientDir: string | undefined): string | null {
+  if (!clientDir) return null;
+  const shell = join(resolve(clientDir), "index.html");
+  return existsSync(shell) ? shell : null;
+}
+
+/** The built client at "/" (the not-found handler answers the shell for client routes). */
+export async function clientRoutes(app: FastifyInstance, shellFile: string): Promise<void> {
+  const root = dirname(shellFile);
   await app.register(fastifyStatic, {
     root,
     prefix: "/",
@@ -30,7 +36,6 @@ export async function clientRoutes(app: FastifyInstance, clientDir: string): Pro
       );
     },
   });
-  return true;
 }
 
 /** Paths that are never client routes. */

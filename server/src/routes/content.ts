@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { originFor } from "../config.ts";
-import type { Ctx } from "../context.ts";
+import { originFor } from "../client-config.ts";
 import { customerOf } from "../session.ts";
 import { paging } from "./records.ts";
 
 /** Notifications, banners and linked websites of the signed-in customer. */
-export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function contentRoutes(app: FastifyInstance): void {
+  const ctx = app.sandbox;
   const { db } = ctx;
 
   app.get("/api/v1/customer/get-notification", async (request) => {
@@ -71,7 +71,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
 }
 
 /** The help topics; they need no sign-in. */
-export function faqRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function faqRoutes(app: FastifyInstance): void {
+  const ctx = app.sandbox;
   app.get("/api/v1/faq", async () => {
     const topics = ctx.db
       .prepare(

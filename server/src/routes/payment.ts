@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Ctx } from "../context.ts";
 import { PAGE_CSP, escapeHtml, htmlPage } from "../http.ts";
-import { formatMoney } from "../money.ts";
-import { PAYMENT_GATEWAYS } from "../settings.ts";
-import { cancelPayment, completePayment, findPayment, type PaymentRow } from "../transfers.ts";
+import { formatMoney } from "../amounts.ts";
+import { PAYMENT_GATEWAYS } from "../sandbox-settings.ts";
+import { cancelPayment, completePayment, findPayment, type PaymentRow } from "../payments.ts";
 import { SEED_PAGES } from "../seed-data.ts";
 
 type TokenRequest = FastifyRequest<{ Params: { token: string } }>;
@@ -45,7 +45,8 @@ function gatewayLabel(payment: PaymentRow): string {
  * The sandbox's payment gateway. Its page address names neither outcome;
  * paying redirects to ".../success", cancelling or a refusal to ".../fail".
  */
-export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function paymentRoutes(app: FastifyInstance): void {
+  const ctx = app.sandbox;
   const base = (token: string): string => `/payment/${token}`;
 
   app.get("/payment/:token", async (request: TokenRequest, reply) => {

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../context.ts";
 import { customerOf } from "../session.ts";
 
 const HEARTBEAT_MS = 25_000;
@@ -9,7 +8,8 @@ const HEARTBEAT_MS = 25_000;
  * in the Authorization header. Each event's data is one message
  * {"notification": {"title", "body", "image"}, "data": {...}}.
  */
-export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function pushRoutes(app: FastifyInstance): void {
+  const ctx = app.sandbox;
   app.get("/api/v1/customer/push-stream", (request, reply) => {
     const user = customerOf(request);
     const tokenHash = request.tokenHash ?? "";

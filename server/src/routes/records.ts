@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Ctx } from "../context.ts";
-import { toUnits } from "../money.ts";
+import { toUnits } from "../amounts.ts";
 import { customerOf } from "../session.ts";
 import { fullName, type UserRow } from "../users.ts";
 
@@ -82,7 +81,8 @@ function requestEntry(row: RequestRow): Record<string, unknown> {
 }
 
 /** The customer's history, money requests and withdrawal requests. */
-export function recordRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function recordRoutes(app: FastifyInstance): void {
+  const ctx = app.sandbox;
   const { db } = ctx;
   const kinds = HISTORY_KINDS.map(() => "?").join(", ");
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../context.ts";
 import { ApiError } from "../errors.ts";
 import { parsePhone } from "../phone.ts";
 import { revokeAllTokens } from "../session.ts";
@@ -10,7 +9,8 @@ import { findActiveByPhone } from "../users.ts";
  * so that the client's next call answers 401. Registered in the back office's scope, whose
  * hook refuses posts from other origins.
  */
-export function sandboxSessionRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function sandboxSessionRoutes(app: FastifyInstance): void {
+  const ctx = app.sandbox;
   app.post<{ Params: { phone: string } }>(
     "/sandbox/customers/:phone/sessions/end",
     async (request) => {

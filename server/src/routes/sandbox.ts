@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Ctx } from "../context.ts";
 import { ApiError, errorBody } from "../errors.ts";
 import { PAGE_CSP, escapeHtml, htmlPage } from "../http.ts";
-import { formatMoney, toUnits } from "../money.ts";
+import { formatMoney, toUnits } from "../amounts.ts";
 import { parsePhone } from "../phone.ts";
 import { DEMO_PIN } from "../seed-data.ts";
-import { settleWithdrawal } from "../transfers.ts";
+import { settleWithdrawal } from "../withdrawals.ts";
 import { findActiveByPhone } from "../users.ts";
 import { sameOrigin } from "./payment.ts";
 
@@ -17,7 +16,8 @@ function wantsPage(request: FastifyRequest): boolean {
  * The sandbox's back office, outside the API: review withdrawals and
  * identity documents, read the texts it would have sent, announce a notice.
  */
-export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function sandboxRoutes(app: FastifyInstance): void {
+  const ctx = app.sandbox;
   const { db } = ctx;
 
   app.addHook("preHandler", async (request, reply) => {

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { IMAGE_FOLDERS, STORAGE_PREFIX, type ImageFolder } from "../config.ts";
+import { IMAGE_FOLDERS, STORAGE_PREFIX, type ImageFolder } from "../client-config.ts";
 import type { Ctx } from "../context.ts";
 import { IMAGE_CSP } from "../http.ts";
 import { seedImages } from "../seed-images.ts";
@@ -21,7 +21,8 @@ export function uploadsDir(ctx: Ctx, folder: ImageFolder | "kyc"): string {
 }
 
 /** Pictures: uploads first (only raster files are ever stored), then the seed. */
-export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function storageRoutes(app: FastifyInstance): void {
+  const ctx = app.sandbox;
   app.get<{ Params: { folder: string; file: string } }>(
     `${STORAGE_PREFIX}/:folder/:file`,
     async (request, reply) => {

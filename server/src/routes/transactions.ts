@@ -1,24 +1,16 @@
 import type { FastifyInstance } from "fastify";
-import { originFor } from "../config.ts";
+import { originFor } from "../client-config.ts";
 import type { Ctx } from "../context.ts";
-import { parseAmount } from "../money.ts";
+import { parseAmount } from "../amounts.ts";
 import { parsePhone } from "../phone.ts";
 import { checkUserPin } from "../pin.ts";
 import { bodyOf, invalid, text, type Fields } from "../request.ts";
 import { customerOf } from "../session.ts";
-import {
-  approveRequest,
-  assertAnswerable,
-  cashOut,
-  createPayment,
-  denyRequest,
-  fileWithdrawal,
-  findParty,
-  requestMoney,
-  requireFeature,
-  sendMoney,
-  type WithdrawalMethod,
-} from "../transfers.ts";
+import { approveRequest, assertAnswerable, denyRequest, requestMoney } from "../money-requests.ts";
+import { createPayment } from "../payments.ts";
+import { cashOut, sendMoney } from "../transfers.ts";
+import { findParty, requireFeature } from "../wallet-rules.ts";
+import { fileWithdrawal, type WithdrawalMethod } from "../withdrawals.ts";
 import { fullName } from "../users.ts";
 
 function readAmount(fields: Fields): number {
@@ -87,7 +79,8 @@ function readMethodFields(method: WithdrawalMethod, encoded: unknown): Record<st
 }
 
 /** Transfers, requests, withdrawals and add money. */
-export function moneyRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function transactionRoutes(app: FastifyInstance): void {
+  const ctx = app.sandbox;
   const { db } = ctx;
 
   for (const kind of ["customer", "agent"] as const) {
