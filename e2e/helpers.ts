@@ -1,4 +1,5 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
 
 /** Seeds a stored preference the way the app writes it (before the app starts). */
 export async function seedPreferences(
@@ -20,4 +21,84 @@ export async function seedPreferences(
 /** The route name of the page on top (the query never reaches the DOM). */
 export function topRoute(page: Page) {
   return page.locator(".nav-page:not(.nav-covered):not(.nav-leave)").last();
+}
+
+export type Language = "en" | "ar";
+export type Theme = "light" | "dark";
+
+/**
+ * Starts the app in a language and a theme (call before the first `page.goto`). Can be combined
+ * with other seeded values: pass them as `extra`.
+ */
+export async function seedLook(
+  page: Page,
+  look: { language?: Language; theme?: Theme },
+  extra: Record<string, string | boolean> = {},
+): Promise<void> {
+  const values: Record<string, string | boolean> = { ...extra };
+  if (look.language === "ar") {
+    values.language_code = "ar";
+    values.customer_country_code = "SA";
+  } else if (look.language === "en") {
+    values.language_code = "en";
+    values.customer_country_code = "US";
+  }
+  if (look.theme) values.theme = look.theme === "dark";
+  await seedPreferences(page, values);
+}
+
+/** Every language and theme pair, for a `for` loop of tests. */
+export const LOOKS: readonly { language: Language; theme: Theme }[] = [
+  { language: "en", theme: "light" },
+  { language: "en", theme: "dark" },
+  { language: "ar", theme: "light" },
+  { language: "ar", theme: "dark" },
+];
+
+/**
+ * Runs axe (WCAG 2.0/2.1/2.2 A and AA rules) on the page as it is now and fails on any serious
+ * or critical violation, listing each with its elements. Waits for running transitions first so
+ * that half-faded colours are not measured. `exclude` takes CSS selectors to leave out (for
+ * content the app does not own, such as a payment page's iframe).
+ */
+export async function expectAccessible(
+  page: Page,
+  options: { exclude?: string[]; label?: string } = {},
+): Promise<void> {
+  await settle(page);
+  let builder = new AxeBuilder({ page }).withTags([
+    "wcag2a",
+    "wcag2aa",
+    "wcag21a",
+    "wcag21aa",
+    "wcag22a",
+    "wcag22aa",
+  ]);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n` +
+        v.nodes
+          .slice(0, 8)
+          .map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.replace(/\n\s*/g, " ")}`)
+          .join("\n"),
+    );
+  expect(serious, `${options.label ?? "page"}: accessibility violations`).toEqual([]);
+}
+
+/** Waits until no CSS animation or transition runs on the page (bounded). */
+async function settle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
 }

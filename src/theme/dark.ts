@@ -3,7 +3,7 @@ import type { ThemeData } from "./theme-data";
 export const dark: ThemeData = {
   brightness: "dark",
   fontFamily: '"Roboto", system-ui, sans-serif',
-  primary: "#689DA7",
+  primary: "#467A84", // white text on it stays above 4.5:1
   secondaryHeader: "#AAA818",
   primaryDark: "#689DA7",
   shadow: "rgba(0, 0, 0, 0.4)",

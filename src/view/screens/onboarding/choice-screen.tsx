@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type KeyboardEvent } from "react";
 import { useController } from "../../../toolkit/use-controller";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
 import { AuthController } from "../../../controller/auth-controller";
@@ -37,15 +37,40 @@ export function ChoiceScreen() {
     const el = pager.current;
     el?.scrollTo({ left: index * el.clientWidth, behavior: "smooth" });
   };
+  const dots = useRef<(HTMLButtonElement | null)[]>([]);
+
+  // The dots are tabs: the arrows, Home and End choose a page and keep the focus on its dot.
+  const onDotKey = (event: KeyboardEvent, index: number) => {
+    const last = pages.length - 1;
+    const target =
+      event.key === "ArrowRight"
+        ? (index + 1) % pages.length
+        : event.key === "ArrowLeft"
+          ? (index + last) % pages.length
+          : event.key === "Home"
+            ? 0
+            : event.key === "End"
+              ? last
+              : -1;
+    if (target < 0) return;
+    event.preventDefault();
+    auth.change(target);
+    goTo(target);
+    dots.current[target]?.focus();
+  };
 
   return (
     <div className="choice-screen">
-      <div className="choice-pager" ref={pager} aria-roledescription="carousel">
+      <div className="choice-pager" ref={pager}>
         {pages.map((page, i) => (
           <section
             className="choice-page"
             key={page.titleKey}
-            aria-label={`${i + 1} / ${pages.length}`}
+            id={`choice-page-${i}`}
+            role="tabpanel"
+            aria-labelledby={`choice-title-${i}`}
+            tabIndex={auth.currentPage === i ? 0 : -1}
+            aria-hidden={auth.currentPage !== i}
           >
             <div className="choice-art">
               <img
@@ -64,26 +89,32 @@ export function ChoiceScreen() {
                 loading={i === 0 ? "eager" : "lazy"}
               />
             </div>
-            <h1 className="choice-title">{tr(page.titleKey)}</h1>
-            <p className="choice-text">{pageText(page, tr)}</p>
+            <h1 className="choice-title" id={`choice-title-${i}`} dir="auto">{tr(page.titleKey)}</h1>
+            <p className="choice-text" dir="auto">{pageText(page, tr)}</p>
           </section>
         ))}
       </div>
-      <div className="choice-dots" role="tablist">
+      <div className="choice-dots" role="tablist" aria-label={tr("onboarding_pages")}>
         {pages.map((page, i) => (
           <button
             key={page.titleKey}
+            ref={(el) => {
+              dots.current[i] = el;
+            }}
             type="button"
             role="tab"
             aria-selected={auth.currentPage === i}
-            aria-label={`${i + 1}`}
+            aria-controls={`choice-page-${i}`}
+            aria-label={tr(page.titleKey)}
+            tabIndex={auth.currentPage === i ? 0 : -1}
             className={`choice-dot${auth.currentPage === i ? " choice-dot-current" : ""}`}
             onClick={() => goTo(i)}
+            onKeyDown={(e) => onDotKey(e, i)}
           />
         ))}
       </div>
       <div className="choice-bottom">
-        <p className="choice-privacy">
+        <p className="choice-privacy" dir="auto">
           {tr("by_proceeding_you")}{" "}
           <button
             type="button"
