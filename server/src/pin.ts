@@ -56,34 +56,101 @@ function lockedError(until: Date, now: Date): ApiError {
   );
 }
 
-/** Throws 429 while the key is locked. */
-export function assertNotLocked(db: Db, key: string, now: Date): void {
-  const row = db.prepare("SELECT * FROM pin_failures WHERE key = ?").get(key) as
-    FailureRow | undefined;
-  if (row?.locked_until && new Date(row.locked_until) > now)
-    throw lockedError(new Date(row.locked_until), now);
+function lockedUntil(db: Db, key: string, now: Date): Date | null {
+  const until = db
+    .prepare("SELECT locked_until FROM pin_failures WHERE key = ?")
+    .pluck()
+    .get(key) as string | null | undefined;
+  return until && new Date(until) > now ? new Date(until) : null;
 }
 
-/** Counts a wrong PIN; the failure that reaches the limit locks the key. */
-export function recordPinFailure(db: Db, key: string, now: Date): void {
+/**
+ * Counts one PIN attempt before its PIN is checked, in one step with the lock
+ * check, so that a later attempt never clears a lock. Throws 429 while the key
+ * is locked; the attempt that reaches the limit locks it.
+ */
+function beginPinAttempt(db: Db, key: string, now: Date): void {
   db.transaction(() => {
+    const until = lockedUntil(db, key, now);
+    if (until) throw lockedError(until, now);
     const row = db.prepare("SELECT * FROM pin_failures WHERE key = ?").get(key) as
       FailureRow | undefined;
     const fresh = !row || now.getTime() - new Date(row.window_start).getTime() > WINDOW_MS;
     const failures = fresh ? 1 : row.failures + 1;
     const windowStart = fresh ? now.toISOString() : row.window_start;
-    const lockedUntil =
-      failures >= MAX_PIN_FAILURES ? new Date(now.getTime() + LOCK_MS).toISOString() : null;
+    const locks = failures >= MAX_PIN_FAILURES;
     db.prepare(
       `INSERT INTO pin_failures (key, failures, window_start, locked_until) VALUES (?, ?, ?, ?)
        ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
        locked_until = excluded.locked_until`,
-    ).run(key, lockedUntil ? 0 : failures, windowStart, lockedUntil);
+    ).run(
+      key,
+      locks ? 0 : failures,
+      windowStart,
+      locks ? new Date(now.getTime() + LOCK_MS).toISOString() : null,
+    );
   })();
 }
 
 export function clearPinFailures(db: Db, key: string): void {
   db.prepare("DELETE FROM pin_failures WHERE key = ?").run(key);
+}
+
+// Attempts on one key are judged one after the other: a burst of parallel
+// guesses waits in line, and the ones behind the fifth wrong PIN meet the
+// lock without their PIN ever being checked. Parallel right PINs just wait.
+const MAX_WAITING = 64;
+const lines = new WeakMap<Db, Map<string, { tail: Promise<void>; waiting: number }>>();
+
+async function inLine<T>(db: Db, key: string, run: () => Promise<T>): Promise<T> {
+  let byKey = lines.get(db);
+  if (!byKey) {
+    byKey = new Map();
+    lines.set(db, byKey);
+  }
+  let line = byKey.get(key);
+  if (!line) {
+    line = { tail: Promise.resolve(), waiting: 0 };
+    byKey.set(key, line);
+  }
+  if (line.waiting >= MAX_WAITING)
+    throw new ApiError(429, "too_many_attempts", "Too many PIN attempts at once. Try again later.");
+  line.waiting += 1;
+  const before = line.tail;
+  let release = (): void => undefined;
+  line.tail = new Promise((resolve) => {
+    release = resolve;
+  });
+  await before;
+  try {
+    return await run();
+  } finally {
+    line.waiting -= 1;
+    if (line.waiting === 0) byKey.delete(key);
+    release();
+  }
+}
+
+/**
+ * Judges one PIN attempt under the lock-out rules and answers whether it was
+ * right: 429 while the key is locked, and for the wrong PIN that locks it.
+ */
+export function judgePin(
+  db: Db,
+  key: string,
+  now: () => Date,
+  matches: () => Promise<boolean>,
+): Promise<boolean> {
+  return inLine(db, key, async () => {
+    beginPinAttempt(db, key, now());
+    if (await matches()) {
+      clearPinFailures(db, key);
+      return true;
+    }
+    const until = lockedUntil(db, key, now());
+    if (until) throw lockedError(until, now());
+    return false;
+  });
 }
 
 export function userPinKey(userId: number): string {
@@ -100,12 +167,11 @@ export async function checkUserPin(
   pin: unknown,
   now: () => Date,
 ): Promise<void> {
-  const key = userPinKey(user.id);
-  assertNotLocked(db, key, now());
-  if (!isPinText(pin) || !(await pinMatches(pin, user.pin_hash))) {
-    recordPinFailure(db, key, now());
-    assertNotLocked(db, key, now());
-    throw new ApiError(403, "pin_mismatch", "The PIN is not correct.");
-  }
-  clearPinFailures(db, key);
+  const right = await judgePin(
+    db,
+    userPinKey(user.id),
+    now,
+    async () => isPinText(pin) && (await pinMatches(pin, user.pin_hash)),
+  );
+  if (!right) throw new ApiError(403, "pin_mismatch", "The PIN is not correct.");
 }

@@ -4,15 +4,7 @@ import type { Ctx } from "../context.ts";
 import { ApiError } from "../errors.ts";
 import { checkOtp, issueOtp } from "../otp.ts";
 import { parsePhone, type ParsedPhone } from "../phone.ts";
-import {
-  assertNotLocked,
-  clearPinFailures,
-  hashPin,
-  isPinText,
-  pinMatches,
-  recordPinFailure,
-  userPinKey,
-} from "../pin.ts";
+import { clearPinFailures, hashPin, isPinText, judgePin, pinMatches, userPinKey } from "../pin.ts";
 import { bodyOf, invalid, readMultipart, storePicture, text, type Fields } from "../request.ts";
 import { issueToken, revokeAllTokens } from "../session.ts";
 import { findActiveByPhone, type UserRow } from "../users.ts";
@@ -150,15 +142,16 @@ export function authRoutes(app: FastifyInstance): void {
     const key = user
       ? userPinKey(user.id)
       : `phone:${phone?.e164 ?? String(fields.phone ?? "").slice(0, 32)}`;
-    assertNotLocked(db, key, ctx.now());
     const pin = fields.password;
-    const ok = user !== undefined && isPinText(pin) && (await pinMatches(pin, user.pin_hash));
+    const ok = await judgePin(
+      db,
+      key,
+      ctx.now,
+      async () => user !== undefined && isPinText(pin) && (await pinMatches(pin, user.pin_hash)),
+    );
     if (!ok || !user) {
-      recordPinFailure(db, key, ctx.now());
-      assertNotLocked(db, key, ctx.now());
       throw new ApiError(403, "auth_failed", "The phone number or PIN is not correct.");
     }
-    clearPinFailures(db, key);
     return {
       response_code: "auth_login_200",
       message: "Signed in.",
