@@ -5,7 +5,7 @@ import { buildConfig, originFor } from "./client-config.ts";
 import type { Ctx } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { Outbox } from "./outbox.ts";
-import bodyParsers from "./plugins/body-parsers.ts";
+import bodyParsers, { formBodies } from "./plugins/body-parsers.ts";
 import errorHandlers from "./plugins/error-handlers.ts";
 import headers from "./plugins/headers.ts";
 import { PushHub } from "./push.ts";
@@ -89,7 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest("tokenHash", null);
 
   await app.register(bodyParsers);
-  await app.register(headers, { latencyMs: options.latencyMs ?? 0 });
+  await app.register(headers, { latencyMs: options.latencyMs ?? 0, publicUrl });
   const shellFile = clientShell(options.clientDir);
   await app.register(errorHandlers, { shellFile });
   if (shellFile) await clientRoutes(app, shellFile);
@@ -100,11 +100,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   storageRoutes(app);
   authRoutes(app);
   faqRoutes(app);
-  paymentRoutes(app);
-  await app.register(async (scope) => {
-    // the back office's origin check for posts covers every route in this scope
-    sandboxRoutes(scope);
-    sandboxSessionRoutes(scope);
+  await app.register(async (pages) => {
+    // the sandbox's own HTML pages post forms; the API never takes them
+    formBodies(pages);
+    paymentRoutes(pages);
+    await pages.register(async (scope) => {
+      // the back office's origin check for posts covers every route in this scope
+      sandboxRoutes(scope);
+      sandboxSessionRoutes(scope);
+    });
   });
   await app.register(async (scope) => {
     // every route in this scope belongs to a signed-in customer

@@ -100,6 +100,18 @@ const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])$/;
  * check) would see them as foreign. Only loopback names on the public URL's
  * own port are taken from the Host header; anything else gets the public URL.
  */
+/**
+ * Whether a Host header names this sandbox: a loopback name on any port, or
+ * the public URL's own host. A request without one comes from no browser.
+ */
+export function isOwnHost(publicUrl: string, hostHeader: string | undefined): boolean {
+  if (hostHeader === undefined) return true;
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.exec(hostHeader);
+  const hostname = match?.[1]?.toLowerCase();
+  if (!hostname) return false;
+  return LOOPBACK.test(hostname) || hostname === new URL(publicUrl).hostname;
+}
+
 export function originFor(publicUrl: string, hostHeader: string | undefined): string {
   if (!hostHeader) return publicUrl;
   const configured = new URL(publicUrl);

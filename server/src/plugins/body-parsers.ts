@@ -23,15 +23,6 @@ async function bodyParsers(app: FastifyInstance): Promise<void> {
       done(new ApiError(400, "invalid_json", "The request body is not valid JSON."), undefined);
     }
   });
-  // the sandbox's own HTML forms (payment page, back office)
-  app.addContentTypeParser(
-    "application/x-www-form-urlencoded",
-    { parseAs: "string" },
-    (_request, body, done) => {
-      const text = typeof body === "string" ? body : body.toString("utf8");
-      done(null, Object.fromEntries(new URLSearchParams(text)));
-    },
-  );
   await app.register(fastifyMultipart, {
     limits: {
       fileSize: UPLOAD_FILE_LIMIT,
@@ -43,5 +34,20 @@ async function bodyParsers(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** JSON (an empty body is {}), the sandbox pages' forms, and multipart uploads. */
+/** JSON (an empty body is {}) and multipart uploads: the only bodies the API takes. */
 export default fp(bodyParsers, { name: "body-parsers" });
+
+/**
+ * The sandbox's own HTML forms (payment page, back office): registered only in
+ * their scope, so that no page of another site can drive the API with a form.
+ */
+export function formBodies(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_request, body, done) => {
+      const text = typeof body === "string" ? body : body.toString("utf8");
+      done(null, Object.fromEntries(new URLSearchParams(text)));
+    },
+  );
+}

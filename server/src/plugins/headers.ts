@@ -1,22 +1,55 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
+import { isOwnHost } from "../client-config.ts";
+import { errorBody } from "../errors.ts";
 import { CLIENT_CSP } from "../http.ts";
 
 export interface HeaderOptions {
   /** Artificial delay before each API answer. */
   latencyMs: number;
+  /** The sandbox's public origin: its host is accepted besides the loopback names. */
+  publicUrl: string;
+}
+
+/**
+ * Whether a request belongs to the API, by the route it matched (the router
+ * decodes the path, so "/%61pi/..." is an API route too), or by its decoded
+ * path when it matched none.
+ */
+export function isApiRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  if (route !== undefined) return route.startsWith("/api/");
+  const path = request.url.split("?")[0] ?? "";
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // a malformed escape matches no route; judge it by its raw text
+  }
+  return decoded.startsWith("/api/");
 }
 
 async function headers(app: FastifyInstance, options: HeaderOptions): Promise<void> {
   const latency = options.latencyMs;
+  const { publicUrl } = options;
+  // A page of another site that rebinds its own name to 127.0.0.1 would
+  // otherwise read the API and drive the back office as if it were ours.
+  app.addHook("onRequest", async (request, reply) => {
+    if (!isOwnHost(publicUrl, request.headers.host)) {
+      return reply
+        .code(421)
+        .send(errorBody("unknown_host", "This server answers only its own address."));
+    }
+    return undefined;
+  });
   app.addHook("onRequest", async (request) => {
-    if (latency > 0 && request.url.startsWith("/api/")) {
+    if (latency > 0 && isApiRequest(request)) {
       await new Promise((resolve) => setTimeout(resolve, latency));
     }
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
-    if (request.url.startsWith("/api/")) {
+    if (isApiRequest(request)) {
       reply.header("Cache-Control", "no-store");
     } else {
       if (!reply.hasHeader("Content-Security-Policy"))
@@ -28,5 +61,8 @@ async function headers(app: FastifyInstance, options: HeaderOptions): Promise<vo
   });
 }
 
-/** API answers are never cached; everything else gets the client's security headers. */
+/**
+ * Only our own host names; API answers are never cached; everything else gets
+ * the client's security headers.
+ */
 export default fp(headers, { name: "headers" });

@@ -21,11 +21,8 @@ export function sandboxRoutes(app: FastifyInstance): void {
   const { db } = ctx;
 
   app.addHook("preHandler", async (request, reply) => {
-    if (
-      request.url.startsWith("/sandbox") &&
-      request.method === "POST" &&
-      !sameOrigin(ctx, request)
-    ) {
+    // every route of this scope is a back-office route: no address test needed
+    if (request.method === "POST" && !sameOrigin(ctx, request)) {
       return reply
         .code(403)
         .send(
