@@ -18,8 +18,8 @@ import "@fontsource/roboto/latin-700.css";
 import "@fontsource/roboto/latin-ext-700.css";
 import "./app/global.css";
 import { MyApp } from "./app/my-app";
-import { init } from "./helper/get-di";
-import { routes } from "./helper/route-helper";
+import { init } from "./app/get-di";
+import { routes } from "./app/route-table";
 import { appNavigator } from "./toolkit/navigator/navigator";
 import { bindSystemBack } from "./toolkit/navigator/system-back";
 import { WebPreferencesStore } from "./platform/preferences/web";
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     connectivity: new WebConnectivityService(),
     push,
     permissions,
-    biometrics: new WebBiometricService(),
+    biometrics: new WebBiometricService(AppConstants.appName),
     baseUrl: import.meta.env.VITE_API_BASE_URL || window.location.origin,
   });
 

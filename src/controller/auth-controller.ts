@@ -11,7 +11,7 @@ import type { BiometricService } from "../platform/biometrics";
 import { PrfUnavailableError } from "../platform/biometrics";
 import type { PermissionService } from "../platform/permissions";
 import { RouteHelper } from "../helper/route-helper";
-import { showCustomSnackBar } from "../view/base/custom-snackbar";
+import { showCustomSnackBar } from "../toolkit/custom-snackbar";
 import { tr } from "../util/messages";
 import { log } from "../util/log";
 import { SplashController } from "./splash-controller";
@@ -384,6 +384,16 @@ export class AuthController extends Notifier {
   }
 
   // ---- session store
+
+  /**
+   * A session ended on the server's side (401, VPN): the token goes and the whole stack is
+   * replaced with the sign-in screen, filled in from the stored user, who stays.
+   */
+  endSession(): void {
+    const user = this.getUserData();
+    void this.removeCustomerToken();
+    appNavigator.replaceAllNamed(RouteHelper.getLoginRoute(user?.countryCode, user?.phone));
+  }
 
   getUserData(): UserData | undefined {
     const raw = this.authRepo.getUserData();

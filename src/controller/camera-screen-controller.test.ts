@@ -7,9 +7,35 @@ import { FakeFaceDetector, oneFace } from "../platform/face-detector/fake";
 import { FakePermissionService } from "../platform/permissions/fake";
 import type { DetectedFace } from "../platform/face-detector";
 import type { PermissionState } from "../platform/permissions";
-import { CameraScreenController } from "./camera-screen-controller";
+import {
+  CameraScreenController,
+  type CameraDialog,
+  type CameraDialogs,
+} from "./camera-screen-controller";
 
-type DialogProps = { onTap: () => void; buttonKey: string };
+/** Records what the controller shows, updates and closes. */
+class FakeCameraDialogs implements CameraDialogs {
+  readonly shown: { dialog: CameraDialog; updates: CameraDialog[]; open: boolean }[] = [];
+
+  show(dialog: CameraDialog) {
+    const record = { dialog, updates: [] as CameraDialog[], open: true };
+    this.shown.push(record);
+    return {
+      update: (next: CameraDialog) => {
+        record.dialog = next;
+        record.updates.push(next);
+      },
+      close: () => {
+        record.open = false;
+      },
+    };
+  }
+
+  /** The dialogs open now, oldest first. */
+  get open(): CameraDialog[] {
+    return this.shown.filter((r) => r.open).map((r) => r.dialog);
+  }
+}
 
 const closed = oneFace(0.05);
 const open = oneFace(0.9);
@@ -21,6 +47,7 @@ let camera: FakeCameraService;
 let detector: FakeFaceDetector;
 let permissions: FakePermissionService;
 let controller: CameraScreenController;
+let dialogs: FakeCameraDialogs;
 
 function topKinds() {
   return appNavigator.entries.map((e) => e.kind);
@@ -36,10 +63,12 @@ beforeEach(async () => {
   camera = new FakeCameraService();
   detector = new FakeFaceDetector();
   permissions = new FakePermissionService();
+  dialogs = new FakeCameraDialogs();
   registry.put(
     CameraScreenController,
     () =>
       new CameraScreenController({
+        dialogs,
         camera,
         faceDetector: detector,
         permissions: () => permissions,
@@ -161,11 +190,12 @@ describe("picture check", () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(controller.pictureStatus).toBe(1);
     expect(appNavigator.currentRoute).toBe("/selfie_screen?page=verify");
-    expect(topKinds().at(-1)).toBe("dialog");
+    expect(dialogs.open).toMatchObject([{ kind: "loader", status: 1 }]);
     await vi.advanceTimersByTimeAsync(1);
     await capture;
     expect(appNavigator.currentRoute).toBe("/other_info_screen");
     expect(topKinds()).toEqual(["page"]);
+    expect(dialogs.open).toEqual([]);
     expect(controller.getImage()).toBeInstanceOf(File);
     controller.removeImage();
     expect(controller.getImage()).toBeUndefined();
@@ -198,6 +228,7 @@ describe("failure dialog", () => {
     detector.answer(closed, none);
     await handle.emit();
     expect(controller.pictureStatus).toBe(2);
+    expect(dialogs.open).toMatchObject([{ kind: "loader", status: 2 }]);
     return handle;
   }
 
@@ -208,6 +239,7 @@ describe("failure dialog", () => {
     expect(controller.eyeBlinkCount).toBe(0);
     expect(controller.pictureStatus).toBe(0);
     expect(topKinds().at(-1)).toBe("page");
+    expect(dialogs.open).toEqual([]);
     expect(first.disposed).toBe(true);
     expect(camera.opened).toHaveLength(2);
     expect(camera.last!.streaming).toBe(true);
@@ -277,12 +309,12 @@ describe("leaving the screen", () => {
 });
 
 describe("camera permission dialogs", () => {
-  /** The permission dialog's props, from the dialog entry on top. */
+  /** The permission dialog open now (there is at most one). */
   function dialogProps() {
-    const top = appNavigator.top!;
-    expect(top.kind).toBe("dialog");
-    const suspense = top.render() as { props: { children: { props: DialogProps } } };
-    return suspense.props.children.props;
+    expect(dialogs.open).toHaveLength(1);
+    const dialog = dialogs.open[0]!;
+    if (dialog.kind !== "permission") throw new Error("not the permission dialog");
+    return dialog;
   }
 
   async function tapDialogButton() {
@@ -320,9 +352,9 @@ describe("camera permission dialogs", () => {
     controller.showDeniedDialog(fromEditProfile);
     expect(await tapDialogButton()).toBe("allow");
     expect(appNavigator.currentRoute).toBe(route);
-    expect(appNavigator.top!.kind).toBe(top);
+    expect(appNavigator.top!.kind).toBe("page");
+    expect(dialogs.open).toHaveLength(top === "dialog" ? 1 : 0);
     if (top === "dialog") expect(dialogProps().buttonKey).toBe("go_to_settings");
-    expect(appNavigator.entries.filter((e) => e.kind === "dialog").length).toBeLessThanOrEqual(1);
   });
 
   it("allow, refused: the dialog closes and the browser is asked once more", async () => {
@@ -333,6 +365,7 @@ describe("camera permission dialogs", () => {
     await tapDialogButton();
     expect(permissions.request).toHaveBeenCalledTimes(2);
     expect(topKinds()).toEqual(["page"]);
+    expect(dialogs.open).toEqual([]);
     expect(appNavigator.currentRoute).toBe("/verify_account");
   });
 
@@ -342,11 +375,12 @@ describe("camera permission dialogs", () => {
     controller.showPermanentlyDeniedDialog(false);
     await tapDialogButton();
     expect(permissions.settingsOpened).toBe(1);
-    expect(appNavigator.top!.kind).toBe("dialog");
+    expect(dialogProps().buttonKey).toBe("go_to_settings");
     expect(appNavigator.messageBar.isShowing).toBe(true);
     permissions.states.set("camera", "granted");
     await tapDialogButton();
     expect(appNavigator.currentRoute).toBe("/selfie_screen?page=verify");
     expect(topKinds()).toEqual(["page"]);
+    expect(dialogs.open).toEqual([]);
   });
 });

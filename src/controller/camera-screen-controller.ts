@@ -1,9 +1,7 @@
 // For the screens after the selfie: getImage() yields the accepted picture (a JPEG File) or
 // undefined; removeImage() drops it once it has been sent or discarded.
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { Notifier } from "../toolkit/notifier";
-import { appNavigator, type CloseFn, type NavEntry } from "../toolkit/navigator/navigator";
-import { showAnimatedDialog } from "../toolkit/navigator/show-animated-dialog";
+import { appNavigator } from "../toolkit/navigator/navigator";
 import type {
   CameraDescription,
   CameraFrame,
@@ -15,25 +13,7 @@ import type { PermissionService } from "../platform/permissions";
 import { RouteHelper } from "../helper/route-helper";
 import { log } from "../util/log";
 import { tr } from "../util/messages";
-import { showCustomSnackBar } from "../view/base/custom-snackbar";
-import type { LoaderDialogProps } from "../view/screens/auth/selfie-capture/widget/loader-dialog";
-import type { CameraPermissionDialogProps } from "../view/screens/auth/selfie-capture/widget/camera-permission-dialog";
-
-// The dialogs come with the camera screen's code, not with the first screen.
-const LoaderDialog = lazy(() =>
-  import("../view/screens/auth/selfie-capture/widget/loader-dialog").then((m) => ({
-    default: m.LoaderDialog,
-  })),
-);
-const CameraPermissionDialog = lazy(() =>
-  import("../view/screens/auth/selfie-capture/widget/camera-permission-dialog").then((m) => ({
-    default: m.CameraPermissionDialog,
-  })),
-);
-
-function suspended<P extends object>(component: ComponentType<P>, props: P): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(component, props));
-}
+import { showCustomSnackBar } from "../toolkit/custom-snackbar";
 
 /** A live frame counts as a blink when both eyes are below this. */
 export const CLOSED_EYE_LIMIT = 0.1;
@@ -56,7 +36,24 @@ export type QrFrameHandler = (
   transactionType: string,
 ) => Promise<void>;
 
+/** The dialogs of the selfie step: the still picture's check, and the camera permission. */
+export type CameraDialog =
+  | { kind: "loader"; status: PictureStatus; onRetry: () => void; onCancel: () => void }
+  | { kind: "permission"; buttonKey: "allow" | "go_to_settings"; onTap: () => void };
+
+export interface CameraDialogHandle {
+  /** Shows the same dialog with new contents (the check's progress). */
+  update(dialog: CameraDialog): void;
+  close(): void;
+}
+
+/** Draws the dialogs; the screens provide it (camera-dialogs beside the camera screen). */
+export interface CameraDialogs {
+  show(dialog: CameraDialog): CameraDialogHandle;
+}
+
 export interface CameraScreenDeps {
+  dialogs: CameraDialogs;
   camera: CameraService;
   faceDetector: FaceDetector;
   permissions: () => PermissionService;
@@ -100,7 +97,7 @@ export class CameraScreenController extends Notifier {
   qrFrameHandler: QrFrameHandler | undefined;
   /** Changes whenever the camera is opened or left, so late answers of an old run are dropped. */
   private session = 0;
-  private loaderDialog: NavEntry | undefined;
+  private loaderDialog: CameraDialogHandle | undefined;
 
   constructor(private readonly deps: CameraScreenDeps) {
     super();
@@ -198,16 +195,9 @@ export class CameraScreenController extends Notifier {
     } catch (e) {
       log(`error ---> ${errorText(e)}`);
     }
-    this.pictureStatus = 0;
-    this.notify();
+    this.setPictureStatus(0);
     this.closeLoaderDialog();
-    void showAnimatedDialog(() =>
-      suspended<LoaderDialogProps>(LoaderDialog, {
-        onRetry: () => this.retry(),
-        onCancel: () => this.cancel(),
-      }),
-    );
-    this.loaderDialog = appNavigator.top;
+    this.loaderDialog = this.deps.dialogs.show(this.loaderContents());
     await this.faceDetector.close();
     let picture: File | undefined;
     try {
@@ -235,8 +225,7 @@ export class CameraScreenController extends Notifier {
       this.refuse();
       return;
     }
-    this.pictureStatus = 1;
-    this.notify();
+    this.setPictureStatus(1);
     await new Promise((r) => setTimeout(r, this.deps.acceptPauseMs ?? 1000));
     await this.faceDetector.close();
     if (session !== this.session) return;
@@ -249,14 +238,28 @@ export class CameraScreenController extends Notifier {
   private refuse(): void {
     // A refused picture must never reach the registration or the profile.
     this.capturedImage = undefined;
-    this.pictureStatus = 2;
+    this.setPictureStatus(2);
+  }
+
+  private setPictureStatus(status: PictureStatus): void {
+    this.pictureStatus = status;
+    this.loaderDialog?.update(this.loaderContents());
     this.notify();
   }
 
+  private loaderContents(): CameraDialog {
+    return {
+      kind: "loader",
+      status: this.pictureStatus,
+      onRetry: () => this.retry(),
+      onCancel: () => this.cancel(),
+    };
+  }
+
   private closeLoaderDialog(): void {
-    const entry = this.loaderDialog;
+    const dialog = this.loaderDialog;
     this.loaderDialog = undefined;
-    if (entry) appNavigator.close(entry);
+    dialog?.close();
   }
 
   /** The failure dialog's "retry": the camera starts over. */
@@ -305,24 +308,22 @@ export class CameraScreenController extends Notifier {
   }
 
   showDeniedDialog(fromEditProfile: boolean): void {
-    void showAnimatedDialog((close) =>
-      suspended<CameraPermissionDialogProps>(CameraPermissionDialog, {
-        buttonKey: "allow",
-        onTap: () => void this.onAllow(fromEditProfile, close),
-      }),
-    );
+    const dialog = this.deps.dialogs.show({
+      kind: "permission",
+      buttonKey: "allow",
+      onTap: () => void this.onAllow(fromEditProfile, () => dialog.close()),
+    });
   }
 
   showPermanentlyDeniedDialog(fromEditProfile: boolean): void {
-    void showAnimatedDialog((close) =>
-      suspended<CameraPermissionDialogProps>(CameraPermissionDialog, {
-        buttonKey: "go_to_settings",
-        onTap: () => void this.onGoToSettings(fromEditProfile, close),
-      }),
-    );
+    const dialog = this.deps.dialogs.show({
+      kind: "permission",
+      buttonKey: "go_to_settings",
+      onTap: () => void this.onGoToSettings(fromEditProfile, () => dialog.close()),
+    });
   }
 
-  private async onAllow(fromEditProfile: boolean, close: CloseFn): Promise<void> {
+  private async onAllow(fromEditProfile: boolean, close: () => void): Promise<void> {
     const permissions = this.deps.permissions();
     let state = await permissions.request("camera").catch(() => "denied" as const);
     if (state === "denied") {
@@ -342,7 +343,7 @@ export class CameraScreenController extends Notifier {
     }
   }
 
-  private async onGoToSettings(fromEditProfile: boolean, close: CloseFn): Promise<void> {
+  private async onGoToSettings(fromEditProfile: boolean, close: () => void): Promise<void> {
     const permissions = this.deps.permissions();
     const state = await permissions.status("camera").catch(() => "denied" as const);
     if (state === "granted") {

@@ -1,6 +1,6 @@
 import { Notifier } from "../toolkit/notifier";
 import { registry } from "../toolkit/registry";
-import { showCustomSnackBar } from "../view/base/custom-snackbar";
+import { showCustomSnackBar } from "../toolkit/custom-snackbar";
 import { tr } from "../util/messages";
 import { AuthController } from "./auth-controller";
 

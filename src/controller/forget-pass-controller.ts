@@ -1,6 +1,6 @@
 import { registry } from "../toolkit/registry";
 import { Notifier } from "../toolkit/notifier";
-import { showCustomSnackBar } from "../view/base/custom-snackbar";
+import { showCustomSnackBar } from "../toolkit/custom-snackbar";
 import { tr } from "../util/messages";
 import { AuthController } from "./auth-controller";
 

@@ -1,7 +1,7 @@
 import { registry } from "../toolkit/registry";
 import { appNavigator } from "../toolkit/navigator/navigator";
-import { routes } from "../helper/route-helper";
-import { init } from "../helper/get-di";
+import { routes } from "../app/route-table";
+import { init } from "../app/get-di";
 import { FakePreferencesStore } from "../platform/preferences/fake";
 import { FakeSecureStore } from "../platform/secure-store/fake";
 import { FakeDeviceService } from "../platform/device/fake";

@@ -1,6 +1,3 @@
-import { registry } from "../toolkit/registry";
-import { ThemeController } from "../controller/theme-controller";
-
 /** [light, dark] pairs of the theme-dependent palette. */
 export const palette = {
   background: ["#FAFAFA", "#343636"],
@@ -26,8 +23,11 @@ export const palette = {
 
 export type PaletteName = keyof typeof palette;
 
-function isDark(): boolean {
-  return registry.has(ThemeController) && registry.find(ThemeController).darkTheme;
+let isDark: () => boolean = () => false;
+
+/** The composition root says where the current brightness is read. */
+export function configureColorResources(darkTheme: () => boolean): void {
+  isDark = darkTheme;
 }
 
 function pick(name: PaletteName): string {

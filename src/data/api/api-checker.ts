@@ -1,10 +1,8 @@
 import type { ApiResponse } from "../model/response/api-response";
 import { registry } from "../../toolkit/registry";
-import { appNavigator } from "../../toolkit/navigator/navigator";
-import { AuthController } from "../../controller/auth-controller";
-import { RouteHelper } from "../../helper/route-helper";
+import { sessionEvents } from "../../toolkit/session-events";
 import { NetworkInterfacesToken } from "../../helper/di-tokens";
-import { showCustomSnackBar } from "../../view/base/custom-snackbar";
+import { showCustomSnackBar } from "../../toolkit/custom-snackbar";
 import { tr } from "../../util/messages";
 import { isVpnActiveOn } from "./vpn-check";
 
@@ -38,15 +36,12 @@ export const ApiChecker = {
     return isVpnActiveOn(registry.find(NetworkInterfacesToken)).catch(() => false);
   },
 
-  /** Shows the message of a failed answer and ends the session on 401 or a VPN. */
+  /** Shows the message of a failed answer; on 401 or a VPN it first says that the session ended. */
   checkApi(response: ApiResponse): void {
-    const auth = registry.find(AuthController);
-    const user = auth.getUserData();
-    const loginRoute = () => RouteHelper.getLoginRoute(user?.countryCode, user?.phone);
     switch (response.statusCode) {
       case 401: {
-        void auth.removeCustomerToken();
-        appNavigator.replaceAllNamed(loginRoute());
+        // The listener removes the token and shows the sign-in screen; the message comes after.
+        sessionEvents.emitSessionEnded("unauthorized");
         const message = text(member(response.body, "message"));
         showCustomSnackBar(message ?? tr("unauthorized"), true, true);
         return;
@@ -55,8 +50,7 @@ export const ApiChecker = {
         showCustomSnackBar(tr("to_money_login_attempts"));
         return;
       case -1:
-        void auth.removeCustomerToken();
-        appNavigator.replaceAllNamed(loginRoute());
+        sessionEvents.emitSessionEnded("vpn");
         showCustomSnackBar("you are using vpn", true, false, true);
         return;
       default:

@@ -1,4 +1,3 @@
-import { AppConstants } from "../../util/app-constants";
 import { PrfUnavailableError, type BiometricEnrolment, type BiometricService } from "./index";
 
 const TIMEOUT_MS = 60_000;
@@ -47,6 +46,9 @@ function bytesOf(source: BufferSource): Uint8Array {
 export class WebBiometricService implements BiometricService {
   private supported: Promise<boolean> | undefined;
 
+  /** appName: the name the passkey is saved under. */
+  constructor(private readonly appName: string) {}
+
   isDeviceSupported(): Promise<boolean> {
     this.supported ??= this.probe();
     return this.supported;
@@ -79,8 +81,8 @@ export class WebBiometricService implements BiometricService {
   async enroll(salt: Uint8Array<ArrayBuffer>): Promise<BiometricEnrolment> {
     const created = await navigator.credentials.create({
       publicKey: {
-        rp: { name: AppConstants.appName },
-        user: { id: USER_ID, name: AppConstants.appName, displayName: AppConstants.appName },
+        rp: { name: this.appName },
+        user: { id: USER_ID, name: this.appName, displayName: this.appName },
         challenge: random(32),
         pubKeyCredParams: [
           { type: "public-key", alg: -7 },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from "react";
+import { deferred } from "../../../toolkit/navigator/deferred";
 
 // The account screens and the phone-number data they share load apart from the first screen;
 // they are fetched right after start, while the splash waits for the configuration.
@@ -21,18 +21,6 @@ const loaders = {
       default: m.ResetPasswordScreen,
     })),
 };
-
-function deferred<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Screen = lazy(load);
-  function Deferred(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...(props as ComponentProps<typeof Screen>)} />
-      </Suspense>
-    );
-  }
-  return Deferred;
-}
 
 export const LoginScreen = deferred(loaders.login);
 export const CreateAccountScreen = deferred(loaders.createAccount);

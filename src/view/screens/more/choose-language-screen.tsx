@@ -12,7 +12,7 @@ import { CustomLogo } from "../../base/custom-logo";
 import { CustomSmallButton } from "../../base/custom-small-button";
 import { CustomInkWell } from "../../base/custom-ink-well";
 import { CheckCircleIcon } from "../../base/icons";
-import { showCustomSnackBar } from "../../base/custom-snackbar";
+import { showCustomSnackBar } from "../../../toolkit/custom-snackbar";
 import "./choose-language-screen.css";
 
 function LanguageWidget({

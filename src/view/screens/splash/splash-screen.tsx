@@ -6,7 +6,7 @@ import { SplashController } from "../../../controller/splash-controller";
 import { AuthController } from "../../../controller/auth-controller";
 import { ApiChecker } from "../../../data/api/api-checker";
 import { RouteHelper } from "../../../helper/route-helper";
-import { showCustomSnackBar } from "../../base/custom-snackbar";
+import { showCustomSnackBar } from "../../../toolkit/custom-snackbar";
 import { is2xx } from "../../../data/model/response/api-response";
 import { Images } from "../../../util/images";
 import { getOnboardList } from "../../../util/app-constants";

@@ -11,7 +11,7 @@ import { AppbarStackView } from "../../../base/appbar-stack-view";
 import { CustomPasswordField } from "../../../base/custom-password-field";
 import { PhoneNumberField } from "../../../base/phone-number-field";
 import { configCountryDialCode } from "../../../base/country-list";
-import { showCustomSnackBar } from "../../../base/custom-snackbar";
+import { showCustomSnackBar } from "../../../../toolkit/custom-snackbar";
 import { useTr } from "../../../base/use-tr";
 import { assetUrl } from "../../../base/asset-url";
 import { FloatingArrowButton } from "../floating-arrow-button";

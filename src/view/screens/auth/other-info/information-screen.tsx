@@ -12,7 +12,7 @@ import { CustomAppbar } from "../../../base/custom-app-bar";
 import { CustomLargeButton } from "../../../base/custom-large-button";
 import { MyDialog } from "../../../base/my-dialog";
 import { CloseIcon } from "../../../base/icons";
-import { showCustomSnackBar } from "../../../base/custom-snackbar";
+import { showCustomSnackBar } from "../../../../toolkit/custom-snackbar";
 import { useTr } from "../../../base/use-tr";
 import { GenderView } from "./gender-view";
 import { InputSection, type InformationFields } from "./input-section";

@@ -9,7 +9,7 @@ import { CameraScreenController } from "../../../../controller/camera-screen-con
 import { pinSetError } from "../../../../controller/auth-input-checks";
 import { SignUpBody } from "../../../../data/model/body/sign-up-body";
 import { CustomCountryCodePiker } from "../../../base/custom-country-code-piker";
-import { showCustomSnackBar } from "../../../base/custom-snackbar";
+import { showCustomSnackBar } from "../../../../toolkit/custom-snackbar";
 import { useTr } from "../../../base/use-tr";
 import { PinStepScreen } from "./pin-step-screen";
 

@@ -7,6 +7,7 @@ import { FakeCameraService } from "../../../../platform/camera/fake";
 import { FakeFaceDetector } from "../../../../platform/face-detector/fake";
 import { FakePermissionService } from "../../../../platform/permissions/fake";
 import CameraScreen from "./camera-screen";
+import { cameraDialogs } from "./camera-dialogs";
 
 let camera: FakeCameraService;
 
@@ -17,6 +18,7 @@ beforeEach(async () => {
     CameraScreenController,
     () =>
       new CameraScreenController({
+        dialogs: cameraDialogs,
         camera,
         faceDetector: new FakeFaceDetector(),
         permissions: () => new FakePermissionService(),

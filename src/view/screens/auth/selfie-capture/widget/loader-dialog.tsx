@@ -1,20 +1,19 @@
-import { useController } from "../../../../../toolkit/use-controller";
 import { useSystemBack } from "../../../../../toolkit/navigator/entry-context";
-import { CameraScreenController } from "../../../../../controller/camera-screen-controller";
+import type { PictureStatus } from "../../../../../controller/camera-screen-controller";
 import { CustomDialog } from "../../../../base/custom-dialog";
 import { CustomLoader } from "../../../../base/custom-loader";
 import { CheckIcon, CloseIcon } from "../../../../base/icons";
 import { useTr } from "../../../../base/use-tr";
 
 export interface LoaderDialogProps {
+  status: PictureStatus;
   onRetry: () => void;
   onCancel: () => void;
 }
 
 /** Reports the check of the still picture: checking, accepted, or refused with retry/cancel. */
-export function LoaderDialog({ onRetry, onCancel }: LoaderDialogProps) {
+export function LoaderDialog({ status: pictureStatus, onRetry, onCancel }: LoaderDialogProps) {
   const tr = useTr();
-  const { pictureStatus } = useController(CameraScreenController);
   // While checking or about to move on, back waits; after a refusal it means another try.
   useSystemBack(pictureStatus === 2 ? onRetry : () => undefined);
   if (pictureStatus === 0) {

@@ -1,4 +1,5 @@
 import { registry } from "../toolkit/registry";
+import { sessionEvents } from "../toolkit/session-events";
 import {
   ConnectivityToken,
   DeviceIdToken,
@@ -8,7 +9,7 @@ import {
   BiometricsToken,
   PreferencesToken,
   SecureStoreToken,
-} from "./di-tokens";
+} from "../helper/di-tokens";
 import type { PreferencesStore } from "../platform/preferences";
 import type { SecureStore } from "../platform/secure-store";
 import type { DeviceService } from "../platform/device";
@@ -35,13 +36,16 @@ import { LocalizationController } from "../controller/localization-controller";
 import { AuthController } from "../controller/auth-controller";
 import { CameraScreenController } from "../controller/camera-screen-controller";
 import { asset } from "../util/images";
+import { configureColorResources } from "../util/color-resources";
 import { ProfileController } from "../controller/profile-controller";
 import { CreateAccountController } from "../controller/create-account-controller";
 import { VerificationController } from "../controller/verification-controller";
 import { ForgetPassController } from "../controller/forget-pass-controller";
-import { PriceConverter } from "./price-converter";
+import { PriceConverter } from "../helper/price-converter";
 import { loadTranslationTables, messages, type TranslationTables } from "../util/messages";
 import { log } from "../util/log";
+import { cameraDialogs } from "../view/screens/auth/selfie-capture/camera-dialogs";
+import { installVpnWarning } from "./vpn-warning";
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -131,6 +135,7 @@ export async function init(platform: Platform): Promise<TranslationTables> {
     CameraScreenController,
     () =>
       new CameraScreenController({
+        dialogs: cameraDialogs,
         camera: platform.camera ?? new LazyWebCameraService(),
         faceDetector:
           platform.faceDetector ??
@@ -144,6 +149,12 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   );
   registry.put(ForgetPassController, () => new ForgetPassController());
 
+  // What follows the end of a session, and how the VPN case of the message bar shows.
+  sessionEvents.clear();
+  sessionEvents.onSessionEnded(() => registry.find(AuthController).endSession());
+  installVpnWarning();
+
+  configureColorResources(() => registry.find(ThemeController).darkTheme);
   PriceConverter.configure({
     symbol: () => registry.find(SplashController).configModel?.currencySymbol,
     position: () => registry.find(SplashController).configModel?.currencyPosition,

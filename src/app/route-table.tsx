@@ -1,0 +1,121 @@
+import type { ReactNode } from "react";
+import { lazy, Suspense } from "react";
+import type { RouteDefinition } from "../toolkit/navigator/navigator";
+import { registry } from "../toolkit/registry";
+import { deferred } from "../toolkit/navigator/deferred";
+import { RouteHelper } from "../helper/route-helper";
+import { SplashController } from "../controller/splash-controller";
+import { tr } from "../util/messages";
+import { SplashScreen } from "../view/screens/splash/splash-screen";
+import { ChoiceScreen } from "../view/screens/onboarding/choice-screen";
+import { PendingScreen } from "../view/screens/more/pending-screen";
+import {
+  CreateAccountScreen,
+  ForgetPassword,
+  InformationScreen,
+  LoginScreen,
+  PinSetScreen,
+  ResetPasswordScreen,
+  VerificationScreen,
+  WelcomeScreen,
+} from "../view/screens/auth/account-screens";
+
+// Screens that no start shows first load when they open.
+const loadHtmlView = () =>
+  import("../view/screens/more/html-view-screen").then((m) => ({ default: m.HtmlViewScreen }));
+const loadChooseLanguage = () =>
+  import("../view/screens/more/choose-language-screen").then((m) => ({
+    default: m.ChooseLanguageScreen,
+  }));
+const loadSignedInPending = () =>
+  import("../view/screens/more/signed-in-pending-screen").then((m) => ({
+    default: m.SignedInPendingScreen,
+  }));
+const HtmlViewScreen = deferred(loadHtmlView);
+const ChooseLanguageScreen = deferred(loadChooseLanguage);
+const SignedInPendingScreen = deferred(loadSignedInPending);
+
+// The camera screen and its face detection load only when the screen opens.
+const CameraScreen = lazy(() => import("../view/screens/auth/selfie-capture/camera-screen"));
+
+function config() {
+  return registry.find(SplashController).configModel;
+}
+
+function pending(
+  title: string,
+  details?: Record<string, string | undefined>,
+  logoBar = false,
+): ReactNode {
+  return <PendingScreen title={title} details={details} logoBar={logoBar} />;
+}
+
+/** Route names to screens, handed to the navigator in registration order. New screens register here. */
+export const routes: RouteDefinition[] = [
+  { name: RouteHelper.splash, build: () => <SplashScreen /> },
+  { name: RouteHelper.home, build: () => pending("home") },
+  { name: RouteHelper.navbar, build: () => <SignedInPendingScreen /> },
+  { name: RouteHelper.shareStatement, build: () => pending("share_statement") },
+  { name: RouteHelper.history, build: () => pending("history") },
+  { name: RouteHelper.notification, build: () => pending("notification") },
+  { name: RouteHelper.profile, build: () => pending("profile") },
+  { name: RouteHelper.changePinScreen, build: () => pending("change_pin") },
+  { name: RouteHelper.sendMoney, build: () => pending("send_money") },
+  { name: RouteHelper.sendMoneyBalanceInput, build: () => pending("send_money") },
+  { name: RouteHelper.transactionMoneyConfirmation, build: () => pending("send_money") },
+  { name: RouteHelper.choseLoginOrReg, build: () => <ChoiceScreen /> },
+  { name: RouteHelper.createAccount, build: () => <CreateAccountScreen /> },
+  {
+    name: RouteHelper.verifyAccount,
+    build: (p) => <VerificationScreen {...RouteHelper.args.verify(p)} />,
+  },
+  {
+    name: RouteHelper.selfieScreen,
+    build: (p) => {
+      const a = RouteHelper.args.selfie(p);
+      return (
+        <Suspense fallback={<div style={{ height: "100%", background: "#000" }} />}>
+          <CameraScreen
+            fromEditProfile={a.fromEditProfile}
+            isQrCodeScan={a.fromOther}
+            isHome={a.isHome}
+            transactionType={a.text}
+          />
+        </Suspense>
+      );
+    },
+  },
+  { name: RouteHelper.otherInfo, build: () => <InformationScreen /> },
+  { name: RouteHelper.pinSet, build: (p) => <PinSetScreen {...RouteHelper.args.pinSet(p)} /> },
+  { name: RouteHelper.welcome, build: (p) => <WelcomeScreen {...RouteHelper.args.welcome(p)} /> },
+  { name: RouteHelper.login, build: (p) => <LoginScreen {...RouteHelper.args.login(p)} /> },
+  {
+    name: RouteHelper.fPhoneNumber,
+    build: (p) => <ForgetPassword {...RouteHelper.args.forgetPass(p)} />,
+  },
+  {
+    name: RouteHelper.fResetPassScreen,
+    build: (p) => <ResetPasswordScreen {...RouteHelper.args.resetPass(p)} />,
+  },
+  { name: RouteHelper.choseLanguageScreen, build: () => <ChooseLanguageScreen /> },
+  { name: RouteHelper.editProfileScreen, build: () => pending("edit_profile") },
+  { name: RouteHelper.faq, build: () => pending("faq") },
+  {
+    name: RouteHelper.terms,
+    build: () => (
+      <HtmlViewScreen title={tr("terms")} htmlText={config()?.termsAndConditions ?? ""} />
+    ),
+  },
+  {
+    name: RouteHelper.aboutUs,
+    build: () => <HtmlViewScreen title={tr("about_us")} htmlText={config()?.aboutUs ?? ""} />,
+  },
+  {
+    name: RouteHelper.privacyPolicy,
+    build: () => (
+      <HtmlViewScreen title={tr("privacy_policy")} htmlText={config()?.privacyPolicy ?? ""} />
+    ),
+  },
+  { name: RouteHelper.support, build: () => pending("support") },
+  { name: RouteHelper.qrCodeDownloadOrShare, build: () => pending("qr_code") },
+];

@@ -1,0 +1,131 @@
+import {
+  base64UrlDecode,
+  base64UrlEncode,
+  type RouteParams,
+} from "../toolkit/navigator/route-params";
+import { SignUpBody } from "../data/model/body/sign-up-body";
+
+/** Every route name, written once. */
+const names = {
+  splash: "/splash",
+  home: "/home",
+  navbar: "/navbar",
+  shareStatement: "/share_statement",
+  history: "/history",
+  notification: "/notification",
+  profile: "/profile",
+  changePinScreen: "/change_pin_screen",
+  sendMoney: "/send_money",
+  sendMoneyBalanceInput: "/send_money_balance_inputsend_money_balance_input",
+  transactionMoneyConfirmation: "/transaction_money_confirmation",
+  choseLoginOrReg: "/chose_login_or_reg",
+  createAccount: "/create_account",
+  verifyAccount: "/verify_account",
+  selfieScreen: "/selfie_screen",
+  otherInfo: "/other_info_screen",
+  pinSet: "/pin_set_screen",
+  welcome: "/welcome_screen",
+  login: "/login_screen",
+  fPhoneNumber: "/f_phone_number",
+  fResetPassScreen: "/f_reset_pass_screen",
+  choseLanguageScreen: "/chose_language_screen",
+  editProfileScreen: "/edit_profile_screen",
+  faq: "/faq",
+  terms: "/terms",
+  aboutUs: "/about_us",
+  privacyPolicy: "/privacy_policy",
+  support: "/support",
+  qrCodeDownloadOrShare: "/qr_code_download_or_share",
+} as const;
+
+export const RouteHelper = {
+  ...names,
+
+  // Texts are inserted as they are; the screens restore a leading "+" from the space.
+  getLoginRoute(countryCode: string | undefined, phoneNumber: string | undefined): string {
+    return `${names.login}?country-code=${countryCode ?? "null"}&phone-number=${phoneNumber ?? "null"}`;
+  },
+  getVerifyRoute(phoneNumber?: string): string {
+    return `${names.verifyAccount}?phone_number=${encodeURIComponent(phoneNumber ?? "null")}`;
+  },
+  getSelfieRoute(fromEditProfile: boolean): string {
+    return `${names.selfieScreen}?page=${fromEditProfile ? "edit-profile" : "verify"}`;
+  },
+  getForgetPassRoute(countryCode: string | undefined, phoneNumber: string | undefined): string {
+    return `${names.fPhoneNumber}?country-code=${countryCode ?? "null"}&phone-number=${phoneNumber ?? "null"}`;
+  },
+  getPinSetRoute(body: SignUpBody): string {
+    return `${names.pinSet}?signup=${base64UrlEncode(JSON.stringify(body.toJson()))}`;
+  },
+  getWelcomeRoute(countryCode: string, password: string, phoneNumber: string): string {
+    return `${names.welcome}?country-code=${countryCode}&phone-number=${phoneNumber}&password=${password}`;
+  },
+  getFResetPassRoute(phoneNumber: string, otp: string): string {
+    return `${names.fResetPassScreen}?phone-number=${phoneNumber}&otp=${otp}`;
+  },
+  getQrCodeDownloadOrShareRoute(qrCode: string, phoneNumber: string): string {
+    return `${names.qrCodeDownloadOrShare}?qr-code=${base64UrlEncode(qrCode)}&phone-number=${base64UrlEncode(phoneNumber)}`;
+  },
+
+  /** What each route's screen receives, read from its query. */
+  args: {
+    login: (p: RouteParams) => ({
+      countryCode: nullToAbsent(p.plusRestored("country-code")),
+      phoneNumber: nullToAbsent(p.get("phone-number")),
+    }),
+    verify: (p: RouteParams) => ({ phoneNumber: p.nullable("phone_number") }),
+    selfie: (p: RouteParams) => ({
+      fromEditProfile: p.get("page") === "edit-profile",
+      fromOther: false,
+      isHome: false,
+      text: "",
+    }),
+    pinSet: (p: RouteParams) => ({
+      signUpBody: SignUpBody.fromJson(JSON.parse(base64UrlDecode(p.required("signup")))),
+    }),
+    welcome: (p: RouteParams) => ({
+      countryCode: requiredPlus(p, "country-code"),
+      phoneNumber: p.get("phone-number"),
+      password: p.get("password"),
+    }),
+    forgetPass: (p: RouteParams) => ({
+      countryCode: requiredPlus(p, "country-code"),
+      phoneNumber: p.get("phone-number"),
+    }),
+    resetPass: (p: RouteParams) => ({
+      phoneNumber: requiredPlus(p, "phone-number"),
+      otp: requiredPlus(p, "otp"),
+    }),
+    qrCode: (p: RouteParams) => ({
+      qrCode: base64UrlDecode(requiredPlus(p, "qr-code")),
+      phoneNumber: base64UrlDecode(requiredPlus(p, "phone-number")),
+    }),
+    sendMoney: (p: RouteParams) => ({
+      phoneNumber: p.get("phone-number"),
+      fromEdit: p.get("from-edit") === "edit-number",
+    }),
+    balanceInput: (p: RouteParams) => ({ transactionType: p.get("transaction-type") }),
+    confirmation: (p: RouteParams) => ({
+      inputBalance: Number.parseFloat(p.required("input-balance")),
+      transactionType: p.get("transaction-type"),
+    }),
+    shareStatement: (p: RouteParams) => ({
+      amount: p.get("amount"),
+      transactionType: optionalBase64(p.plusRestored("transaction-type")),
+      contact: optionalBase64(p.get("contact")),
+    }),
+  },
+};
+
+function nullToAbsent(value: string | undefined): string | undefined {
+  return value === "null" ? undefined : value;
+}
+
+function requiredPlus(p: RouteParams, key: string): string {
+  p.required(key);
+  return p.plusRestored(key) ?? "";
+}
+
+function optionalBase64(value: string | undefined): string | undefined {
+  return value === undefined ? undefined : base64UrlDecode(value);
+}
