@@ -41,6 +41,10 @@ import { ProfileController } from "../controller/profile-controller";
 import { CreateAccountController } from "../controller/create-account-controller";
 import { VerificationController } from "../controller/verification-controller";
 import { ForgetPassController } from "../controller/forget-pass-controller";
+import { TransactionHistoryRepo } from "../data/repository/transaction-history-repo";
+import { RequestedMoneyRepo } from "../data/repository/requested-money-repo";
+import { TransactionHistoryController } from "../controller/transaction-history-controller";
+import { RequestedMoneyController } from "../controller/requested-money-controller";
 import { PriceConverter } from "../helper/price-converter";
 import { loadTranslationTables, messages, type TranslationTables } from "../util/messages";
 import { log } from "../util/log";
@@ -148,6 +152,16 @@ export async function init(platform: Platform): Promise<TranslationTables> {
       }),
   );
   registry.put(ForgetPassController, () => new ForgetPassController());
+  registry.put(TransactionHistoryRepo, () => new TransactionHistoryRepo(registry.find(ApiClient)));
+  registry.put(RequestedMoneyRepo, () => new RequestedMoneyRepo(registry.find(ApiClient)));
+  registry.put(
+    TransactionHistoryController,
+    () => new TransactionHistoryController(registry.find(TransactionHistoryRepo)),
+  );
+  registry.put(
+    RequestedMoneyController,
+    () => new RequestedMoneyController(registry.find(RequestedMoneyRepo)),
+  );
 
   // What follows the end of a session, and how the VPN case of the message bar shows.
   sessionEvents.clear();

@@ -1,0 +1,93 @@
+import { Notifier } from "../toolkit/notifier";
+import type { TransactionHistoryRepo } from "../data/repository/transaction-history-repo";
+import { ApiChecker } from "../data/api/api-checker";
+import { isJsonObject } from "../data/model/json-reader";
+import { TransactionModel } from "../data/model/response/transaction-model";
+import type { Transactions } from "../data/model/response/transactions";
+import { readAnswer } from "./unreadable-answer";
+
+/** The filter chips in order: index 0 lists everything, the others one kind each. */
+export const historyFilters = [
+  "all",
+  "send_money",
+  "cash_in",
+  "add_money",
+  "received_money",
+  "cash_out",
+  "withdraw",
+  "payment",
+] as const;
+
+export type HistoryFilter = (typeof historyFilters)[number];
+
+type Lists = readonly (readonly Transactions[])[];
+
+function emptyLists(): Lists {
+  return historyFilters.map(() => []);
+}
+
+/** Every transaction in "all", and each in the list of its kind when it has one. */
+export function sortIntoLists(transactions: readonly Transactions[]): Lists {
+  const lists: Transactions[][] = historyFilters.map(() => []);
+  for (const transaction of transactions) {
+    const index = historyFilters.indexOf(transaction.transactionType as HistoryFilter);
+    if (index > 0) lists[index]?.push(transaction);
+    lists[0]?.push(transaction);
+  }
+  return lists;
+}
+
+/** The whole history, fetched once, sorted into one list per filter. */
+export class TransactionHistoryController extends Notifier {
+  private index = 0;
+  private firstLoad = true;
+  private offsets: number[] = [];
+  private lists: Lists = emptyLists();
+
+  constructor(private readonly repo: TransactionHistoryRepo) {
+    super();
+  }
+
+  get transactionTypeIndex(): number {
+    return this.index;
+  }
+
+  /** On until the first load has finished; the lists show placeholders meanwhile. */
+  get isFirstLoading(): boolean {
+    return this.firstLoad;
+  }
+
+  get offsetList(): readonly number[] {
+    return this.offsets;
+  }
+
+  /** The list of a filter index (0 "all" … 7 "payment"). */
+  transactionList(index: number): readonly Transactions[] {
+    return this.lists[index] ?? [];
+  }
+
+  async getTransactionData(reload: boolean): Promise<void> {
+    if (reload) {
+      this.offsets = [];
+      this.lists = emptyLists();
+    }
+    if (!this.offsets.includes(1)) {
+      this.offsets = [...this.offsets, 1];
+      const response = await this.repo.getTransactionHistory();
+      const hasTransactions = isJsonObject(response.body) && response.body.transactions != null;
+      if (hasTransactions && response.statusCode === 200) {
+        const model = readAnswer(response, "history", TransactionModel.fromJson);
+        if (model) this.lists = sortIntoLists(model.transactions);
+      } else {
+        ApiChecker.checkApi(response);
+      }
+    }
+    this.firstLoad = false;
+    this.notify();
+  }
+
+  setIndex(index: number): void {
+    this.index = index;
+    this.notify();
+  }
+}
