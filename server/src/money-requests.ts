@@ -3,7 +3,7 @@ import { ApiError } from "./errors.ts";
 import { assertFunds, inTransaction, postMovement } from "./ledger.ts";
 import { checkLimits } from "./limits.ts";
 import { formatMoney } from "./amounts.ts";
-import { fullName } from "./users.ts";
+import { findUser, fullName } from "./users.ts";
 import { findParty, freshUser, moneyNotice, party, takeTwoFactorGrant } from "./wallet-rules.ts";
 
 // Every operation here runs in one transaction: it re-reads the rows it
@@ -75,7 +75,14 @@ export function approveRequest(ctx: Ctx, payerId: number, id: unknown): string {
   return inTransaction(ctx, (notices) => {
     const payer = freshUser(ctx, payerId);
     const request = pendingRequestFor(ctx, payer.id, id);
-    const requester = freshUser(ctx, request.requester_id);
+    const requester = findUser(ctx.db, request.requester_id);
+    // the payer is signed in: a 401 here would sign the payer out
+    if (!requester || requester.removed_at)
+      throw new ApiError(
+        403,
+        "request_closed",
+        "This request is closed: the customer who sent it has removed the account.",
+      );
     // paying a request is a transfer of the payer's: it counts against the
     // payer's send-money limits, without the send-money charge
     checkLimits(ctx, payer.id, "send_money", request.amount);
@@ -147,4 +154,13 @@ export function denyRequest(ctx: Ctx, payerId: number, id: unknown): void {
       data: { type: "request_denied", request_id: String(request.id) },
     });
   });
+}
+
+/** A removed account's open requests, sent or received, are closed as denied. */
+export function closeOpenRequests(ctx: Ctx, userId: number): void {
+  ctx.db
+    .prepare(
+      "UPDATE money_requests SET status = 'denied', updated_at = ? WHERE status = 'pending' AND (requester_id = ? OR payer_id = ?)",
+    )
+    .run(ctx.now().toISOString(), userId, userId);
 }

@@ -316,6 +316,46 @@ describe("account removal", () => {
     expect(check.json()).toMatchObject({ otp: "active" });
   });
 
+  it("closes the customer's open requests, and a payer is never signed out by a removed requester", async () => {
+    const own = await startServer();
+    try {
+      const amina = client(own.app, await signIn(own.app, AMINA));
+      const addressed = async () =>
+        (await amina.get("/api/v1/customer/get-requested-money?limit=100&offset=1")).json<{
+          requested_money: { id: number; type: string; sender: { phone: string } }[];
+        }>().requested_money;
+      const fromKarim = (await addressed()).find(
+        (r) => r.sender.phone === KARIM.phone && r.type === "pending",
+      );
+      if (!fromKarim) throw new Error("the seed has a pending request from Karim to Amina");
+      // a request left open by a removal that did not close it
+      own.app.sandbox.db
+        .prepare("UPDATE users SET removed_at = '2025-01-01T00:00:00.000Z' WHERE phone = ?")
+        .run(KARIM.phone);
+      const orphan = await amina.post("/api/v1/customer/request-money/approve", {
+        id: fromKarim.id,
+        pin: AMINA.pin,
+      });
+      expect(orphan.statusCode).toBe(403);
+      expect(errorOf(orphan).message).toMatch(/removed the account/);
+      expect((await amina.get("/api/v1/customer/get-customer")).statusCode).toBe(200);
+
+      own.app.sandbox.db
+        .prepare("UPDATE users SET removed_at = NULL WHERE phone = ?")
+        .run(KARIM.phone);
+      const karim = client(own.app, await signIn(own.app, KARIM));
+      expect((await karim.delete("/api/v1/customer/remove-account")).statusCode).toBe(200);
+      expect((await addressed()).find((r) => r.id === fromKarim.id)?.type).toBe("denied");
+      const closed = await amina.post("/api/v1/customer/request-money/approve", {
+        id: fromKarim.id,
+        pin: AMINA.pin,
+      });
+      expect(errorOf(closed).code).toBe("request_closed");
+    } finally {
+      await own.close();
+    }
+  });
+
   it("is refused when the wallet does not allow it", async () => {
     const strict = await startServer({ settings: { customerSelfDelete: false } });
     try {

@@ -5,6 +5,7 @@ import { ApiError } from "../errors.ts";
 import { transactionLimits } from "../limits.ts";
 import { toUnits } from "../amounts.ts";
 import { checkOtp, issueOtp } from "../otp.ts";
+import { closeOpenRequests } from "../money-requests.ts";
 import { checkUserPin, hashPin, isPinText } from "../pin.ts";
 import {
   bodyOf,
@@ -85,10 +86,13 @@ export function accountRoutes(app: FastifyInstance): void {
         "Accounts cannot be removed from the app. Please contact support.",
       );
     }
-    db.prepare("UPDATE users SET removed_at = ? WHERE id = ?").run(
-      ctx.now().toISOString(),
-      user.id,
-    );
+    db.transaction(() => {
+      db.prepare("UPDATE users SET removed_at = ? WHERE id = ?").run(
+        ctx.now().toISOString(),
+        user.id,
+      );
+      closeOpenRequests(ctx, user.id);
+    })();
     revokeAllTokens(ctx, user.id);
     return { message: "Your account was removed." };
   });
