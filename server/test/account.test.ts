@@ -14,6 +14,7 @@ import {
   signIn,
   startServer,
   sharedServer,
+  testClock,
 } from "./helpers.ts";
 
 const server = sharedServer();
@@ -154,13 +155,46 @@ describe("account settings", () => {
     });
   });
 
+  it("changes two-factor only once per recent PIN check of the same session", async () => {
+    const clock = testClock();
+    const own = await startServer({ now: clock.now });
+    try {
+      const api = client(own.app, await signIn(own.app, NADIA));
+      const other = client(own.app, await signIn(own.app, NADIA));
+      const state = async () =>
+        (await api.get("/api/v1/customer/get-customer")).json<{ two_factor: number }>().two_factor;
+      const toggle = (as = api) => as.post("/api/v1/customer/update-two-factor");
+
+      const bare = await toggle();
+      expect(bare.statusCode).toBe(403);
+      expect(errorOf(bare).code).toBe("pin_required");
+      expect((await api.post("/api/v1/customer/verify-pin", { pin: "0000" })).statusCode).toBe(403);
+      expect((await toggle()).statusCode).toBe(403);
+
+      await api.post("/api/v1/customer/verify-pin", { pin: NADIA.pin });
+      expect((await toggle(other)).statusCode).toBe(403);
+      const [a, b] = await Promise.all([toggle(), toggle()]);
+      expect([a.statusCode, b.statusCode].sort()).toEqual([200, 403]);
+      expect(await state()).toBe(0);
+
+      await api.post("/api/v1/customer/verify-pin", { pin: NADIA.pin });
+      clock.advance(5 * 60 * 1000 + 1000);
+      expect((await toggle()).statusCode).toBe(403);
+      expect(await state()).toBe(0);
+    } finally {
+      await own.close();
+    }
+  });
+
   it("toggles two-factor and checks its one-time code", async () => {
     const api = client(server.app, await signIn(server.app, NADIA));
+    await api.post("/api/v1/customer/verify-pin", { pin: NADIA.pin });
     const off = await api.post("/api/v1/customer/update-two-factor");
     expect(off.json()).toMatchObject({ message: "Two-factor verification is off." });
     expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({
       two_factor: 0,
     });
+    await api.post("/api/v1/customer/verify-pin", { pin: NADIA.pin });
     await api.post("/api/v1/customer/update-two-factor");
     expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({
       two_factor: 1,

@@ -21,6 +21,8 @@ import { readEmail, readGender, readName, readOccupation } from "./auth.ts";
 
 const IDENTITY_TYPES = ["passport", "driving_licence", "nid", "trade_license"];
 const GRANT_MS = 10 * 60 * 1000;
+/** How long a passed verify-pin lets the two-factor switch change. */
+const PIN_CHECK_MS = 5 * 60 * 1000;
 
 /** The QR code other customers scan to pay or ask this one. */
 export function qrPayload(user: UserRow): string {
@@ -113,6 +115,10 @@ export function accountRoutes(app: FastifyInstance): void {
 
   app.post("/api/v1/customer/verify-pin", async (request) => {
     await checkUserPin(db, customerOf(request), bodyOf(request).pin, ctx.now);
+    db.prepare("UPDATE tokens SET pin_checked_at = ? WHERE token_hash = ?").run(
+      ctx.now().toISOString(),
+      request.tokenHash,
+    );
     return { message: "PIN verified." };
   });
 
@@ -135,8 +141,20 @@ export function accountRoutes(app: FastifyInstance): void {
     const user = customerOf(request);
     if (!ctx.settings.twoFactor)
       throw new ApiError(403, "not_available", "Two-factor verification is not offered.");
-    const on = user.two_factor === 1 ? 0 : 1;
-    db.prepare("UPDATE users SET two_factor = ? WHERE id = ?").run(on, user.id);
+    // the switch takes the body {}: the PIN check comes first, through
+    // verify-pin, and each one is good for one change within a few minutes
+    const since = new Date(ctx.now().getTime() - PIN_CHECK_MS).toISOString();
+    const on = db.transaction(() => {
+      const taken = db
+        .prepare(
+          "UPDATE tokens SET pin_checked_at = NULL WHERE token_hash = ? AND pin_checked_at > ?",
+        )
+        .run(request.tokenHash, since).changes;
+      if (taken !== 1)
+        throw new ApiError(403, "pin_required", "Confirm this change with your PIN first.");
+      db.prepare("UPDATE users SET two_factor = 1 - two_factor WHERE id = ?").run(user.id);
+      return db.prepare("SELECT two_factor FROM users WHERE id = ?").pluck().get(user.id) as number;
+    })();
     return { message: on ? "Two-factor verification is on." : "Two-factor verification is off." };
   });
 
