@@ -6,15 +6,10 @@ import { transactionLimits } from "../limits.ts";
 import { toUnits } from "../amounts.ts";
 import { checkOtp, issueOtp } from "../otp.ts";
 import { closeOpenRequests } from "../money-requests.ts";
+import { UPLOAD_FILES_MAX } from "../plugins/body-parsers.ts";
+import { removePictures, withUploads } from "../uploads.ts";
 import { checkUserPin, hashPin, isPinText } from "../pin.ts";
-import {
-  bodyOf,
-  invalid,
-  readMultipart,
-  requirePutOverride,
-  storePicture,
-  text,
-} from "../request.ts";
+import { bodyOf, invalid, requirePutOverride, text } from "../request.ts";
 import { customerOf, revokeAllTokens, revokeToken } from "../session.ts";
 import { fullName, type UserRow } from "../users.ts";
 import { readEmail, readGender, readName, readOccupation } from "./auth.ts";
@@ -63,6 +58,15 @@ async function customerRecord(ctx: Ctx, user: UserRow): Promise<Record<string, u
     pending_withdraw_count: pendingWithdrawals,
     transaction_limits: transactionLimits(ctx.db, user.id, ctx.now()),
   };
+}
+
+function storedNames(json: string | null): string[] {
+  try {
+    const names: unknown = JSON.parse(json ?? "[]");
+    return Array.isArray(names) ? names.filter((n): n is string => typeof n === "string") : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Routes of the signed-in customer's own account. */
@@ -178,20 +182,23 @@ export function accountRoutes(app: FastifyInstance): void {
     url: "/api/v1/customer/update-profile",
     handler: async (request) => {
       const user = customerOf(request);
-      const form = await readMultipart(request, ["image"]);
-      requirePutOverride(request, form.fields);
-      const fName = readName(form.fields, "f_name");
-      const lName = readName(form.fields, "l_name");
-      const gender = readGender(form.fields);
-      const occupation = readOccupation(form.fields);
-      const email = readEmail(form.fields);
-      if (form.files.length > 1) throw invalid("image", "Send one picture.");
-      const file = form.files[0];
-      const image = file ? await storePicture(ctx, "customer", file.data) : user.image;
-      db.prepare(
-        "UPDATE users SET f_name = ?, l_name = ?, gender = ?, occupation = ?, email = ?, image = ? WHERE id = ?",
-      ).run(fName, lName, gender, occupation, email, image, user.id);
-      return { message: "Your profile was updated." };
+      return withUploads(ctx, request, { image: { folder: "customer", max: 1 } }, async (form) => {
+        requirePutOverride(request, form.fields);
+        const fName = readName(form.fields, "f_name");
+        const lName = readName(form.fields, "l_name");
+        const gender = readGender(form.fields);
+        const occupation = readOccupation(form.fields);
+        const email = readEmail(form.fields);
+        const image = form.files[0]?.name ?? user.image;
+        const before = db.prepare("SELECT image FROM users WHERE id = ?").pluck().get(user.id) as
+          string | null;
+        db.prepare(
+          "UPDATE users SET f_name = ?, l_name = ?, gender = ?, occupation = ?, email = ?, image = ? WHERE id = ?",
+        ).run(fName, lName, gender, occupation, email, image, user.id);
+        // the replaced picture is nobody's any more
+        if (before !== image) await removePictures(ctx, "customer", [before]);
+        return { message: "Your profile was updated." };
+      });
     },
   });
 
@@ -200,28 +207,34 @@ export function accountRoutes(app: FastifyInstance): void {
     url: "/api/v1/customer/update-kyc-information",
     handler: async (request) => {
       const user = customerOf(request);
-      const form = await readMultipart(request, ["identification_image[]"]);
-      requirePutOverride(request, form.fields);
-      if (user.kyc_status === 1)
-        throw new ApiError(403, "already_verified", "Your identity is already verified.");
-      const number = (form.fields.identification_number ?? "").trim();
-      if (number === "" || number.length > 40)
-        throw invalid("identification_number", "Enter the number of your document.");
-      const type = form.fields.identification_type ?? "";
-      if (!IDENTITY_TYPES.includes(type))
-        throw invalid("identification_type", "Choose the kind of your document.");
-      if (form.files.length === 0)
-        throw invalid("identification_image", "Add at least one picture of your document.");
-      // identity pictures are stored but never served
-      const names: string[] = [];
-      for (const file of form.files) names.push(await storePicture(ctx, "kyc", file.data));
-      db.prepare(
-        "UPDATE users SET kyc_status = 0, identification_type = ?, identification_number = ?, identification_images = ? WHERE id = ?",
-      ).run(type, number, JSON.stringify(names), user.id);
-      return {
-        response_code: "default_update_200",
-        message: "Your documents were sent for review.",
-      };
+      const rules = { "identification_image[]": { folder: "kyc", max: UPLOAD_FILES_MAX } } as const;
+      return withUploads(ctx, request, rules, async (form) => {
+        requirePutOverride(request, form.fields);
+        if (user.kyc_status === 1)
+          throw new ApiError(403, "already_verified", "Your identity is already verified.");
+        const number = (form.fields.identification_number ?? "").trim();
+        if (number === "" || number.length > 40)
+          throw invalid("identification_number", "Enter the number of your document.");
+        const type = form.fields.identification_type ?? "";
+        if (!IDENTITY_TYPES.includes(type))
+          throw invalid("identification_type", "Choose the kind of your document.");
+        if (form.files.length === 0)
+          throw invalid("identification_image", "Add at least one picture of your document.");
+        // identity pictures are stored but never served
+        const names = form.files.map((file) => file.name);
+        const before = db
+          .prepare("SELECT identification_images FROM users WHERE id = ?")
+          .pluck()
+          .get(user.id) as string | null;
+        db.prepare(
+          "UPDATE users SET kyc_status = 0, identification_type = ?, identification_number = ?, identification_images = ? WHERE id = ?",
+        ).run(type, number, JSON.stringify(names), user.id);
+        await removePictures(ctx, "kyc", storedNames(before));
+        return {
+          response_code: "default_update_200",
+          message: "Your documents were sent for review.",
+        };
+      });
     },
   });
 }

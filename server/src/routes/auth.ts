@@ -5,7 +5,8 @@ import { ApiError } from "../errors.ts";
 import { checkOtp, issueOtp } from "../otp.ts";
 import { parsePhone, type ParsedPhone } from "../phone.ts";
 import { clearPinFailures, hashPin, isPinText, judgePin, pinMatches, userPinKey } from "../pin.ts";
-import { bodyOf, invalid, readMultipart, storePicture, text, type Fields } from "../request.ts";
+import { bodyOf, invalid, text, type Fields } from "../request.ts";
+import { withUploads } from "../uploads.ts";
 import { issueToken, revokeAllTokens } from "../session.ts";
 import { findActiveByPhone, type UserRow } from "../users.ts";
 
@@ -85,55 +86,58 @@ export function authRoutes(app: FastifyInstance): void {
     return { message: "Your phone number is verified." };
   });
 
-  app.post("/api/v1/customer/auth/register", async (request) => {
-    const form = await readMultipart(request, ["image"]);
-    const fields = form.fields;
-    const fName = readName(fields, "f_name");
-    const lName = readName(fields, "l_name");
-    const phone = requirePhone(fields.phone, fields.dial_country_code);
-    const pin = readNewPin(fields, "password", "");
-    const gender = readGender(fields);
-    const occupation = readOccupation(fields);
-    const email = readEmail(fields);
-    if (form.files.length > 1) throw invalid("image", "Send one picture.");
-    if (findActiveByPhone(db, phone.e164)) {
-      throw new ApiError(403, "registered", "This number already has an account. Please sign in.");
-    }
-    if (ctx.settings.phoneVerification) checkOtp(ctx, phone.e164, "signup", fields.otp, true);
-    const file = form.files[0];
-    const image = file ? await storePicture(ctx, "customer", file.data) : null;
-    const pinHash = await hashPin(pin);
-    try {
-      db.prepare(
-        `INSERT INTO users (kind, f_name, l_name, phone, dial_country_code, email, image, gender, occupation, pin_hash,
-           unique_id, created_at)
-         VALUES ('customer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        fName,
-        lName,
-        phone.e164,
-        phone.dialCode,
-        email,
-        image,
-        gender,
-        occupation,
-        pinHash,
-        randomUUID(),
-        ctx.now().toISOString(),
-      );
-    } catch (error) {
-      // two sign-ups of one number at once: the unique index decides
-      if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") {
+  app.post("/api/v1/customer/auth/register", async (request) =>
+    withUploads(ctx, request, { image: { folder: "customer", max: 1 } }, async (form) => {
+      const fields = form.fields;
+      const fName = readName(fields, "f_name");
+      const lName = readName(fields, "l_name");
+      const phone = requirePhone(fields.phone, fields.dial_country_code);
+      const pin = readNewPin(fields, "password", "");
+      const gender = readGender(fields);
+      const occupation = readOccupation(fields);
+      const email = readEmail(fields);
+      if (findActiveByPhone(db, phone.e164)) {
         throw new ApiError(
           403,
           "registered",
           "This number already has an account. Please sign in.",
         );
       }
-      throw error;
-    }
-    return { message: "Your account is ready. Please sign in." };
-  });
+      if (ctx.settings.phoneVerification) checkOtp(ctx, phone.e164, "signup", fields.otp, true);
+      const image = form.files[0]?.name ?? null;
+      const pinHash = await hashPin(pin);
+      try {
+        db.prepare(
+          `INSERT INTO users (kind, f_name, l_name, phone, dial_country_code, email, image, gender, occupation, pin_hash,
+           unique_id, created_at)
+         VALUES ('customer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          fName,
+          lName,
+          phone.e164,
+          phone.dialCode,
+          email,
+          image,
+          gender,
+          occupation,
+          pinHash,
+          randomUUID(),
+          ctx.now().toISOString(),
+        );
+      } catch (error) {
+        // two sign-ups of one number at once: the unique index decides
+        if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") {
+          throw new ApiError(
+            403,
+            "registered",
+            "This number already has an account. Please sign in.",
+          );
+        }
+        throw error;
+      }
+      return { message: "Your account is ready. Please sign in." };
+    }),
+  );
 
   app.post("/api/v1/customer/auth/login", async (request) => {
     const fields = bodyOf(request);

@@ -2,9 +2,9 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { IMAGE_FOLDERS, STORAGE_PREFIX, type ImageFolder } from "../client-config.ts";
-import type { Ctx } from "../context.ts";
 import { IMAGE_CSP } from "../http.ts";
 import { seedImages } from "../seed-images.ts";
+import { uploadsDir } from "../uploads.ts";
 
 const FOLDERS = new Set<string>(Object.values(IMAGE_FOLDERS));
 const SAFE_NAME = /^[a-z0-9][a-z0-9-]{0,80}\.(png|jpg|webp|gif|svg)$/;
@@ -15,10 +15,6 @@ const TYPES: Record<string, string> = {
   gif: "image/gif",
   svg: "image/svg+xml",
 };
-
-export function uploadsDir(ctx: Ctx, folder: ImageFolder | "kyc"): string {
-  return join(ctx.dataDir, "uploads", folder);
-}
 
 /** Pictures: uploads first (only raster files are ever stored), then the seed. */
 export function storageRoutes(app: FastifyInstance): void {
