@@ -108,6 +108,31 @@ describe("the seeded records", () => {
   });
 });
 
+describe("paging", () => {
+  it.each([
+    ["offset=1e300&limit=10", 10, 1],
+    ["offset=99999999999999999&limit=10", 10, 1_000_000],
+    ["offset=-3&limit=-1", 1000, 1],
+    ["offset=abc&limit=xyz", 1000, 1],
+    ["offset=0x2&limit=0x10", 1000, 1],
+    ["offset=2.5&limit=1.5", 1000, 1],
+    ["offset=1&offset=2&limit=5", 5, 1],
+    ["limit=1e300", 1000, 1],
+    ["limit=5000", 1000, 1],
+  ])("answers hostile paging %s with the nearest valid page", async (query, limit, offset) => {
+    for (const path of [
+      "/api/v1/customer/transaction-history",
+      "/api/v1/customer/get-requested-money",
+      "/api/v1/customer/get-notification",
+    ]) {
+      const res = await client(server.app, amina).get(`${path}?${query}`);
+      expect(res.statusCode, `${path} ${res.body}`).toBe(200);
+      expect(res.json()).toMatchObject({ offset });
+      if (!path.includes("notification")) expect(res.json()).toMatchObject({ limit });
+    }
+  });
+});
+
 describe("notifications", () => {
   it("page ten at a time with a 1-based offset and the total size", async () => {
     const karim = await signIn(server.app, KARIM);

@@ -5,17 +5,31 @@ import { fullName, type UserRow } from "../users.ts";
 
 const HISTORY_KINDS = ["send_money", "received_money", "cash_out", "add_money", "withdraw"];
 
+/** Pages past this one are empty anyway; the bound keeps the SQL offset an exact integer. */
+const MAX_PAGE = 1_000_000;
+
+/** A page number or size in decimal digits (no "1e3", "0x10" or "-1"), or null. */
+function count(value: unknown): number | null {
+  if (typeof value !== "string" || !/^\d{1,30}$/.test(value)) return null;
+  const number = Number(value);
+  return number >= 1 ? number : null;
+}
+
+/**
+ * The page asked for, with values out of range replaced by the nearest valid
+ * one and anything else by the first page of the default size.
+ */
 export function paging(
   request: FastifyRequest,
   defaultLimit: number,
   maxLimit: number,
 ): { limit: number; offset: number } {
-  const query = request.query as Record<string, string | undefined>;
-  const limit = Number(query.limit);
-  const offset = Number(query.offset);
+  const query = request.query as Record<string, unknown>;
+  const limit = count(query.limit);
+  const offset = count(query.offset);
   return {
-    limit: Number.isInteger(limit) && limit >= 1 ? Math.min(limit, maxLimit) : defaultLimit,
-    offset: Number.isInteger(offset) && offset >= 1 ? offset : 1,
+    limit: limit === null ? defaultLimit : Math.min(limit, maxLimit),
+    offset: offset === null ? 1 : Math.min(offset, MAX_PAGE),
   };
 }
 
