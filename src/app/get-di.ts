@@ -9,6 +9,8 @@ import {
   BiometricsToken,
   PreferencesToken,
   SecureStoreToken,
+  UrlOpenerToken,
+  GalleryPickerToken,
 } from "../helper/di-tokens";
 import type { PreferencesStore } from "../platform/preferences";
 import type { SecureStore } from "../platform/secure-store";
@@ -50,6 +52,14 @@ import { loadTranslationTables, messages, type TranslationTables } from "../util
 import { log } from "../util/log";
 import { cameraDialogs } from "../view/screens/auth/selfie-capture/camera-dialogs";
 import { installVpnWarning } from "./vpn-warning";
+import type { UrlOpener } from "../platform/url-opener";
+import { WebUrlOpener } from "../platform/url-opener/web";
+import type { GalleryPicker } from "../platform/gallery-picker";
+import { WebGalleryPicker } from "../platform/gallery-picker/web";
+import { FaqRepo } from "../data/repository/faq-repo";
+import { FaqController } from "../controller/faq-controller";
+import { KycVerifyRepo } from "../data/repository/kyc-verify-repo";
+import { KycVerifyController } from "../controller/kyc-verify-controller";
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -64,6 +74,9 @@ export interface Platform {
   /** Tests leave these out: every permission is granted and there is no biometric sensor. */
   permissions?: PermissionService;
   biometrics?: BiometricService;
+  /** The browser's own unless a test brings one. */
+  urlOpener?: UrlOpener;
+  galleryPicker?: GalleryPicker;
   baseUrl: string;
   fetchText?: (path: string) => Promise<string>;
   /** Tests script the server through this. */
@@ -161,6 +174,16 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   registry.put(
     RequestedMoneyController,
     () => new RequestedMoneyController(registry.find(RequestedMoneyRepo)),
+  );
+  registry.put(UrlOpenerToken, () => platform.urlOpener ?? new WebUrlOpener());
+  registry.put(GalleryPickerToken, () => platform.galleryPicker ?? new WebGalleryPicker());
+  registry.put(FaqRepo, () => new FaqRepo(registry.find(ApiClient)));
+  registry.put(FaqController, () => new FaqController(registry.find(FaqRepo)));
+  registry.put(KycVerifyRepo, () => new KycVerifyRepo(registry.find(ApiClient)));
+  registry.put(
+    KycVerifyController,
+    () =>
+      new KycVerifyController(registry.find(KycVerifyRepo), () => registry.find(GalleryPickerToken)),
   );
 
   // What follows the end of a session, and how the VPN case of the message bar shows.

@@ -31,7 +31,13 @@ const loadSignedInPending = () =>
   import("../view/screens/more/signed-in-pending-screen").then((m) => ({
     default: m.SignedInPendingScreen,
   }));
+const loadFaq = () =>
+  import("../view/screens/more/faq-screen").then((m) => ({ default: m.FaqScreen }));
+const loadSupport = () =>
+  import("../view/screens/more/support-screen").then((m) => ({ default: m.SupportScreen }));
 const HtmlViewScreen = deferred(loadHtmlView);
+const FaqScreen = deferred(loadFaq);
+const SupportScreen = deferred(loadSupport);
 const ChooseLanguageScreen = deferred(loadChooseLanguage);
 const SignedInPendingScreen = deferred(loadSignedInPending);
 
@@ -99,7 +105,7 @@ export const routes: RouteDefinition[] = [
   },
   { name: RouteHelper.choseLanguageScreen, build: () => <ChooseLanguageScreen /> },
   { name: RouteHelper.editProfileScreen, build: () => pending("edit_profile") },
-  { name: RouteHelper.faq, build: () => pending("faq") },
+  { name: RouteHelper.faq, build: () => <FaqScreen title={tr("faq")} /> },
   {
     name: RouteHelper.terms,
     build: () => (
@@ -116,6 +122,6 @@ export const routes: RouteDefinition[] = [
       <HtmlViewScreen title={tr("privacy_policy")} htmlText={config()?.privacyPolicy ?? ""} />
     ),
   },
-  { name: RouteHelper.support, build: () => pending("support") },
+  { name: RouteHelper.support, build: () => <SupportScreen /> },
   { name: RouteHelper.qrCodeDownloadOrShare, build: () => pending("qr_code") },
 ];

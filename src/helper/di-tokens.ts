@@ -6,6 +6,8 @@ import type { NetworkInterfaces } from "../platform/network";
 import type { ConnectivityService } from "../platform/connectivity";
 import type { PermissionService } from "../platform/permissions";
 import type { BiometricService } from "../platform/biometrics";
+import type { UrlOpener } from "../platform/url-opener";
+import type { GalleryPicker } from "../platform/gallery-picker";
 
 export const DeviceIdToken = new Token<string>("device unique identifier");
 export const PreferencesToken = new Token<PreferencesStore>("preferences store");
@@ -15,3 +17,5 @@ export const NetworkInterfacesToken = new Token<NetworkInterfaces>("network inte
 export const ConnectivityToken = new Token<ConnectivityService>("connectivity service");
 export const PermissionsToken = new Token<PermissionService>("permission service");
 export const BiometricsToken = new Token<BiometricService>("biometric service");
+export const UrlOpenerToken = new Token<UrlOpener>("URL opener");
+export const GalleryPickerToken = new Token<GalleryPicker>("gallery picker");

@@ -5,6 +5,10 @@ import { Images } from "./images";
 export const AppConstants = {
   appName: "Tovapay",
 
+  // Support chats of the deployment (build settings).
+  supportWhatsappUrl: import.meta.env.VITE_SUPPORT_WHATSAPP_URL || "https://wa.me/",
+  supportTelegramUrl: import.meta.env.VITE_SUPPORT_TELEGRAM_URL || "https://t.me/",
+
   // Endpoints of the wallet server.
   configUri: "/api/v1/config",
   customerPhoneCheckUri: "/api/v1/customer/auth/check-phone",

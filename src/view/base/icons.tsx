@@ -87,3 +87,25 @@ export const ContactsIcon = icon(
   <path d="M6 2h12a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2Zm6 5a3 3 0 1 0 0 6 3 3 0 0 0 0-6Zm0 7.5c-2.7 0-5 1.3-5 3V18h10v-.5c0-1.7-2.3-3-5-3Z" />,
   "ContactsIcon",
 );
+
+export const BookmarkIcon = icon(
+  <path d="M7 3h10a2 2 0 0 1 2 2v16l-7-3-7 3V5a2 2 0 0 1 2-2Zm0 2v13l5-2.2 5 2.2V5H7Z" />,
+  "BookmarkIcon",
+);
+
+export const ExpandMoreIcon = icon(
+  <path d="M16.6 8.6 12 13.2 7.4 8.6 6 10l6 6 6-6-1.4-1.4Z" />,
+  "ExpandMoreIcon",
+);
+
+export const ForwardArrowIcon = icon(
+  <path d="M8.6 4.6a1 1 0 0 0 0 1.4l6 6-6 6A1 1 0 1 0 10 19.4l6.7-6.7a1 1 0 0 0 0-1.4L10 4.6a1 1 0 0 0-1.4 0Z" />,
+  "ForwardArrowIcon",
+);
+
+export const MessageIcon = icon(
+  <path d="M4 3h16a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H7l-4 4V5a2 2 0 0 1 1-2Zm2 5v2h12V8H6Zm0 4v2h8v-2H6Z" />,
+  "MessageIcon",
+);
+
+export const SendIcon = icon(<path d="M2 21 23 12 2 3v7l15 2-15 2v7Z" />, "SendIcon");
