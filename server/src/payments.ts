@@ -117,10 +117,15 @@ export function completePayment(
   });
 }
 
-export function cancelPayment(ctx: Ctx, paymentId: number): void {
+/** Cancels a pending payment and answers its status after: a paid one stays paid. */
+export function cancelPayment(ctx: Ctx, paymentId: number): PaymentRow["status"] {
   ctx.db
     .prepare(
       "UPDATE payments SET status = 'cancelled', completed_at = ? WHERE id = ? AND status = 'pending'",
     )
     .run(ctx.now().toISOString(), paymentId);
+  return ctx.db
+    .prepare("SELECT status FROM payments WHERE id = ?")
+    .pluck()
+    .get(paymentId) as PaymentRow["status"];
 }

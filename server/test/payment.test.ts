@@ -68,8 +68,8 @@ describe("the gateway page", () => {
       expect(shown.statusCode).toBe(200);
       expect(shown.body).toContain("Payment successful");
     }
-    // cancelling a paid payment changes nothing either
-    await post(`${path}/cancel`);
+    // cancelling a paid payment changes nothing either, and never passes through "fail"
+    expect((await post(`${path}/cancel`)).headers.location).toBe(`${path}/success`);
     expect(await balance()).toBeCloseTo(before + 250, 2);
 
     const mine = await history(server.app, token);

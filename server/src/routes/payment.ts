@@ -94,8 +94,12 @@ export function paymentRoutes(app: FastifyInstance): void {
   app.post("/payment/:token/cancel", async (request: TokenRequest, reply) => {
     const payment = findPayment(ctx, request.params.token);
     if (!payment || !sameOrigin(ctx, request)) return notFound(reply);
-    cancelPayment(ctx, payment.id);
-    return reply.redirect(`${base(request.params.token)}/fail`, 303);
+    // the client reads "fail" in an address as the outcome: a paid payment never goes there
+    const status = cancelPayment(ctx, payment.id);
+    return reply.redirect(
+      `${base(request.params.token)}/${status === "paid" ? "success" : "fail"}`,
+      303,
+    );
   });
 
   // Showing an outcome never changes money: reloading it is harmless.
