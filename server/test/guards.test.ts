@@ -28,6 +28,18 @@ describe("request guards", () => {
     },
   );
 
+  it("reads back-office ids as decimal digits only", async () => {
+    const id = await pendingWithdrawal();
+    for (const text of [`0x${id.toString(16)}`, `${id}e0`, ` ${id}`, `+${id}`]) {
+      const res = await server.app.inject({
+        method: "POST",
+        url: `/sandbox/withdrawals/${encodeURIComponent(text)}/deny`,
+      });
+      expect(res.statusCode, text).toBe(404);
+    }
+    expect(await pendingWithdrawal()).toBe(id);
+  });
+
   it.each(["/api/v1/config", "/%61pi/v1/config", "/api/v1/%63onfig", "/%61pi/v1/nothing"])(
     "answers %s as the API: no-store, none of the client's headers",
     async (url) => {

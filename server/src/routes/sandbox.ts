@@ -64,7 +64,11 @@ export function sandboxRoutes(app: FastifyInstance): void {
     app.post<{ Params: { id: string } }>(
       `/sandbox/withdrawals/:id/${action}`,
       async (request, reply) => {
-        const row = settleWithdrawal(ctx, Number(request.params.id), action === "approve");
+        // decimal digits only: Number() would also take "0x2" or "2e0"
+        const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
+        if (Number.isNaN(id))
+          throw new ApiError(404, "withdrawal_not_found", "No such withdrawal.");
+        const row = settleWithdrawal(ctx, id, action === "approve");
         return done(request, reply, { id: row.id, request_status: row.status });
       },
     );
