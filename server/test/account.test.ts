@@ -236,6 +236,32 @@ describe("account settings", () => {
 });
 
 describe("profile and identity uploads", () => {
+  it.each([
+    ["a NUL", "Ka\u0000rim", null],
+    ["a line break", "Karim\nHossain", null],
+    ["a C1 control", "Karim\u0085", null],
+    ["a right-to-left override", "Kar\u202Eim", "Karim"],
+    ["isolates and marks", "\u2067Karim\u2069\u200F", "Karim"],
+    ["a zero-width space", "Ka\u200Brim", "Karim"],
+    ["an Arabic name with its joiner", "كريم\u200Cحسين", "كريم\u200Cحسين"],
+  ])("a first name with %s is refused or stored clean", async (_name, fName, stored) => {
+    const api = client(server.app, await signIn(server.app, TANVIR));
+    const res = await api.multipart("/api/v1/customer/update-profile", {
+      f_name: fName,
+      l_name: "Ahmed",
+      gender: "Male",
+      _method: "put",
+    });
+    if (stored === null) {
+      expect(res.statusCode).toBe(422);
+      expect(errorOf(res).code).toBe("f_name");
+    } else {
+      expect(res.statusCode, res.body).toBe(200);
+      const me = (await api.get("/api/v1/customer/get-customer")).json<{ f_name: string }>();
+      expect(me.f_name).toBe(stored);
+    }
+  });
+
   it("updates the profile with a new picture and clears an e-mail left out", async () => {
     const api = client(server.app, await signIn(server.app, KARIM));
     const res = await api.multipart(

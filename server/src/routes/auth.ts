@@ -24,9 +24,17 @@ function findCustomer(ctx: Ctx, phone: string): UserRow | undefined {
   return user?.kind === "customer" ? user : undefined;
 }
 
+// Direction marks and overrides in a name would reorder the texts shown
+// around it (a receipt, a request); zero-width spaces hide look-alikes.
+// Joiners (U+200C, U+200D) stay: some scripts need them.
+const INVISIBLE = /[\u200B\u200E\u200F\u202A-\u202E\u2060\u2066-\u2069\u061C\uFEFF]/g;
+const CONTROL = /\p{Cc}/u;
+
 export function readName(fields: Fields, key: "f_name" | "l_name"): string {
-  const value = (text(fields, key) ?? "").trim();
+  const raw = text(fields, key) ?? "";
   const label = key === "f_name" ? "First name" : "Last name";
+  if (CONTROL.test(raw)) throw invalid(key, `${label} cannot contain control characters.`);
+  const value = raw.replace(INVISIBLE, "").trim();
   if (value === "") throw invalid(key, `${label} is required.`);
   if (value.length > 50) throw invalid(key, `${label} is too long.`);
   return value;
