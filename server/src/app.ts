@@ -45,9 +45,20 @@ export interface ServerOptions {
 export const JSON_BODY_LIMIT = 64 * 1024;
 export { UPLOAD_FILE_LIMIT, UPLOAD_FILES_MAX } from "./plugins/body-parsers.ts";
 
-// Payment links carry their secret in the path; keep it out of the log.
-function redactUrl(url: string): string {
-  return url.replace(/^\/payment\/[^/?]+/, "/payment/:token");
+/**
+ * The address as the request log writes it: payment links carry their secret
+ * in the path, and query strings may carry phone numbers or codes, so only
+ * the query's names are kept.
+ */
+export function logUrl(url: string): string {
+  const [path = "", query] = url.split(/\?(.*)/s, 2);
+  const shown = path.replace(/^\/payment\/[^/]+/, "/payment/:token");
+  if (query === undefined) return shown;
+  const names = query
+    .split("&")
+    .filter((pair) => pair !== "")
+    .map((pair) => `${(pair.split("=")[0] ?? "").slice(0, 40)}=*`);
+  return `${shown}?${names.join("&")}`;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -75,7 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           serializers: {
             req: (req: { method: string; url: string }) => ({
               method: req.method,
-              url: redactUrl(req.url),
+              url: logUrl(req.url),
             }),
           },
         }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { JSON_BODY_LIMIT } from "../src/app.ts";
+import { JSON_BODY_LIMIT, logUrl } from "../src/app.ts";
 import { AMINA, signIn, sharedServer } from "./helpers.ts";
 
 const server = sharedServer();
@@ -57,5 +57,20 @@ describe("error bodies", () => {
     expect(res.statusCode).toBe(403);
     expect(Object.keys(res.json<object>())[0]).toBe("errors");
     expect(res.body.startsWith('{"errors":[{"code":')).toBe(true);
+  });
+});
+
+describe("the request log", () => {
+  it.each([
+    [
+      "/api/v1/customer/get-notification?limit=10&offset=1",
+      "/api/v1/customer/get-notification?limit=*&offset=*",
+    ],
+    ["/api/v1/x?phone=%2B8801712345678&otp=8062", "/api/v1/x?phone=*&otp=*"],
+    [`/payment/${"a".repeat(64)}/success?x=1`, "/payment/:token/success?x=*"],
+    ["/sandbox?a=1?b=2", "/sandbox?a=*"],
+    ["/api/v1/config", "/api/v1/config"],
+  ])("writes %s as %s", (url, logged) => {
+    expect(logUrl(url)).toBe(logged);
   });
 });
