@@ -13,11 +13,19 @@ interface Subscriber {
   close: () => void;
 }
 
+/** Streams one token may hold; a reconnecting client's older stream gives way. */
+export const MAX_STREAMS_PER_TOKEN = 3;
+
 export class PushHub {
   private readonly subscribers = new Set<Subscriber>();
   private sequence = 0;
 
   subscribe(subscriber: Subscriber): () => void {
+    const same = [...this.subscribers].filter((s) => s.tokenHash === subscriber.tokenHash);
+    for (const oldest of same.slice(0, Math.max(0, same.length - MAX_STREAMS_PER_TOKEN + 1))) {
+      this.subscribers.delete(oldest);
+      oldest.close();
+    }
     this.subscribers.add(subscriber);
     return () => {
       this.subscribers.delete(subscriber);

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { MAX_STREAMS_PER_TOKEN } from "../src/push.ts";
 import { AMINA, KARIM, client, signIn, sharedServer } from "./helpers.ts";
 
 const server = sharedServer();
@@ -43,6 +44,27 @@ async function openStream(token: string): Promise<Response> {
 }
 
 describe("the push channel", () => {
+  it("keeps at most three streams per token, ending the oldest first", async () => {
+    const token = await signIn(server.app, KARIM);
+    const streams = [];
+    for (let i = 0; i < 5; i += 1) {
+      const res = await openStream(token);
+      expect(res.status).toBe(200);
+      const events = eventReader(res.body as ReadableStream<Uint8Array>);
+      streams.push(events);
+    }
+    expect(
+      server.app.sandbox.push.count(
+        server.app.sandbox.db
+          .prepare("SELECT id FROM users WHERE phone = ?")
+          .pluck()
+          .get(KARIM.phone) as number,
+      ),
+    ).toBe(MAX_STREAMS_PER_TOKEN);
+    for (const events of streams.slice(0, 2)) expect(await events.next()).toBeNull();
+    for (const events of streams) await events.cancel();
+  });
+
   it("delivers a message to the receiver and the sender of a transfer, and records it in the list", async () => {
     const karim = await signIn(server.app, KARIM);
     const amina = await signIn(server.app, AMINA);
