@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { render, screen } from "@testing-library/react";
 import { ApiChecker } from "./api-checker";
 import { setUpTestApp, type TestApp } from "../../test-support/registry-fixture";
 import { appNavigator } from "../../toolkit/navigator/navigator";
@@ -37,6 +38,16 @@ describe("checkApi", () => {
       response(401, { errors: [{ code: "x", message: "m" }] }),
       "Your session has ended. Please sign in again.",
     ],
+    [
+      "a 401 without a body shows the unauthorized text",
+      response(401, undefined, ""),
+      "Your session has ended. Please sign in again.",
+    ],
+    [
+      "a 401 with a plain-text body shows the unauthorized text",
+      response(401, "Unauthorized."),
+      "Your session has ended. Please sign in again.",
+    ],
   ])("%s, ends the session and lands on the filled-in sign-in route", async (_name, r, shown) => {
     ApiChecker.checkApi(r);
     expect(appNavigator.currentRoute).toBe(
@@ -61,12 +72,31 @@ describe("checkApi", () => {
     expect(appNavigator.currentRoute).toBe("/login_screen?country-code=null&phone-number=null");
   });
 
-  it("a VPN answer ends the session and shows the warning overlay, not a bar", () => {
+  it("a VPN answer ends the session and shows the warning overlay, not a bar", async () => {
     ApiChecker.checkApi({ statusCode: -1, statusText: "you are using vpn", headers: {} });
-    expect(appNavigator.currentRoute).toMatch(/^\/login_screen\?/);
+    expect(appNavigator.currentRoute).toBe(
+      "/login_screen?country-code=+880&phone-number=1712345678",
+    );
+    expect(appNavigator.entries).toHaveLength(1);
     expect(appNavigator.overlay.entries).toHaveLength(1);
     expect(appNavigator.messageBar.isShowing).toBe(false);
+    await Promise.resolve();
+    expect(app.secure.values.has("token")).toBe(false);
+    expect(app.prefs.getString("user")).toBe(storedUser);
     appNavigator.overlay.dismiss(appNavigator.overlay.entries[0]!.id);
+  });
+
+  it("the VPN warning asks to switch the VPN off and closes with its button", async () => {
+    ApiChecker.checkApi({ statusCode: -1, headers: {} });
+    const entry = appNavigator.overlay.entries[0]!;
+    const view = render(entry.render(() => appNavigator.overlay.dismiss(entry.id)));
+    expect(screen.getByRole("alert").textContent).toBe("Please disable the VPN to use the app");
+    screen.getByRole("button", { name: "Close" }).click();
+    expect(appNavigator.overlay.entries).toHaveLength(0);
+    view.unmount();
+    await new Promise((r) => setTimeout(r, 0));
+    // No VPN in the fake: it stays closed.
+    expect(appNavigator.overlay.entries).toHaveLength(0);
   });
 
   it.each([
@@ -94,6 +124,17 @@ describe("checkApi", () => {
         ],
       }),
       "First",
+    ],
+    [
+      "a first error without a message: never a later error's",
+      response(422, { errors: [{ code: "a" }, { code: "b", message: "Second" }] }, "Unprocessable"),
+      "Unprocessable",
+    ],
+    ["a numeric message as its text", response(400, { message: 42 }), "42"],
+    [
+      "no body: the status text",
+      response(503, undefined, "Service Unavailable"),
+      "Service Unavailable",
     ],
     [
       "neither member: the status text",
@@ -146,6 +187,13 @@ describe("the VPN warning", () => {
   ])("interfaces %j count as a VPN: %s", async (names, expected) => {
     app.network.names = names;
     expect(await ApiChecker.isVpnActive()).toBe(expected);
+  });
+
+  it("a platform without the network-interfaces service, or whose list fails, has no VPN", async () => {
+    app.network.list = () => Promise.reject(new Error("not supported"));
+    expect(await ApiChecker.isVpnActive()).toBe(false);
+    registry.clear();
+    expect(await ApiChecker.isVpnActive()).toBe(false);
   });
 
   it("with a VPN on, a request is never sent and answers -1", async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./navigator";
 
 let nav: Navigator;
@@ -34,6 +34,35 @@ describe("stack operations", () => {
     expect(names()).toEqual(["/a", "/c"]);
   });
 
+  it("replacing the root page leaves the new page alone on the stack", () => {
+    nav.replaceNamed("/b");
+    expect(names()).toEqual(["/b"]);
+    void nav.showDialog(() => null);
+    nav.replaceNamed("/c");
+    expect(names()).toEqual(["/c"]);
+  });
+
+  it("a directly pushed page carries its name and no route text", () => {
+    void nav.push(() => null, "receipt");
+    expect(names()).toEqual(["/a", "receipt"]);
+    expect(nav.currentRoute).toBeUndefined();
+  });
+
+  it("keeps removed entries as leaving for their exit animation, then drops them", () => {
+    vi.useFakeTimers();
+    try {
+      void nav.pushNamed("/b");
+      nav.pop();
+      expect(nav.leavingEntries.map((e) => [e.name, e.leaving])).toEqual([["/b", true]]);
+      vi.advanceTimersByTime(299);
+      expect(nav.leavingEntries).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(nav.leavingEntries).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("refuses an unknown route name", () => {
     expect(() => nav.pushNamed("/nope")).toThrow(/\/nope/);
   });
@@ -50,6 +79,30 @@ describe("the back step", () => {
     expect(nav.currentRoute).toBe("/a");
   });
 
+  it("pops only the top page of a deep stack and resolves its promise with the value", async () => {
+    void nav.pushNamed("/b");
+    const third = nav.pushNamed<string>("/c");
+    expect(nav.pop("picked")).toBe(true);
+    expect(names()).toEqual(["/a", "/b"]);
+    await expect(third).resolves.toBe("picked");
+  });
+
+  it("never pops or closes the last entry", () => {
+    expect(nav.pop()).toBe(false);
+    nav.close(nav.top!);
+    expect(names()).toEqual(["/a"]);
+  });
+
+  it("closes a given entry below the top and ignores one already gone", () => {
+    void nav.pushNamed("/b");
+    void nav.showDialog(() => null);
+    const b = nav.entries[1]!;
+    nav.close(b);
+    expect(names()).toEqual(["/a", "dialog"]);
+    nav.close(b);
+    expect(names()).toEqual(["/a", "dialog"]);
+  });
+
   it("never pops the last route", () => {
     nav.back();
     nav.systemBack();
@@ -64,6 +117,29 @@ describe("the back step", () => {
     nav.backClosingOverlays();
     expect(names()).toEqual(["/a"]);
     expect(nav.messageBar.isShowing).toBe(false);
+  });
+
+  it("the closing variant pops one page only, below the overlays, with its value", async () => {
+    void nav.pushNamed("/b");
+    const c = nav.pushNamed<string>("/c");
+    const dialog = nav.showDialog(() => null);
+    nav.backClosingOverlays("done");
+    expect(names()).toEqual(["/a", "/b"]);
+    await expect(c).resolves.toBe("done");
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it("the closing variant keeps the last page when only overlays lie above it", () => {
+    void nav.showBottomSheet(() => null);
+    nav.backClosingOverlays();
+    expect(names()).toEqual(["/a"]);
+  });
+
+  it("the closing variant takes a popup for the page and pops only the popup", () => {
+    void nav.pushNamed("/b");
+    void nav.pushPopup(() => null);
+    nav.backClosingOverlays();
+    expect(names()).toEqual(["/a", "/b"]);
   });
 
   it("resolves a dialog with the value it was closed with", async () => {
@@ -90,9 +166,72 @@ describe("the back step", () => {
   });
 });
 
+describe("overlays", () => {
+  it.each([
+    [
+      "dialog",
+      () => nav.showDialog(() => null),
+      { barrierDismissible: false, barrierColor: "rgba(0,0,0,0.5)", transition: "plain" },
+    ],
+    [
+      "sheet",
+      () => nav.showBottomSheet(() => null),
+      { isDismissible: true, barrierColor: "rgba(0,0,0,0.54)" },
+    ],
+    [
+      "popup",
+      () => nav.pushPopup(() => null),
+      {
+        barrierDismissible: false,
+        barrierColor: "rgba(0,0,0,0.54)",
+        barrierLabel: "Popup dialog open",
+        durationMs: 300,
+      },
+    ],
+  ])("a %s opens with its defaults", (kind, open, defaults) => {
+    void open();
+    expect(nav.top?.kind).toBe(kind);
+    expect(nav.top?.options).toEqual(defaults);
+  });
+
+  it("options given by the caller win over the defaults", () => {
+    void nav.showDialog(() => null, { barrierDismissible: true, transition: "animated" });
+    expect(nav.top?.options).toMatchObject({ barrierDismissible: true, transition: "animated" });
+    void nav.showBottomSheet(() => null, { isDismissible: false });
+    expect(nav.top?.options).toMatchObject({ isDismissible: false });
+    void nav.pushPopup(() => null, { heroTag: "hero-qr-tag" });
+    expect(nav.top?.options).toMatchObject({ heroTag: "hero-qr-tag", durationMs: 300 });
+  });
+
+  it.each([
+    ["sheet", <T>(r: (close: (v?: T) => void) => null) => nav.showBottomSheet<T>(r)],
+    ["popup", <T>(r: (close: (v?: T) => void) => null) => nav.pushPopup<T>(r)],
+  ])("a %s's own close function removes it and resolves with the value", async (_k, open) => {
+    void nav.pushNamed("/b");
+    let close: ((v?: string) => void) | undefined;
+    const result = open<string>((c) => {
+      close = c;
+      return null;
+    });
+    void nav.top?.render();
+    close?.("chosen");
+    await expect(result).resolves.toBe("chosen");
+    expect(names()).toEqual(["/a", "/b"]);
+    // A second call finds nothing to close.
+    close?.("again");
+    expect(names()).toEqual(["/a", "/b"]);
+  });
+
+  it("dialogs and sheets above a page leave its route current", () => {
+    void nav.pushNamed("/b?x=1");
+    void nav.showDialog(() => null);
+    void nav.showBottomSheet(() => null);
+    expect(nav.currentRoute).toBe("/b?x=1");
+  });
+});
+
 describe("message bar", () => {
-  it("shows one bar at a time and closes it after five seconds", async () => {
-    const { vi } = await import("vitest");
+  it("shows one bar at a time and closes it after five seconds", () => {
     vi.useFakeTimers();
     try {
       nav.messageBar.show("first", true, false);

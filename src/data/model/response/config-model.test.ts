@@ -7,6 +7,14 @@ import { SystemFeature } from "./system-feature";
 
 const ABSENT = Symbol("absent");
 
+const LIMIT_KEYS = [
+  "customer_send_money_limit",
+  "customer_add_money_limit",
+  "customer_send_money_request_limit",
+  "customer_withdraw_request_limit",
+  "customer_cash_out_limit",
+] as const;
+
 /** The fixture with one member replaced (ABSENT removes it). */
 function configWith(key: string, value: unknown): Record<string, unknown> {
   const json = configJson();
@@ -32,24 +40,84 @@ function limitJson(overrides: Record<string, unknown> = {}): Record<string, unkn
 }
 
 describe("ConfigModel", () => {
-  it("reads the complete fixture", () => {
-    const config = ConfigModel.fromJson(configJson());
-    expect(config.companyName).toBe("Tovapay");
-    expect(config.baseUrls.gatewayImageUrl).toBe("https://wallet.test/storage/app/public/gateway");
-    expect(config.cashOutChargePercent).toBe(1.5);
-    expect(config.sendMoneyChargeFlat).toBe(5);
-    expect(config.twoFactor).toBe(true);
-    expect(config.customerSelfDelete).toBe(true);
-    expect(config.phoneVerification).toBe(true);
-    expect(config.activePaymentMethodList.map((m) => [m.gateway, m.gatewayImage, m.label])).toEqual(
-      [
-        ["sandbox_card", "card.png", "Card"],
-        ["sandbox_bank", "bank.png", "Bank"],
+  it("reads every member of a complete record, each from its own key", () => {
+    const json = configJson();
+    LIMIT_KEYS.forEach((key, i) => {
+      json[key] = limitJson({
+        status: i % 2 === 0 ? 1 : 0,
+        transaction_limit_per_day: i + 1,
+        max_amount_per_transaction: 1000 * (i + 1),
+        total_transaction_amount_per_day: 2000 * (i + 1),
+        transaction_limit_per_month: 10 * (i + 1),
+        total_transaction_amount_per_month: 20000 * (i + 1),
+      });
+    });
+    json["system_feature"] = {
+      add_money_status: 1,
+      send_money_status: 0,
+      cash_out_status: 1,
+      send_money_request_status: 0,
+      withdraw_request_status: 1,
+      banner_status: 0,
+      linked_website_status: 1,
+    };
+    json["withdraw_charge_percent"] = "2.25";
+    json["customer_self_delete"] = "0";
+    const limit = (i: number) => ({
+      status: i % 2 === 0,
+      transactionLimitPerDay: i + 1,
+      maxAmountPerTransaction: 1000 * (i + 1),
+      totalTransactionAmountPerDay: 2000 * (i + 1),
+      transactionLimitPerMonth: 10 * (i + 1),
+      totalTransactionAmountPerMonth: 20000 * (i + 1),
+    });
+    const config: unknown = JSON.parse(JSON.stringify(ConfigModel.fromJson(json)));
+    expect(config).toEqual({
+      companyName: "Tovapay",
+      companyPhone: "+8801000000000",
+      companyEmail: "support@tovapay.test",
+      baseUrls: {
+        customerImageUrl: "https://wallet.test/storage/app/public/customer",
+        agentImageUrl: "https://wallet.test/storage/app/public/agent",
+        linkedWebsiteImageUrl: "https://wallet.test/storage/app/public/website",
+        purposeImageUrl: "https://wallet.test/storage/app/public/purpose",
+        notificationImageUrl: "https://wallet.test/storage/app/public/notification",
+        bannerImageUrl: "https://wallet.test/storage/app/public/banner",
+        gatewayImageUrl: "https://wallet.test/storage/app/public/gateway",
+      },
+      currencySymbol: "৳",
+      currencyPosition: "left",
+      cashOutChargePercent: 1.5,
+      sendMoneyChargeFlat: 5,
+      withdrawChargePercent: 2.25,
+      twoFactor: true,
+      customerSelfDelete: false,
+      phoneVerification: true,
+      country: "BD",
+      termsAndConditions: "<p>Terms</p>",
+      privacyPolicy: "<p>Privacy</p>",
+      aboutUs: "<p>About</p>",
+      userAppTheme: 1,
+      activePaymentMethodList: [
+        { gateway: "sandbox_card", gatewayImage: "card.png", label: "Card" },
+        { gateway: "sandbox_bank", gatewayImage: "bank.png", label: "Bank" },
       ],
-    );
-    expect(config.otpResendTime).toBe(60);
-    expect(config.customerCashOutLimit.toJson()).toEqual({ ...limitJson(), status: true });
-    expect(config.systemFeature.linkedWebsiteStatus).toBe(true);
+      otpResendTime: 60,
+      customerSendMoneyLimit: limit(0),
+      customerAddMoneyLimit: limit(1),
+      customerSendMoneyRequestLimit: limit(2),
+      customerWithdrawRequestLimit: limit(3),
+      customerCashOutLimit: limit(4),
+      systemFeature: {
+        addMoneyStatus: true,
+        sendMoneyStatus: false,
+        cashOutStatus: true,
+        sendMoneyRequestStatus: false,
+        withdrawRequestStatus: true,
+        bannerStatus: false,
+        linkedWebsiteStatus: true,
+      },
+    });
   });
 
   it.each<[unknown, boolean | "fails"]>([
@@ -159,13 +227,22 @@ describe("ConfigModel", () => {
     expect(ConfigModel.fromJson(configWith("company_phone", value)).companyPhone).toBe(expected);
   });
 
-  it.each<[string, unknown]>([
-    ["company_name", null],
-    ["company_name", ABSENT],
-    ["terms_and_conditions", ABSENT],
-  ])('an optional text "%s" of %o reads as absent', (key, value) => {
+  const optionalTexts = {
+    company_name: "companyName",
+    company_email: "companyEmail",
+    currency_symbol: "currencySymbol",
+    terms_and_conditions: "termsAndConditions",
+    privacy_policy: "privacyPolicy",
+    about_us: "aboutUs",
+  } as const;
+
+  it.each(
+    Object.entries(optionalTexts).flatMap(([key, field]) =>
+      [null, ABSENT].map((value) => [key, value, field] as const),
+    ),
+  )('an optional text "%s" of %o reads as absent', (key, value, field) => {
     const config = ConfigModel.fromJson(configWith(key, value));
-    expect(key === "company_name" ? config.companyName : config.termsAndConditions).toBeUndefined();
+    expect(config[field]).toBeUndefined();
   });
 
   it.each<[string, unknown]>([
