@@ -44,6 +44,11 @@ describe("checkApi", () => {
       "Your session has ended. Please sign in again.",
     ],
     [
+      "a 401 with a null body shows the unauthorized text",
+      response(401, null),
+      "Your session has ended. Please sign in again.",
+    ],
+    [
       "a 401 with a plain-text body shows the unauthorized text",
       response(401, "Unauthorized."),
       "Your session has ended. Please sign in again.",
@@ -131,6 +136,11 @@ describe("checkApi", () => {
       "Unprocessable",
     ],
     ["a numeric message as its text", response(400, { message: 42 }), "42"],
+    [
+      "a message that is no text: the status text",
+      response(400, { message: { en: "x" } }, "Bad Request"),
+      "Bad Request",
+    ],
     [
       "no body: the status text",
       response(503, undefined, "Service Unavailable"),

@@ -6,11 +6,29 @@ const names = () => nav.entries.map((e) => e.name ?? e.kind);
 
 beforeEach(() => {
   nav = new Navigator();
-  nav.setRoutes(["/a", "/b", "/c"].map((name) => ({ name, build: () => null })));
+  nav.setRoutes(
+    ["/a", "/b", "/c"].map((name) => ({ name, build: (p) => `${name} x=${p.get("x") ?? "-"}` })),
+  );
   nav.replaceAllNamed("/a");
 });
 
 describe("stack operations", () => {
+  it("builds a named page from its route's parameters", () => {
+    void nav.pushNamed("/b?x=1");
+    expect(nav.top?.render()).toBe("/b x=1");
+  });
+
+  it("tells listeners and the route observer about every change", () => {
+    const seen: (string | undefined)[] = [];
+    let notified = 0;
+    nav.onRouteChange = (route) => seen.push(route);
+    nav.subscribe(() => notified++);
+    void nav.pushNamed("/b?x=1");
+    nav.pop();
+    expect(seen).toEqual(["/b?x=1", "/a"]);
+    expect(notified).toBe(2);
+  });
+
   it("pushes, replaces the top page and replaces the whole stack", () => {
     void nav.pushNamed("/b?x=1");
     expect(nav.currentRoute).toBe("/b?x=1");
@@ -34,9 +52,19 @@ describe("stack operations", () => {
     expect(names()).toEqual(["/a", "/c"]);
   });
 
+  it("replacing a page resolves it and lets only it leave", async () => {
+    void nav.pushNamed("/b");
+    const c = nav.pushNamed("/c");
+    nav.replaceNamed("/a");
+    expect(names()).toEqual(["/a", "/b", "/a"]);
+    expect(nav.leavingEntries.map((e) => e.name)).toEqual(["/c"]);
+    await expect(c).resolves.toBeUndefined();
+  });
+
   it("replacing the root page leaves the new page alone on the stack", () => {
     nav.replaceNamed("/b");
     expect(names()).toEqual(["/b"]);
+    expect(nav.leavingEntries.map((e) => e.name)).toEqual(["/a"]);
     void nav.showDialog(() => null);
     nav.replaceNamed("/c");
     expect(names()).toEqual(["/c"]);
@@ -48,19 +76,33 @@ describe("stack operations", () => {
     expect(nav.currentRoute).toBeUndefined();
   });
 
-  it("keeps removed entries as leaving for their exit animation, then drops them", () => {
+  it("keeps removed entries as leaving for their exit animation, then drops each in turn", () => {
     vi.useFakeTimers();
     try {
       void nav.pushNamed("/b");
+      void nav.pushNamed("/c");
       nav.pop();
-      expect(nav.leavingEntries.map((e) => [e.name, e.leaving])).toEqual([["/b", true]]);
-      vi.advanceTimersByTime(299);
-      expect(nav.leavingEntries).toHaveLength(1);
+      expect(nav.leavingEntries.map((e) => [e.name, e.leaving])).toEqual([["/c", true]]);
+      vi.advanceTimersByTime(100);
+      nav.pop();
+      vi.advanceTimersByTime(199);
+      expect(nav.leavingEntries.map((e) => e.name)).toEqual(["/c", "/b"]);
       vi.advanceTimersByTime(1);
+      expect(nav.leavingEntries.map((e) => e.name)).toEqual(["/b"]);
+      vi.advanceTimersByTime(100);
       expect(nav.leavingEntries).toHaveLength(0);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("an empty navigator takes a first page by replace and ignores the system back", () => {
+    const fresh = new Navigator();
+    fresh.setRoutes([{ name: "/a", build: () => null }]);
+    fresh.systemBack();
+    fresh.replaceNamed("/a");
+    expect(fresh.entries.map((e) => e.name)).toEqual(["/a"]);
+    expect(fresh.leavingEntries).toHaveLength(0);
   });
 
   it("refuses an unknown route name", () => {
@@ -101,6 +143,7 @@ describe("the back step", () => {
     expect(names()).toEqual(["/a", "dialog"]);
     nav.close(b);
     expect(names()).toEqual(["/a", "dialog"]);
+    expect(nav.leavingEntries).toHaveLength(1);
   });
 
   it("never pops the last route", () => {
@@ -163,6 +206,18 @@ describe("the back step", () => {
     undo();
     nav.systemBack();
     expect(nav.currentRoute).toBe("/a");
+  });
+
+  it("an outdated undo keeps a newer system-back handler, and a gone entry takes none", () => {
+    void nav.pushNamed("/b");
+    const id = nav.top!.id;
+    let newer = 0;
+    const undoOld = nav.setSystemBackHandler(id, () => undefined);
+    nav.setSystemBackHandler(id, () => newer++);
+    undoOld();
+    nav.systemBack();
+    expect(newer).toBe(1);
+    expect(() => nav.setSystemBackHandler(9999, () => undefined)()).not.toThrow();
   });
 });
 
