@@ -127,6 +127,63 @@ describe("the customer record", () => {
     }
   });
 
+  it("reports the balance and the twenty used-limit figures of known movements", async () => {
+    // Amina's seeded week (June 9 to 14): add 2000; send 750 and 1200 (5 charge each); receive
+    // 300; cash out 1000 (2 %); withdraw 500 (paid out) and 1000 (held), 2 % each; ask for 250
+    // and 2 (the 2 paid); today (June 15) nothing yet.
+    const clock = testClock("2025-06-15T10:00:00.000Z");
+    const own = await startServer({ now: clock.now });
+    try {
+      const api = client(own.app, await signIn(own.app, AMINA));
+      const record = async () =>
+        (await api.get("/api/v1/customer/get-customer")).json<{
+          balance: number;
+          pending_balance: number;
+          transaction_limits: Record<string, number>;
+        }>();
+      const monthly = {
+        monthly_add_money_count: 1,
+        monthly_add_money_amount: 2000,
+        monthly_send_money_count: 2,
+        monthly_send_money_amount: 1950,
+        monthly_cash_out_count: 1,
+        monthly_cash_out_amount: 1000,
+        monthly_send_money_request_count: 2,
+        monthly_send_money_request_amount: 252,
+        monthly_withdraw_request_count: 2,
+        monthly_withdraw_request_amount: 1500,
+      };
+      const noneToday = Object.fromEntries(
+        Object.keys(monthly).map((key) => [key.replace("monthly_", "daily_"), 0]),
+      );
+      expect(await record()).toMatchObject({
+        balance: 22792,
+        pending_balance: 1020,
+        transaction_limits: { ...monthly, ...noneToday },
+      });
+
+      clock.advance(60_000);
+      const sent = await api.post("/api/v1/customer/send-money", {
+        phone: KARIM.phone,
+        amount: 100.25,
+        pin: AMINA.pin,
+      });
+      expect(sent.statusCode, sent.body).toBe(200);
+      const after = await record();
+      expect(after.balance).toBe(22686.75);
+      expect(after.transaction_limits).toEqual({
+        ...monthly,
+        ...noneToday,
+        daily_send_money_count: 1,
+        daily_send_money_amount: 100.25,
+        monthly_send_money_count: 3,
+        monthly_send_money_amount: 2050.25,
+      });
+    } finally {
+      await own.close();
+    }
+  });
+
   it.each([
     [AMINA, 1],
     [KARIM, 0],

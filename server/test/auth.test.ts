@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LOCK_MS } from "../src/pin.ts";
 import {
   AGENT,
@@ -15,6 +15,20 @@ import {
 } from "./helpers.ts";
 
 const NEW_PHONE = "+8801700000001";
+
+// Lets a test pick the next random one-time code; every other draw stays random.
+const nextCode = vi.hoisted(() => ({ value: undefined as number | undefined }));
+vi.mock("node:crypto", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("node:crypto")>();
+  return {
+    ...actual,
+    randomInt: (...args: Parameters<typeof actual.randomInt>) => {
+      const picked = nextCode.value;
+      nextCode.value = undefined;
+      return picked ?? (actual.randomInt as (...a: unknown[]) => number)(...args);
+    },
+  };
+});
 
 describe("sign-up", () => {
   const server = sharedServer();
@@ -212,6 +226,80 @@ describe("one-time codes", () => {
     }
   });
 
+  it("are good until the last second of their five minutes", async () => {
+    const clock = testClock();
+    const server = await startServer({ now: clock.now });
+    try {
+      const api = client(server.app, null);
+      const verify = (phone: string) =>
+        api.post("/api/v1/customer/auth/verify-phone", { phone, otp: "8062" });
+      await api.post("/api/v1/customer/auth/check-phone", { phone: "+8801700000013" });
+      clock.advance(5 * 60 * 1000 - 1000);
+      expect((await verify("+8801700000013")).statusCode).toBe(200);
+
+      await api.post("/api/v1/customer/auth/check-phone", { phone: "+8801700000014" });
+      clock.advance(5 * 60 * 1000);
+      expect(errorOf(await verify("+8801700000014")).code).toBe("otp_expired");
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("are capped at 20 per number within one hour, not longer", async () => {
+    const clock = testClock();
+    const server = await startServer({ now: clock.now });
+    try {
+      const api = client(server.app, null);
+      const ask = async () =>
+        (await api.post("/api/v1/customer/auth/check-phone", { phone: "+8801700000015" }))
+          .statusCode;
+      for (let i = 0; i < 20; i += 1) expect(await ask()).toBe(200);
+      clock.advance(60 * 60 * 1000 - 1000);
+      expect(await ask()).toBe(429);
+      clock.advance(2000);
+      expect(await ask()).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("refuses the right code sent as a JSON number", async () => {
+    const server = await startServer();
+    try {
+      const api = client(server.app, null);
+      const phone = "+8801700000016";
+      await api.post("/api/v1/customer/auth/check-phone", { phone });
+      const res = await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: 8062 });
+      expect(errorOf(res).code).toBe("otp_mismatch");
+      expect(
+        (await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: "8062" })).statusCode,
+      ).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("keep the leading zeros of a random code below 1000", async () => {
+    const server = await startServer({ demoCode: null });
+    try {
+      const api = client(server.app, null);
+      const phone = "+8801700000017";
+      nextCode.value = 42;
+      await api.post("/api/v1/customer/auth/check-phone", { phone });
+      expect(server.app.sandbox.outbox.list().at(-1)?.text).toBe(
+        "Your Tovapay code to verify your phone is 0042. It expires in 5 minutes.",
+      );
+      expect(
+        (await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: "42" })).statusCode,
+      ).toBe(403);
+      expect(
+        (await api.post("/api/v1/customer/auth/verify-phone", { phone, otp: "0042" })).statusCode,
+      ).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
   it("lock after five wrong tries", async () => {
     const server = await startServer();
     try {
@@ -294,6 +382,53 @@ describe("sign-in", () => {
     });
     expect(login.statusCode).toBe(429);
     clock.advance(LOCK_MS + 1000);
+  });
+});
+
+describe("the lock-out's windows", () => {
+  const MINUTE = 60_000;
+  const clock = testClock();
+  const server = sharedServer({ now: clock.now });
+  const login = (who: { national: string }, password: unknown) =>
+    client(server.app, null).post("/api/v1/customer/auth/login", {
+      phone: who.national,
+      password,
+      dial_country_code: "+880",
+    });
+  const statuses = async (who: { national: string }, times: number, password: unknown) => {
+    const seen: number[] = [];
+    for (let i = 0; i < times; i += 1) seen.push((await login(who, password)).statusCode);
+    return seen;
+  };
+
+  it("locks at the fifth wrong PIN just inside 15 minutes, until the lock's last millisecond", async () => {
+    expect(await statuses(KARIM, 4, "0000")).toEqual([403, 403, 403, 403]);
+    clock.advance(15 * MINUTE - 1000);
+    expect((await login(KARIM, "0000")).statusCode).toBe(429);
+    clock.advance(LOCK_MS - 1);
+    const still = await login(KARIM, KARIM.pin);
+    expect(still.statusCode).toBe(429);
+    expect(errorOf(still).message).toBe("Too many wrong PIN attempts. Try again in 1 minute.");
+    clock.advance(1);
+    expect((await login(KARIM, KARIM.pin)).statusCode).toBe(200);
+  });
+
+  it("starts counting again when the fifth wrong PIN comes just after 15 minutes", async () => {
+    expect(await statuses(NADIA, 4, "0000")).toEqual([403, 403, 403, 403]);
+    clock.advance(15 * MINUTE + 1000);
+    expect(await statuses(NADIA, 4, "0000")).toEqual([403, 403, 403, 403]);
+    expect((await login(NADIA, "0000")).statusCode).toBe(429);
+    clock.advance(LOCK_MS);
+  });
+
+  it("refuses a PIN sent as a JSON number, as a wrong PIN", async () => {
+    const res = await login(AMINA, Number(AMINA.pin));
+    expect(res.statusCode).toBe(403);
+    expect(errorOf(res).code).toBe("auth_failed");
+    const api = client(server.app, await signIn(server.app, AMINA));
+    const check = await api.post("/api/v1/customer/verify-pin", { pin: Number(AMINA.pin) });
+    expect(check.statusCode).toBe(403);
+    expect(errorOf(check).code).toBe("pin_mismatch");
   });
 });
 

@@ -154,6 +154,29 @@ describe("send money and cash-out", () => {
     ["a negative amount", AMINA, { phone: KARIM.phone, amount: -5, pin: "1234" }, 422, "amount"],
     ["three decimals", AMINA, { phone: KARIM.phone, amount: 1.234, pin: "1234" }, 422, "amount"],
     ["a text amount", AMINA, { phone: KARIM.phone, amount: "ten", pin: "1234" }, 422, "amount"],
+    [
+      "an amount above the maximum",
+      AMINA,
+      { phone: KARIM.phone, amount: 1_000_000_000.01, pin: "1234" },
+      422,
+      "amount",
+    ],
+    [
+      "the maximum amount itself (read, then over the limit)",
+      AMINA,
+      { phone: KARIM.phone, amount: 1_000_000_000, pin: "1234" },
+      403,
+      "limit_exceeded",
+    ],
+    ["an exponent text", AMINA, { phone: KARIM.phone, amount: "1e3", pin: "1234" }, 422, "amount"],
+    [
+      "a hexadecimal text",
+      AMINA,
+      { phone: KARIM.phone, amount: "0x10", pin: "1234" },
+      422,
+      "amount",
+    ],
+    ["a text with a sign", AMINA, { phone: KARIM.phone, amount: "+5", pin: "1234" }, 422, "amount"],
   ])("refuses a transfer with %s and changes nothing", async (_name, who, body, status, code) => {
     const token = await signIn(server.app, who);
     const before = await balances(server.app, token);
@@ -161,6 +184,22 @@ describe("send money and cash-out", () => {
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ errors: [{ code }], message: expect.any(String) as string });
     expect((await balances(server.app, token)).balance).toBe(before.balance);
+  });
+
+  it("spends the whole balance to the cent, and not one cent more", async () => {
+    const tanvir = await signIn(server.app, TANVIR);
+    expect((await balances(server.app, tanvir)).balance).toBe(1.5);
+    const cashOut = (amount: number) =>
+      client(server.app, tanvir).post("/api/v1/customer/cash-out", {
+        phone: AGENT.phone,
+        amount,
+        pin: "1234",
+      });
+    // 1.48 and its 2 % charge (0.03) make 1.51
+    expect(errorOf(await cashOut(1.48)).code).toBe("insufficient_balance");
+    // 1.47 and 0.03 make exactly 1.50
+    expect((await cashOut(1.47)).statusCode).toBe(200);
+    expect((await balances(server.app, tanvir)).balance).toBe(0);
   });
 
   it("asks a two-factor customer for a fresh code for each transfer", async () => {
@@ -340,6 +379,82 @@ describe("money requests", () => {
     expect(ownAfter.requested_money[0]).toMatchObject({ id: request?.id, type: "approved" });
   });
 
+  it("refuses a request to yourself", async () => {
+    const karim = await signIn(server.app, KARIM);
+    const res = await client(server.app, karim).post("/api/v1/customer/request-money", {
+      phone: KARIM.phone,
+      amount: 10,
+    });
+    expect(res.statusCode).toBe(403);
+    expect(errorOf(res).code).toBe("own_number");
+  });
+
+  it("takes a request id as a number or decimal text only, and pushes the amounts", async () => {
+    const userId = (phone: string) =>
+      server.app.sandbox.db
+        .prepare("SELECT id FROM users WHERE phone = ?")
+        .pluck()
+        .get(phone) as number;
+    const pushed: Record<number, { notification: { body: string }; data: object }[]> = {};
+    const unsubscribe = [KARIM, NADIA].map(({ phone }) => {
+      const id = userId(phone);
+      pushed[id] = [];
+      return server.app.sandbox.push.subscribe({
+        userId: id,
+        tokenHash: "test",
+        send: (frame) => {
+          const data = /^data: (.*)$/m.exec(frame)?.[1] ?? "null";
+          pushed[id]?.push(JSON.parse(data) as { notification: { body: string }; data: object });
+        },
+        close: () => undefined,
+      });
+    });
+    try {
+      const karim = await signIn(server.app, KARIM);
+      const nadia = await signIn(server.app, NADIA);
+      await client(server.app, karim).post("/api/v1/customer/request-money", {
+        phone: NADIA.phone,
+        amount: 12.5,
+      });
+      const [asked] = (
+        await client(server.app, nadia).get("/api/v1/customer/get-requested-money")
+      ).json<{ requested_money: { id: number }[] }>().requested_money;
+      const id = asked?.id ?? 0;
+      expect(pushed[userId(NADIA.phone)]).toEqual([
+        {
+          notification: {
+            title: "Money requested",
+            body: "Karim Hossain asks you for $12.50.",
+            image: "request.svg",
+          },
+          data: { type: "request_money", request_id: String(id), amount: "12.50" },
+        },
+      ]);
+
+      const approve = (requestId: unknown) =>
+        client(server.app, nadia).post("/api/v1/customer/request-money/approve", {
+          id: requestId,
+          pin: "1234",
+        });
+      for (const wrong of [`${id}.0`, ` ${id}`, `0x${id.toString(16)}`, "1e1", null])
+        expect((await approve(wrong)).statusCode, String(wrong)).toBe(404);
+      const paid = await approve(String(id));
+      expect(paid.statusCode, paid.body).toBe(200);
+      const transactionId = paid.json<{ transaction_id: string }>().transaction_id;
+      expect(pushed[userId(KARIM.phone)]?.at(-1)?.data).toEqual({
+        type: "received_money",
+        transaction_id: transactionId,
+        amount: "12.50",
+      });
+      expect(pushed[userId(NADIA.phone)]?.at(-1)).toMatchObject({
+        notification: { body: "You paid $12.50 to Karim Hossain." },
+        data: { type: "send_money", transaction_id: transactionId, amount: "12.50" },
+      });
+    } finally {
+      for (const stop of unsubscribe) stop();
+    }
+  });
+
   it("denies a request without moving money, and refuses a payer who cannot pay", async () => {
     const tanvir = await signIn(server.app, TANVIR);
     const farhana = await signIn(server.app, FARHANA);
@@ -508,6 +623,17 @@ describe("withdrawals", () => {
     expect((await balances(server.app, token)).balance).toBe(before.balance);
   });
 
+  it.each(["approve", "deny"])("answers 404 to %s an unknown withdrawal", async (action) => {
+    const before = await balances(server.app, token);
+    const res = await server.app.inject({
+      method: "POST",
+      url: `/sandbox/withdrawals/999999/${action}`,
+    });
+    expect(res.statusCode).toBe(404);
+    expect(errorOf(res).code).toBe("withdrawal_not_found");
+    expect(await balances(server.app, token)).toEqual(before);
+  });
+
   it("accepts the back office's form posts only from its own pages", async () => {
     const res = await server.app.inject({
       method: "POST",
@@ -515,5 +641,129 @@ describe("withdrawals", () => {
       headers: { origin: "https://evil.example" },
     });
     expect(res.statusCode).toBe(403);
+  });
+});
+
+describe("every limit of every kind", () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const small = {
+    max_amount_per_transaction: 100,
+    transaction_limit_per_day: 2,
+    total_transaction_amount_per_day: 150,
+    transaction_limit_per_month: 10,
+    total_transaction_amount_per_month: 260,
+  };
+  const kinds = [
+    "send_money",
+    "cash_out",
+    "add_money",
+    "send_money_request",
+    "withdraw_request",
+  ] as const;
+  type Kind = (typeof kinds)[number];
+  const ACTION: Record<Kind, string> = {
+    send_money: "send money",
+    cash_out: "cash out",
+    add_money: "add money",
+    send_money_request: "request money",
+    withdraw_request: "request a withdrawal",
+  };
+
+  /** One movement of the kind by Amina; add money is created and paid on the gateway page. */
+  async function act(app: FastifyInstance, token: string, kind: Kind, amount: number) {
+    const api = client(app, token);
+    switch (kind) {
+      case "send_money":
+        return api.post("/api/v1/customer/send-money", { phone: KARIM.phone, amount, pin: "1234" });
+      case "cash_out":
+        return api.post("/api/v1/customer/cash-out", { phone: AGENT.phone, amount, pin: "1234" });
+      case "send_money_request":
+        return api.post("/api/v1/customer/request-money", { phone: KARIM.phone, amount });
+      case "add_money": {
+        const res = await api.post("/api/v1/customer/add-money", {
+          amount: amount.toFixed(1),
+          payment_method: "sand_card",
+        });
+        if (res.statusCode !== 200) return res;
+        const path = new URL(res.json<{ link: string }>().link).pathname;
+        const paid = await app.inject({ method: "POST", url: `${path}/pay` });
+        expect(paid.headers.location).toBe(`${path}/success`);
+        return res;
+      }
+      case "withdraw_request": {
+        const methods = (await api.get("/api/v1/customer/withdrawal-methods")).json<{
+          content: { id: number; method_name: string }[];
+        }>().content;
+        const bank = methods.find((m) => m.method_name === "Bank Transfer");
+        return api.post("/api/v1/customer/withdraw", {
+          pin: "1234",
+          amount: amount.toFixed(1),
+          withdrawal_method_id: String(bank?.id),
+          withdrawal_method_fields: base64url([
+            {
+              account_holder_name: "Amina",
+              account_number: "12345",
+              bank_name: "City",
+              email: "a@example.com",
+            },
+          ]),
+        });
+      }
+    }
+  }
+
+  describe("switched on", () => {
+    const clock = testClock("2025-06-15T10:00:00.000Z");
+    const server = sharedServer({
+      now: clock.now,
+      settings: { limits: Object.fromEntries(kinds.map((k) => [k, { ...small, status: true }])) },
+    });
+    let amina: string;
+    beforeAll(async () => {
+      amina = await signIn(server.app, AMINA);
+      // a new month: the seeded history of June no longer counts
+      clock.advance(Date.parse("2025-07-01T10:00:00.000Z") - clock.now().getTime());
+    });
+
+    // Each kind runs on days of its own in the same month, after the kinds before it, so a
+    // kind that counted another's movements (or none) is refused or let through wrongly.
+    it.each(kinds)(
+      "%s: per transaction, count per day, amount per day and per month",
+      async (kind) => {
+        const action = ACTION[kind];
+        const steps: [number, number, string | null][] = [
+          [0, 101, `You can ${action} at most $100.00 at a time.`],
+          [0, 100, null],
+          [0, 51, `This would take you over your daily limit of $150.00 to ${action}.`],
+          [0, 50, null],
+          [0, 1, `You can ${action} at most 2 times a day.`],
+          [1, 100, null],
+          [0, 11, `This would take you over your monthly limit of $260.00 to ${action}.`],
+          [0, 10, null],
+        ];
+        for (const [days, amount, refusal] of steps) {
+          clock.advance(days * DAY);
+          const res = await act(server.app, amina, kind, amount);
+          if (refusal) {
+            expect(res.statusCode, `${kind} ${amount}`).toBe(403);
+            expect(errorOf(res)).toEqual({ code: "limit_exceeded", message: refusal });
+          } else {
+            expect(res.statusCode, `${kind} ${amount}: ${res.body}`).toBe(200);
+          }
+        }
+        clock.advance(DAY);
+      },
+    );
+  });
+
+  describe("switched off", () => {
+    const server = sharedServer({
+      settings: { limits: Object.fromEntries(kinds.map((k) => [k, { ...small, status: false }])) },
+    });
+
+    it.each(kinds)("%s lets an amount over every limit through", async (kind) => {
+      const res = await act(server.app, await signIn(server.app, AMINA), kind, 300);
+      expect(res.statusCode, res.body).toBe(200);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import {
   AMINA,
+  FARHANA,
   PUBLIC_URL,
   client,
   errorOf,
@@ -106,6 +107,30 @@ describe("the gateway page", () => {
     expect(await balance()).toBe(before);
   });
 
+  it.each([
+    ["a second before its 30 minutes end", 30 * 60 * 1000 - 1000, "success", 40],
+    ["at the end of its 30 minutes", 30 * 60 * 1000, "fail", 0],
+  ])("pays a page %s: %s", async (_name, wait, outcome, credited) => {
+    const path = await newLink("40.0");
+    const before = await balance();
+    clock.advance(wait);
+    expect((await post(`${path}/pay`)).headers.location).toBe(`${path}/${outcome}`);
+    expect(await balance()).toBe(before + credited);
+  });
+
+  it("credits nothing when add money was switched off after the page opened", async () => {
+    const path = await newLink();
+    const before = await balance();
+    const features = server.app.sandbox.settings.features;
+    features.add_money_status = false;
+    try {
+      expect((await post(`${path}/pay`)).headers.location).toBe(`${path}/fail`);
+    } finally {
+      features.add_money_status = true;
+    }
+    expect(await balance()).toBe(before);
+  });
+
   it("refuses an unknown gateway, a bad amount and a foreign form post", async () => {
     const api = client(server.app, token);
     expect(
@@ -131,5 +156,43 @@ describe("the gateway page", () => {
     expect(foreign.statusCode).toBe(404);
     expect(await balance()).toBe(before);
     expect((await get("/payment/0123")).statusCode).toBe(404);
+  });
+});
+
+describe("a page paid after its wallet changed", () => {
+  const own = sharedServer({
+    settings: { limits: { add_money: { transaction_limit_per_day: 1 } } },
+  });
+  const link = async (token: string) => {
+    const res = await client(own.app, token).post("/api/v1/customer/add-money", {
+      amount: "20.0",
+      payment_method: "sand_card",
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    return new URL(res.json<{ link: string }>().link).pathname;
+  };
+  const pay = (path: string) => own.app.inject({ method: "POST", url: `${path}/pay` });
+  const storedBalance = (phone: string) =>
+    own.app.sandbox.db.prepare("SELECT balance FROM users WHERE phone = ?").pluck().get(phone);
+
+  it("credits only the pages within the limit when two were opened before paying", async () => {
+    const token = await signIn(own.app, AMINA);
+    const first = await link(token);
+    const second = await link(token);
+    const before = storedBalance(AMINA.phone) as number;
+    expect((await pay(first)).headers.location).toBe(`${first}/success`);
+    expect((await pay(second)).headers.location).toBe(`${second}/fail`);
+    expect(storedBalance(AMINA.phone)).toBe(before + 2000);
+  });
+
+  it("credits nothing into an account removed after the page opened", async () => {
+    const token = await signIn(own.app, FARHANA);
+    const path = await link(token);
+    const before = storedBalance(FARHANA.phone);
+    expect(
+      (await client(own.app, token).delete("/api/v1/customer/remove-account")).statusCode,
+    ).toBe(200);
+    expect((await pay(path)).headers.location).toBe(`${path}/fail`);
+    expect(storedBalance(FARHANA.phone)).toBe(before);
   });
 });
