@@ -60,7 +60,9 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: false,
-        includeAssets: ["assets/image/logo.png"],
+        // The glob below already lists every picture; naming the logo or the manifest's icons
+        // again gives duplicate precache entries, and Workbox then refuses to install.
+        includeManifestIcons: false,
         manifest: {
           name: "Tovapay",
           short_name: "Tovapay",
