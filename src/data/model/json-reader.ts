@@ -96,6 +96,18 @@ export function optionalText(json: JsonObject, key: string, path = ""): string |
   return value;
 }
 
+/**
+ * An optional member read by its text form where it has one: a text as it is, a number as its
+ * decimal text (42 → "42"); any other value (true, a list, an object) and null read as absent,
+ * so that a stray type in an optional member never fails the whole record.
+ */
+export function optionalTextForm(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
 /** A member whose text form must parse as an integer. */
 export function requiredInteger(json: JsonObject, key: string, path = ""): number {
   const n = parseInteger(textForm(json[key]));

@@ -1,4 +1,4 @@
-import { type Fields, optionalText, readObject } from "../json-reader";
+import { type Fields, optionalTextForm, readObject } from "../json-reader";
 
 /** URL prefixes to which an image file name is appended; each may be absent. */
 export class BaseUrls {
@@ -18,13 +18,13 @@ export class BaseUrls {
   static fromJson(value: unknown, path = "base_urls"): BaseUrls {
     const json = readObject(value, path);
     return new BaseUrls({
-      customerImageUrl: optionalText(json, "customer_image_url", path),
-      agentImageUrl: optionalText(json, "agent_image_url", path),
-      linkedWebsiteImageUrl: optionalText(json, "linked_website_image_url", path),
-      purposeImageUrl: optionalText(json, "purpose_image_url", path),
-      notificationImageUrl: optionalText(json, "notification_image_url", path),
-      bannerImageUrl: optionalText(json, "banner_image_url", path),
-      gatewayImageUrl: optionalText(json, "gateway_image_url", path),
+      customerImageUrl: optionalTextForm(json, "customer_image_url"),
+      agentImageUrl: optionalTextForm(json, "agent_image_url"),
+      linkedWebsiteImageUrl: optionalTextForm(json, "linked_website_image_url"),
+      purposeImageUrl: optionalTextForm(json, "purpose_image_url"),
+      notificationImageUrl: optionalTextForm(json, "notification_image_url"),
+      bannerImageUrl: optionalTextForm(json, "banner_image_url"),
+      gatewayImageUrl: optionalTextForm(json, "gateway_image_url"),
     });
   }
 }

@@ -245,6 +245,34 @@ describe("ConfigModel", () => {
     expect(config[field]).toBeUndefined();
   });
 
+  // A stray type in an optional text member reads by its text form, or as absent.
+  it.each<[unknown, string | undefined]>([
+    [42, "42"],
+    [2.5, "2.5"],
+    ["", ""],
+    [true, undefined],
+    [[], undefined],
+    [{ text: "x" }, undefined],
+  ])("an optional text member of %o reads as %o", (value, expected) => {
+    for (const [key, field] of Object.entries(optionalTexts)) {
+      expect(ConfigModel.fromJson(configWith(key, value))[field], key).toBe(expected);
+    }
+    const nested = configJson();
+    nested["base_urls"] = { ...(nested["base_urls"] as object), banner_image_url: value };
+    nested["active_payment_method_list"] = [{ gateway: value, gateway_image: value, label: "L" }];
+    const config = ConfigModel.fromJson(nested);
+    expect(config.baseUrls.bannerImageUrl).toBe(expected);
+    expect(config.activePaymentMethodList[0]).toMatchObject({
+      gateway: expected,
+      gatewayImage: expected,
+      label: "L",
+    });
+    expect(ConfigModel.fromJson(configWith("currency_position", value)).currencyPosition).toBe(
+      expected ?? "left",
+    );
+    expect(ConfigModel.fromJson(configWith("country", value)).country).toBe(expected ?? "BD");
+  });
+
   it.each<[string, unknown]>([
     ["base_urls", ABSENT],
     ["base_urls", "https://wallet.test"],
@@ -256,10 +284,6 @@ describe("ConfigModel", () => {
     ["active_payment_method_list", ABSENT],
     ["active_payment_method_list", { gateway: "card" }],
     ["active_payment_method_list", ["card"]],
-    ["active_payment_method_list", [{ gateway: 5 }]],
-    ["company_name", 42],
-    ["currency_position", 1],
-    ["base_urls", { customer_image_url: 7 }],
   ])('a record whose "%s" is %o fails', (key, value) => {
     expect(() => ConfigModel.fromJson(configWith(key, value))).toThrow(ParseError);
   });
@@ -280,7 +304,7 @@ describe("ConfigModel", () => {
 });
 
 describe("CustomerLimit", () => {
-  it.each<[unknown, boolean | "fails"]>([
+  it.each<[unknown, boolean]>([
     [1, true],
     ["1", true],
     [11, true],
@@ -288,14 +312,13 @@ describe("CustomerLimit", () => {
     [0, false],
     ["0", false],
     [2, false],
-    [true, "fails"],
-    ["on", "fails"],
-    [null, "fails"],
-    [ABSENT, "fails"],
-  ])('"status" of %o reads as %s', (value, expected) => {
-    const read = () => CustomerLimit.fromJson(limitJson({ status: value }));
-    if (expected === "fails") expect(read).toThrow(ParseError);
-    else expect(read().status).toBe(expected);
+    [true, false],
+    ["on", false],
+    [null, false],
+    [ABSENT, false],
+    [{ a: 1 }, true],
+  ])('"status" of %o reads as %s and never fails the record', (value, expected) => {
+    expect(CustomerLimit.fromJson(limitJson({ status: value })).status).toBe(expected);
   });
 
   it.each<[string, unknown, number | "fails"]>([

@@ -3,7 +3,7 @@ import {
   type Fields,
   type JsonObject,
   optionalInteger,
-  optionalText,
+  optionalTextForm,
   parseInteger,
   readObject,
   realOr,
@@ -22,9 +22,9 @@ function requiredIntegerSwitch(json: JsonObject, key: string): boolean {
   return n === 1;
 }
 
-/** A text member with a default for absent (or null); a value of another type is malformed. */
+/** An optional text member with a default where it has no text form. */
 function textOr(json: JsonObject, key: string, fallback: string): string {
-  return optionalText(json, key) ?? fallback;
+  return optionalTextForm(json, key) ?? fallback;
 }
 
 /**
@@ -73,11 +73,11 @@ export class ConfigModel {
     const json = readObject(value, "");
     const limit = (key: string) => CustomerLimit.fromJson(json[key], key);
     return new ConfigModel({
-      companyName: optionalText(json, "company_name"),
+      companyName: optionalTextForm(json, "company_name"),
       companyPhone: textForm(json["company_phone"]),
-      companyEmail: optionalText(json, "company_email"),
+      companyEmail: optionalTextForm(json, "company_email"),
       baseUrls: BaseUrls.fromJson(json["base_urls"], "base_urls"),
-      currencySymbol: optionalText(json, "currency_symbol"),
+      currencySymbol: optionalTextForm(json, "currency_symbol"),
       currencyPosition: textOr(json, "currency_position", "left"),
       cashOutChargePercent: realOr(json, "cashout_charge_percent", 0),
       sendMoneyChargeFlat: realOr(json, "sendmoney_charge_flat", 0),
@@ -86,9 +86,9 @@ export class ConfigModel {
       customerSelfDelete: requiredIntegerSwitch(json, "customer_self_delete"),
       phoneVerification: json["phone_verification"] === 1,
       country: textOr(json, "country", "BD"),
-      termsAndConditions: optionalText(json, "terms_and_conditions"),
-      privacyPolicy: optionalText(json, "privacy_policy"),
-      aboutUs: optionalText(json, "about_us"),
+      termsAndConditions: optionalTextForm(json, "terms_and_conditions"),
+      privacyPolicy: optionalTextForm(json, "privacy_policy"),
+      aboutUs: optionalTextForm(json, "about_us"),
       userAppTheme: optionalInteger(json, "user_app_theme"),
       activePaymentMethodList: requiredArray(json, "active_payment_method_list").map((item, i) =>
         DigitalPaymentMethod.fromJson(item, `active_payment_method_list[${i}]`),

@@ -1,12 +1,4 @@
-import { memberError } from "../parse-error";
-import {
-  type Fields,
-  parseReal,
-  readObject,
-  requiredInteger,
-  requiredReal,
-  textForm,
-} from "../json-reader";
+import { type Fields, readObject, requiredInteger, requiredReal, textForm } from "../json-reader";
 
 /** The JSON form of a `CustomerLimit`, as read and as written back. */
 export interface CustomerLimitJson {
@@ -19,11 +11,11 @@ export interface CustomerLimitJson {
 }
 
 /**
- * The server's limits of one transaction type. Every member is required and read through its
- * text form; a missing or non-numeric member fails the whole record.
+ * The server's limits of one transaction type, each member read through its text form; a
+ * missing or non-numeric figure fails the whole record, the switch never does.
  */
 export class CustomerLimit {
-  /** True when the text form of "status" contains "1" (1, "1", 11 → true; 0 → false). */
+  /** True when the text form of "status" contains "1" (1, "1", 11 → true; 0, true, null → false). */
   declare readonly status: boolean;
   declare readonly transactionLimitPerDay: number;
   declare readonly maxAmountPerTransaction: number;
@@ -36,19 +28,14 @@ export class CustomerLimit {
   }
 
   /**
-   * "status" must be present and numeric like the other members, so `true`, "on" or null fail
-   * the record instead of silently reading as off; its value is then "the text form contains 1".
-   * Counts must parse as integers ("3" and 3 yes, "3.5" no); amounts as reals.
+   * "status" never fails the record: any value (absent, null, true, "on") reads by its text
+   * form, so only a text form with a 1 switches the limit on. Counts must parse as integers
+   * ("3" and 3 yes, "3.5" no); amounts as reals.
    */
   static fromJson(value: unknown, path = "customer_limit"): CustomerLimit {
     const json = readObject(value, path);
-    const status = json["status"];
-    const statusText = textForm(status);
-    if (status === undefined || status === null || parseReal(statusText) === undefined) {
-      throw memberError(`${path}.status`, "a number is required");
-    }
     return new CustomerLimit({
-      status: statusText.includes("1"),
+      status: textForm(json["status"]).includes("1"),
       transactionLimitPerDay: requiredInteger(json, "transaction_limit_per_day", path),
       maxAmountPerTransaction: requiredReal(json, "max_amount_per_transaction", path),
       totalTransactionAmountPerDay: requiredReal(json, "total_transaction_amount_per_day", path),

@@ -1,4 +1,4 @@
-import { type Fields, optionalText, readObject } from "../json-reader";
+import { type Fields, optionalTextForm, readObject } from "../json-reader";
 
 /** One payment gateway of "active_payment_method_list"; each member may be absent. */
 export class DigitalPaymentMethod {
@@ -16,9 +16,9 @@ export class DigitalPaymentMethod {
   static fromJson(value: unknown, path = "active_payment_method_list[]"): DigitalPaymentMethod {
     const json = readObject(value, path);
     return new DigitalPaymentMethod({
-      gateway: optionalText(json, "gateway", path),
-      gatewayImage: optionalText(json, "gateway_image", path),
-      label: optionalText(json, "label", path),
+      gateway: optionalTextForm(json, "gateway"),
+      gatewayImage: optionalTextForm(json, "gateway_image"),
+      label: optionalTextForm(json, "label"),
     });
   }
 }
