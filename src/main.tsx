@@ -32,6 +32,7 @@ import { WebCameraList } from "./platform/camera/web";
 import { WebLocalNotifications } from "./platform/local-notifications/web";
 import { NoPushService } from "./platform/push/none";
 import { WebBiometricService } from "./platform/biometrics/web";
+import { WebContactsService } from "./platform/contacts/web";
 import { setCameraList } from "./platform/camera/camera-list";
 import { applyTheme } from "./app/my-app";
 import { AppConstants } from "./util/app-constants";
@@ -60,6 +61,7 @@ async function main(): Promise<void> {
     push,
     permissions,
     biometrics: new WebBiometricService(AppConstants.appName),
+    contacts: new WebContactsService(),
     baseUrl: import.meta.env.VITE_API_BASE_URL || window.location.origin,
   });
 

@@ -48,6 +48,8 @@ import { RequestedMoneyRepo } from "../data/repository/requested-money-repo";
 import { TransactionHistoryController } from "../controller/transaction-history-controller";
 import { RequestedMoneyController } from "../controller/requested-money-controller";
 import { PriceConverter } from "../helper/price-converter";
+import type { ContactsService } from "../platform/contacts";
+import { registerMoneyMovement } from "./money-di";
 import { loadTranslationTables, messages, type TranslationTables } from "../util/messages";
 import { log } from "../util/log";
 import { cameraDialogs } from "../view/screens/auth/selfie-capture/camera-dialogs";
@@ -77,6 +79,8 @@ export interface Platform {
   /** The browser's own unless a test brings one. */
   urlOpener?: UrlOpener;
   galleryPicker?: GalleryPicker;
+  /** Tests leave it out: an empty phone book that grants access. */
+  contacts?: ContactsService;
   baseUrl: string;
   fetchText?: (path: string) => Promise<string>;
   /** Tests script the server through this. */
@@ -183,8 +187,11 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   registry.put(
     KycVerifyController,
     () =>
-      new KycVerifyController(registry.find(KycVerifyRepo), () => registry.find(GalleryPickerToken)),
+      new KycVerifyController(registry.find(KycVerifyRepo), () =>
+        registry.find(GalleryPickerToken),
+      ),
   );
+  registerMoneyMovement(platform.contacts);
 
   // What follows the end of a session, and how the VPN case of the message bar shows.
   sessionEvents.clear();

@@ -116,6 +116,19 @@ export class AuthRepo {
     return this.apiClient.deleteData(AppConstants.customerRemoveUri);
   }
 
+  verifyPin(pin: string): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.customerCheckPinUri, { pin });
+  }
+
+  /** The last contacts-permission answer; absent reads as "". */
+  getContactPermission(): string {
+    return this.prefs.getString(AppConstants.contactPermission) ?? "";
+  }
+
+  setContactPermission(state: string): Promise<boolean> {
+    return this.prefs.setString(AppConstants.contactPermission, state);
+  }
+
   checkOtpApi(): Promise<ApiResponse> {
     return this.apiClient.postData(AppConstants.checkOtpUri, {});
   }

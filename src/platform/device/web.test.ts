@@ -3,8 +3,14 @@ import { parseUserAgent, WebDeviceService } from "./web";
 
 describe("device information", () => {
   it.each([
-    ["Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP1A) AppleWebKit/537.36", { brand: "Pixel", model: "Pixel 8" }],
-    ["Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120 Mobile", { brand: "Android", model: "K" }],
+    [
+      "Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP1A) AppleWebKit/537.36",
+      { brand: "Pixel", model: "Pixel 8" },
+    ],
+    [
+      "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120 Mobile",
+      { brand: "Android", model: "K" },
+    ],
     ["Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)", { brand: "Apple", model: "iPhone" }],
     ["Mozilla/5.0 (X11; Linux x86_64)", { brand: "PC", model: "Linux" }],
   ])("reads %s", (ua, expected) => {
@@ -22,7 +28,10 @@ describe("device information", () => {
   it("gives header-safe text", async () => {
     Object.defineProperty(navigator, "userAgentData", {
       configurable: true,
-      value: { getHighEntropyValues: () => Promise.resolve({ model: "Galaxy S24 Ультра", platform: "Android" }) },
+      value: {
+        getHighEntropyValues: () =>
+          Promise.resolve({ model: "Galaxy S24 Ультра", platform: "Android" }),
+      },
     });
     try {
       const info = await new WebDeviceService().info();

@@ -1,0 +1,57 @@
+import { registry } from "../toolkit/registry";
+import { PreferencesToken } from "../helper/di-tokens";
+import { ApiClient } from "../data/api/api-client";
+import { AuthRepo } from "../data/repository/auth-repo";
+import { TransactionRepo } from "../data/repository/transaction-repo";
+import { AddMoneyRepo } from "../data/repository/add-money-repo";
+import { AuthController } from "../controller/auth-controller";
+import { TransactionMoneyController } from "../controller/transaction-money-controller";
+import { AddMoneyController } from "../controller/add-money-controller";
+import { BottomSliderController } from "../controller/bottom-slider-controller";
+import { QrCodeScannerController } from "../controller/qr-code-scanner-controller";
+import type { ContactsService } from "../platform/contacts";
+import { FakeContactsService } from "../platform/contacts/fake";
+import { askContactPermission } from "../view/screens/transaction-money/contact-permission-dialog";
+import { moneyScreens } from "../view/screens/transaction-money/money-screens";
+
+/** The money-movement part of the registry: transfers, add money, the phone book, QR scanning. */
+export function registerMoneyMovement(contactsService: ContactsService | undefined): void {
+  const contacts = contactsService ?? new FakeContactsService();
+  registry.put(
+    TransactionRepo,
+    () => new TransactionRepo(registry.find(ApiClient), registry.find(PreferencesToken)),
+  );
+  registry.put(
+    TransactionMoneyController,
+    () =>
+      new TransactionMoneyController(registry.find(AuthRepo), registry.find(TransactionRepo), {
+        contacts: () => contacts,
+        askContactPermission,
+        openAmountScreen: (type, contact) => moneyScreens.openAmountScreen(type, contact),
+        // The profile record arrives with the home screen; until then the session user's number.
+        ownPhone: () => {
+          const user = registry.find(AuthController).getUserData();
+          return user?.phone ? (user.countryCode ?? "") + user.phone : undefined;
+        },
+        dialCode: () => registry.find(AuthController).getUserData()?.countryCode,
+        reloadAfterUnknownOutcome: () => moneyScreens.reloadAfterUnknownOutcome(),
+      }),
+  );
+  registry.put(AddMoneyRepo, () => new AddMoneyRepo(registry.find(ApiClient)));
+  registry.put(
+    AddMoneyController,
+    () =>
+      new AddMoneyController(registry.find(AddMoneyRepo), {
+        openPaymentPage: (link) => moneyScreens.openPaymentPage(link),
+      }),
+  );
+  registry.put(BottomSliderController, () => new BottomSliderController());
+  registry.put(
+    QrCodeScannerController,
+    () =>
+      new QrCodeScannerController({
+        openAmountScreen: (type, contact) => moneyScreens.openAmountScreen(type, contact),
+        showTransactionSelect: (contact) => moneyScreens.showTransactionSelect(contact),
+      }),
+  );
+}

@@ -1,0 +1,93 @@
+import { isJsonObject } from "../data/model/json-reader";
+import { ContactModel } from "../data/model/contact-model";
+
+export interface QrPayload {
+  name: string;
+  phone: string;
+  type: string;
+  image: string;
+}
+
+/** A wallet party's code: a JSON object with the four text members; anything else is no party. */
+export function parseQrPayload(text: string): QrPayload | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(value)) return undefined;
+  const { name, phone, type, image } = value;
+  if (
+    typeof name !== "string" ||
+    typeof phone !== "string" ||
+    typeof type !== "string" ||
+    typeof image !== "string"
+  )
+    return undefined;
+  return { name, phone, type, image };
+}
+
+export interface QrScannerDeps {
+  openAmountScreen: (type: string, contact: ContactModel) => void;
+  /** The "select_a_transaction" dialog; resolves when it closes. */
+  showTransactionSelect: (contact: ContactModel) => Promise<void>;
+}
+
+/** Turns the codes found in a camera frame into the next screen. */
+export class QrCodeScannerController {
+  isBusy = false;
+  isDialogShown = false;
+  last: (QrPayload & { transactionType: string | undefined }) | undefined;
+  // One screen per code held in view: a code keeps arriving in every frame.
+  private opened = false;
+
+  constructor(private readonly deps: QrScannerDeps) {}
+
+  /** Called when the camera screen starts, so a new scan may open a screen again. */
+  reset(): void {
+    this.isBusy = false;
+    this.opened = false;
+  }
+
+  /** The frame's decoding runs inside `decode`; frames arriving meanwhile are dropped. */
+  async processImage(
+    decode: () => Promise<readonly string[]>,
+    isHome: boolean,
+    transactionType: string,
+  ): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    try {
+      for (const text of await decode()) {
+        const payload = parseQrPayload(text);
+        if (!payload) continue;
+        const type =
+          payload.type === "agent"
+            ? "cash_out"
+            : payload.type === "customer"
+              ? transactionType
+              : undefined;
+        this.last = { ...payload, transactionType: type };
+        const contact = new ContactModel(payload.phone, payload.name, payload.image);
+        if (!isHome || payload.type === "agent") {
+          // From the recipient screen an unknown party kind has no flow; it is ignored.
+          if (type === undefined || type === "" || this.opened) continue;
+          this.opened = true;
+          this.deps.openAmountScreen(type, contact);
+        } else {
+          if (!this.isDialogShown) {
+            void this.deps.showTransactionSelect(contact).then(() => {
+              this.isDialogShown = false;
+            });
+          }
+          this.isDialogShown = true;
+        }
+      }
+    } catch {
+      // A frame that cannot be decoded is skipped.
+    } finally {
+      this.isBusy = false;
+    }
+  }
+}

@@ -1,0 +1,415 @@
+import { Notifier } from "../toolkit/notifier";
+import { appNavigator } from "../toolkit/navigator/navigator";
+import type { AuthRepo } from "../data/repository/auth-repo";
+import type { TransactionRepo } from "../data/repository/transaction-repo";
+import type { ApiResponse } from "../data/model/response/api-response";
+import { is2xx } from "../data/model/response/api-response";
+import { ContactModel } from "../data/model/contact-model";
+import { Purpose } from "../data/model/response/purpose";
+import { WithdrawModel } from "../data/model/response/withdraw-model";
+import { ApiChecker } from "../data/api/api-checker";
+import { isJsonObject } from "../data/model/json-reader";
+import type { ContactsService, DeviceContact } from "../platform/contacts";
+import type { PermissionState } from "../platform/permissions";
+import { RouteHelper } from "../helper/route-helper";
+import { showCustomSnackBar } from "../toolkit/custom-snackbar";
+import { tr } from "../util/messages";
+import { log } from "../util/log";
+
+/** One phone-book row: the contact, its letter, and whether a new letter group starts here. */
+export interface AzItem {
+  contact: DeviceContact;
+  tag: string;
+  isGroupStart: boolean;
+}
+
+export interface TransactionMoneyDeps {
+  contacts: () => ContactsService;
+  /** The explanation dialog of the contacts permission; yields true for "accept". */
+  askContactPermission: () => Promise<boolean>;
+  /** Opens the amount screen for the type and the other party. */
+  openAmountScreen: (type: string, contact: ContactModel) => void;
+  /** The signed-in customer's full number from the profile record, when loaded. */
+  ownPhone: () => string | undefined;
+  /** The signed-in customer's dialling code from the session store. */
+  dialCode: () => string | undefined;
+  /** Reloads what a transfer may have changed (profile, history), after a lost answer. */
+  reloadAfterUnknownOutcome: () => void;
+}
+
+function member(body: unknown, ...path: string[]): unknown {
+  let value = body;
+  for (const key of path) value = isJsonObject(value) ? value[key] : undefined;
+  return value;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/** The normalised number of a phone-book entry: no dashes or blanks, with a dialling code. */
+export function normalisePhoneBookNumber(raw: string, dialCode: string): string {
+  let number = raw.trim();
+  if (number.includes("-")) number = number.replaceAll("-", "");
+  // A national number: its first character (the trunk zero) gives way to the dialling code.
+  if (!number.includes("+")) number = dialCode + number.slice(1).trim();
+  if (number.includes(" ")) number = number.replaceAll(" ", "");
+  return number;
+}
+
+function azItems(contacts: readonly DeviceContact[]): AzItem[] {
+  const items = contacts
+    .filter((c) => c.phones.length > 0 && c.displayName !== "")
+    .map((contact) => ({
+      contact,
+      tag: contact.displayName.charAt(0).toUpperCase(),
+      isGroupStart: false,
+    }));
+  items.forEach((item, i) => {
+    item.isGroupStart = i === 0 || items[i - 1]?.tag !== item.tag;
+  });
+  return items;
+}
+
+/** Recent recipients, purposes, withdrawal methods, the phone book and every outgoing transfer. */
+export class TransactionMoneyController extends Notifier {
+  sendMoneySuggestList: ContactModel[] = [];
+  requestMoneySuggestList: ContactModel[] = [];
+  cashOutSuggestList: ContactModel[] = [];
+  purposeList: Purpose[] | undefined;
+  selectedPurposeIndex = 0;
+  isLoading = false;
+  isFutureSave = false;
+  isTransactionDone = false;
+  withdrawModel: WithdrawModel | undefined;
+  isCheckingNumber = false;
+  selectedContact: ContactModel | undefined;
+
+  contactList: AzItem[] = [];
+  filteredContactList: AzItem[] = [];
+  permissionStatus: PermissionState | undefined;
+  contactIsLoading = false;
+
+  // The transfer on its way: a second call while it runs gets the same answer, never a second request.
+  private transferInFlight: Promise<ApiResponse> | undefined;
+  private reading: Promise<void> | undefined;
+
+  constructor(
+    private readonly authRepo: AuthRepo,
+    private readonly transactionRepo: TransactionRepo,
+    private readonly deps: TransactionMoneyDeps,
+  ) {
+    super();
+  }
+
+  private listOf(type: string): ContactModel[] {
+    if (type === "send_money") return this.sendMoneySuggestList;
+    if (type === "cash_out") return this.cashOutSuggestList;
+    return this.requestMoneySuggestList;
+  }
+
+  private setListOf(type: string, list: ContactModel[]): void {
+    if (type === "send_money") this.sendMoneySuggestList = list;
+    else if (type === "cash_out") this.cashOutSuggestList = list;
+    else this.requestMoneySuggestList = list;
+  }
+
+  // ---- recent recipients
+
+  getSuggestList(type: string): void {
+    this.sendMoneySuggestList = [];
+    this.requestMoneySuggestList = [];
+    this.cashOutSuggestList = [];
+    const stored = this.transactionRepo.getRecentList(type);
+    if (stored) this.listOf(type).push(...stored);
+  }
+
+  private async remember(contact: ContactModel, type: string): Promise<void> {
+    // The stored list first: a transfer made without opening the recipient screen (a QR scan
+    // from home) must add to it, not replace it.
+    const list = (this.transactionRepo.getRecentList(type) ?? []).filter(
+      (c) => c.phoneNumber !== contact.phoneNumber,
+    );
+    list.push(contact.copy());
+    this.setListOf(type, list);
+    await this.transactionRepo.addToSuggestList(list, type);
+  }
+
+  suggestOnTap(index: number, type: string): void {
+    if (type !== "send_money" && type !== "request_money" && type !== "cash_out") return;
+    const entry = this.listOf(type)[index];
+    if (!entry) return;
+    this.selectedContact = entry.copy();
+    this.deps.openAmountScreen(type, this.selectedContact);
+  }
+
+  async contactOnTap(index: number, type: string): Promise<void> {
+    const raw = this.filteredContactList[index]?.contact.phones[0];
+    if (raw === undefined) return;
+    const number = normalisePhoneBookNumber(raw, this.deps.dialCode() ?? "");
+    const response =
+      type === "cash_out"
+        ? await this.checkAgentNumber(number)
+        : await this.checkCustomerNumber(number);
+    if (response && is2xx(response)) this.openChecked(type, number, response);
+  }
+
+  /** After a number check passed: the amount screen for the number and the server's name and picture. */
+  openChecked(type: string, number: string, response: ApiResponse): void {
+    this.deps.openAmountScreen(
+      type,
+      new ContactModel(
+        number,
+        optionalText(member(response.body, "data", "name")),
+        optionalText(member(response.body, "data", "image")),
+      ),
+    );
+  }
+
+  // ---- number checks
+
+  async checkCustomerNumber(phone: string): Promise<ApiResponse | undefined> {
+    const own = this.deps.ownPhone();
+    if (own !== undefined && own === phone) {
+      showCustomSnackBar(tr("Please_enter_a_different_customer_number"));
+      return undefined;
+    }
+    return this.check(() => this.transactionRepo.checkCustomerNumber(phone));
+  }
+
+  checkAgentNumber(phone: string): Promise<ApiResponse> {
+    return this.check(() => this.transactionRepo.checkAgentNumber(phone));
+  }
+
+  private async check(call: () => Promise<ApiResponse>): Promise<ApiResponse> {
+    this.isCheckingNumber = true;
+    this.notify();
+    const response = await call();
+    this.isCheckingNumber = false;
+    if (response.statusCode !== 200) ApiChecker.checkApi(response);
+    this.notify();
+    return response;
+  }
+
+  // ---- purposes and withdrawal methods
+
+  async getPurposeList(reload: boolean, notify: boolean): Promise<void> {
+    if (this.purposeList !== undefined && !reload) return;
+    this.purposeList = undefined;
+    this.isLoading = true;
+    if (notify) this.notify();
+    const response = await this.transactionRepo.getPurposeListApi();
+    if (response.statusCode === 200 && Array.isArray(response.body)) {
+      this.purposeList = response.body.map((p) => Purpose.fromJson(p));
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.notify();
+  }
+
+  itemSelect(index: number): void {
+    if (!this.purposeList) return;
+    this.selectedPurposeIndex = index;
+    this.notify();
+  }
+
+  async getWithdrawMethods({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    if (this.withdrawModel !== undefined && !isReload) return;
+    const response = await this.transactionRepo.getWithdrawMethods();
+    if (
+      member(response.body, "response_code") === "default_200" &&
+      member(response.body, "content") !== undefined
+    ) {
+      try {
+        this.withdrawModel = WithdrawModel.fromJson(response.body);
+        this.notify();
+        return;
+      } catch (e) {
+        log("error ---> withdrawal methods " + (e instanceof Error ? e.message : "unreadable"));
+      }
+    }
+    this.withdrawModel = new WithdrawModel([]);
+    ApiChecker.checkApi(response);
+    this.notify();
+  }
+
+  cupertinoSwitchOnChange(value: boolean): void {
+    this.isFutureSave = value;
+    this.notify();
+  }
+
+  changeTrueFalse(): void {
+    this.isTransactionDone = false;
+  }
+
+  // ---- PIN and transfers
+
+  async pinVerify(pin: string): Promise<boolean> {
+    this.isLoading = true;
+    this.notify();
+    const response = await this.authRepo.verifyPin(pin);
+    const ok = response.statusCode === 200;
+    if (!ok) ApiChecker.checkApi(response);
+    this.isLoading = false;
+    this.notify();
+    return ok;
+  }
+
+  sendMoney(
+    amount: number,
+    contact: ContactModel,
+    pin: string,
+    purpose: string,
+  ): Promise<ApiResponse> {
+    return this.transfer("send_money", contact, () =>
+      this.transactionRepo.sendMoneyApi(contact.phoneNumber ?? "", amount, pin, purpose),
+    );
+  }
+
+  requestMoney(amount: number, contact: ContactModel): Promise<ApiResponse> {
+    return this.transfer("request_money", contact, () =>
+      this.transactionRepo.requestMoneyApi(contact.phoneNumber ?? "", amount),
+    );
+  }
+
+  cashOutMoney(amount: number, contact: ContactModel, pin: string): Promise<ApiResponse> {
+    return this.transfer("cash_out", contact, () =>
+      this.transactionRepo.cashOutApi(contact.phoneNumber ?? "", amount, pin),
+    );
+  }
+
+  private transfer(
+    type: string,
+    contact: ContactModel,
+    call: () => Promise<ApiResponse>,
+  ): Promise<ApiResponse> {
+    if (this.transferInFlight) return this.transferInFlight;
+    const run = async () => {
+      this.isLoading = true;
+      this.isTransactionDone = false;
+      this.notify();
+      const response = await call();
+      this.isLoading = false;
+      if (response.statusCode === 200) {
+        this.isTransactionDone = true;
+        if (type !== "cash_out" || this.isFutureSave) await this.remember(contact, type);
+      } else if (response.statusCode === 1) {
+        // No answer: the server may have applied it. Never sent again by itself.
+        showCustomSnackBar(tr("transfer_outcome_unknown"));
+        this.deps.reloadAfterUnknownOutcome();
+      } else {
+        ApiChecker.checkApi(response);
+      }
+      this.notify();
+      return response;
+    };
+    const inFlight = run().finally(() => {
+      this.transferInFlight = undefined;
+    });
+    this.transferInFlight = inFlight;
+    return inFlight;
+  }
+
+  private withdrawInFlight = false;
+
+  async withDrawRequest(body: Readonly<Record<string, string>>): Promise<void> {
+    if (this.withdrawInFlight) return;
+    this.withdrawInFlight = true;
+    this.isLoading = true;
+    try {
+      const response = await this.transactionRepo.withdrawRequest(body);
+      this.isLoading = false;
+      if (
+        response.statusCode === 200 &&
+        member(response.body, "response_code") === "default_store_200"
+      ) {
+        appNavigator.replaceAllNamed(RouteHelper.navbar);
+        showCustomSnackBar(tr("request_send_successful"), false);
+      } else if (response.statusCode === 1) {
+        showCustomSnackBar(tr("transfer_outcome_unknown"));
+        this.deps.reloadAfterUnknownOutcome();
+      } else {
+        showCustomSnackBar(optionalText(member(response.body, "message")) ?? "error");
+      }
+      this.notify();
+    } finally {
+      this.withdrawInFlight = false;
+    }
+  }
+
+  // ---- phone book
+
+  /** The stored answer is not "granted" (or there is none). */
+  get getContactPermissionStatus(): boolean {
+    return this.authRepo.getContactPermission() !== "granted";
+  }
+
+  async fetchContact(): Promise<void> {
+    this.contactIsLoading = true;
+    this.notify();
+    if (!this.getContactPermissionStatus) {
+      await this.readContacts(false);
+      return;
+    }
+    const accepted = await this.deps.askContactPermission();
+    if (accepted) void this.readContacts(true);
+    else {
+      this.contactIsLoading = false;
+      this.notify();
+    }
+  }
+
+  /** The kept phone book again, after the customer added contacts from the device. */
+  async importContacts(): Promise<void> {
+    const added = await this.deps.contacts().importContacts();
+    if (added !== undefined) await this.readContacts(false);
+  }
+
+  private readContacts(offerImport: boolean): Promise<void> {
+    this.reading ??= this.read(offerImport).finally(() => {
+      this.reading = undefined;
+    });
+    return this.reading;
+  }
+
+  private async read(offerImport: boolean): Promise<void> {
+    this.contactIsLoading = true;
+    this.notify();
+    const service = this.deps.contacts();
+    let contacts: DeviceContact[] = [];
+    try {
+      const state = await service.requestPermission();
+      this.permissionStatus = state;
+      await this.authRepo.setContactPermission(state);
+      if (state === "granted") {
+        contacts = await service.getContacts();
+        // Just accepted and nothing kept yet: let the customer choose contacts now.
+        if (offerImport && contacts.length === 0 && (await service.importContacts()) !== undefined)
+          contacts = await service.getContacts();
+      }
+    } catch (e) {
+      log("error ---> contacts " + (e instanceof Error ? e.name : typeof e));
+    }
+    this.contactList = azItems(contacts);
+    this.filteredContactList = this.contactList;
+    this.contactIsLoading = false;
+    this.notify();
+  }
+
+  searchContact(query: string): void {
+    if (query === "") {
+      this.filteredContactList = this.contactList;
+    } else {
+      this.filteredContactList = this.contactList.filter((item) => {
+        const first = item.contact.phones[0];
+        if (first === undefined) return false;
+        return (
+          item.contact.displayName.toLowerCase().includes(query) ||
+          first.replaceAll("-", "").toLowerCase().includes(query)
+        );
+      });
+    }
+    this.notify();
+  }
+}

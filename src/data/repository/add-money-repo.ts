@@ -1,0 +1,16 @@
+import type { ApiClient } from "../api/api-client";
+import type { ApiResponse } from "../model/response/api-response";
+import { AppConstants } from "../../util/app-constants";
+import { decimalText } from "../model/body/withdraw-body";
+
+export class AddMoneyRepo {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  /** The amount goes as a text with a fraction ("500.0"), unlike the transfer calls. */
+  addMoneyApi(amount: number, paymentMethod: string): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.customerAddMoneyUri, {
+      amount: decimalText(amount),
+      payment_method: paymentMethod,
+    });
+  }
+}
