@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
+import { readFileSync } from "node:fs";
 
 /** Seeds a stored preference the way the app writes it (before the app starts). */
 export async function seedPreferences(
@@ -63,7 +64,7 @@ export const LOOKS: readonly { language: Language; theme: Theme }[] = [
  */
 export async function expectAccessible(
   page: Page,
-  options: { exclude?: string[]; label?: string } = {},
+  options: { exclude?: string[]; label?: string; soft?: boolean } = {},
 ): Promise<void> {
   await settle(page);
   let builder = new AxeBuilder({ page }).withTags([
@@ -86,7 +87,11 @@ export async function expectAccessible(
           .map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.replace(/\n\s*/g, " ")}`)
           .join("\n"),
     );
-  expect(serious, `${options.label ?? "page"}: accessibility violations`).toEqual([]);
+  // A soft check lets a tour of several screens report every screen's faults at once.
+  (options.soft ? expect.soft : expect)(
+    serious,
+    `${options.label ?? "page"}: accessibility violations`,
+  ).toEqual([]);
 }
 
 /** Waits until no CSS animation or transition runs on the page (bounded). */
@@ -101,4 +106,16 @@ async function settle(page: Page): Promise<void> {
       { timeout: 3000 },
     )
     .catch(() => undefined);
+}
+
+/** The app's own texts of a language, to find elements by name in either language. */
+export function texts(language: Language): (key: string) => string {
+  const table = JSON.parse(
+    readFileSync(new URL(`../public/assets/language/${language}.json`, import.meta.url), "utf8"),
+  ) as Record<string, string>;
+  return (key) => {
+    const text = table[key];
+    if (text === undefined) throw new Error(`no text "${key}" in ${language}.json`);
+    return text;
+  };
 }

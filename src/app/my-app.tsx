@@ -22,6 +22,7 @@ function themeVariables(theme: ThemeData): Record<string, string> {
     "--error": theme.error,
     "--card": theme.card,
     "--on-primary": theme.onPrimary,
+    "--on-secondary-header": theme.onSecondaryHeader,
   };
 }
 

@@ -14,4 +14,5 @@ export const dark: ThemeData = {
   error: "#CF6679",
   card: "#424242",
   onPrimary: "#FFFFFF",
+  onSecondaryHeader: "#1B1B1B",
 };

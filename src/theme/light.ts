@@ -14,4 +14,5 @@ export const light: ThemeData = {
   error: "#D32F2F",
   card: "#FFFFFF",
   onPrimary: "#FFFFFF",
+  onSecondaryHeader: "#003E47",
 };

@@ -13,4 +13,6 @@ export interface ThemeData {
   error: string;
   card: string;
   onPrimary: string;
+  /** Text on the secondary header colour. */
+  onSecondaryHeader: string;
 }

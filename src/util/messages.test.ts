@@ -68,3 +68,43 @@ describe("tables", () => {
     expect(canonicalLocale(from)).toEqual(to);
   });
 });
+
+describe("plural forms", () => {
+  const m = new Messages();
+  m.setTables({
+    en_US: { sec_one: "{count} second", sec_other: "{count} seconds" },
+    ar_SA: {
+      sec_zero: "{count} ثانية",
+      sec_one: "ثانية واحدة",
+      sec_two: "ثانيتان",
+      sec_few: "{count} ثوانٍ",
+      sec_many: "{count} ثانية.",
+      sec_other: "{count} ثانيةً",
+    },
+  });
+
+  it.each([
+    ["en", 1, "1 second"],
+    ["en", 0, "0 seconds"],
+    ["en", 2, "2 seconds"],
+    ["en", 60, "60 seconds"],
+    ["ar", 0, "0 ثانية"],
+    ["ar", 1, "ثانية واحدة"],
+    ["ar", 2, "ثانيتان"],
+    ["ar", 3, "3 ثوانٍ"],
+    ["ar", 10, "10 ثوانٍ"],
+    ["ar", 11, "11 ثانية."],
+    ["ar", 100, "100 ثانيةً"],
+    ["ar", 1000, "1000 ثانيةً"],
+  ])("%s %d → %s", (language, count, text) => {
+    m.setLocale({ languageCode: language, countryCode: language === "ar" ? "SA" : "US" });
+    expect(m.plural("sec", count)).toBe(text);
+  });
+
+  it("falls back to the other form where a table lacks the language's form", () => {
+    const partial = new Messages();
+    partial.setTables({ ar_SA: { n_other: "{count} مرات" } });
+    partial.setLocale({ languageCode: "ar", countryCode: "SA" });
+    expect(partial.plural("n", 2)).toBe("2 مرات");
+  });
+});

@@ -89,9 +89,52 @@ export class Messages {
     const f = canonicalLocale(this.fallback);
     return this.lookupIn(tableName(f), key) ?? this.lookupIn(f.languageCode, key) ?? key;
   }
+
+  /**
+   * The text of a count: `key_<form>` for the language's plural form of the count (zero, one,
+   * two, few, many, other, as Intl.PluralRules names them), else `key_other`; "{count}" in it
+   * becomes the number in Latin digits.
+   */
+  plural(key: string, count: number): string {
+    const language = canonicalLocale(this.current ?? this.fallback).languageCode;
+    const form = pluralRules(language).select(count);
+    const formKey = `${key}_${form}`;
+    const text = this.has(formKey) ? this.translate(formKey) : this.translate(`${key}_other`);
+    return text.replaceAll("{count}", numberFormat(language).format(count));
+  }
+
+  private has(key: string): boolean {
+    const text = this.translate(key);
+    return text !== key;
+  }
+}
+
+const rulesCache = new Map<string, Intl.PluralRules>();
+function pluralRules(language: string): Intl.PluralRules {
+  let rules = rulesCache.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(language);
+    rulesCache.set(language, rules);
+  }
+  return rules;
+}
+
+const numberCache = new Map<string, Intl.NumberFormat>();
+function numberFormat(language: string): Intl.NumberFormat {
+  let format = numberCache.get(language);
+  if (!format) {
+    format = new Intl.NumberFormat(`${language}-u-nu-latn`, { useGrouping: false });
+    numberCache.set(language, format);
+  }
+  return format;
 }
 
 export const messages = new Messages();
+
+/** The text of a count in the current language: see Messages.plural. */
+export function trPlural(key: string, count: number): string {
+  return messages.plural(key, count);
+}
 
 /** Key → text in the current language (then English, then the key itself). */
 export function tr(key: string): string {

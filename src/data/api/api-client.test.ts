@@ -323,7 +323,14 @@ describe("VPN", () => {
 });
 
 describe("headers", () => {
-  const order = ["Content-Type", "Authorization", "device-id", "os", "device-model"];
+  const order = [
+    "Content-Type",
+    "Authorization",
+    "device-id",
+    "os",
+    "device-model",
+    "Accept-Language",
+  ];
 
   it.each<{ name: string; act: (c: ApiClient) => void; authorization: string }>([
     { name: "before any sign-in", act: () => {}, authorization: "Bearer null" },
@@ -351,6 +358,7 @@ describe("headers", () => {
       "device-id": DEVICE_ID,
       os: "android",
       "device-model": "Acme Rocket X9",
+      "Accept-Language": "en",
     });
     const sent = received[0]?.headers;
     expect(sent?.["authorization"]).toBe(authorization);
@@ -358,6 +366,15 @@ describe("headers", () => {
     expect(sent?.["device-id"]).toBe(DEVICE_ID);
     expect(sent?.["os"]).toBe("android");
     expect(sent?.["device-model"]).toBe("Acme Rocket X9");
+  });
+
+  it("carry the language chosen at the time of each request, in JSON and multipart requests", async () => {
+    let language = "ar";
+    const { client } = makeClient({ language: () => language });
+    await client.getData("/api/v1/config");
+    language = "en";
+    await client.postMultipartData("/api/v1/customer/auth/register", { f_name: "A" }, []);
+    expect(received.map((r) => r.headers["accept-language"])).toEqual(["ar", "en"]);
   });
 
   it("clearToken forgets the token", () => {

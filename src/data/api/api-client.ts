@@ -3,6 +3,7 @@ import type { ApiResponse, MultipartBody } from "../model/response/api-response"
 import { ErrorItem } from "../model/response/error-item";
 import { isJsonObject } from "../model/json-reader";
 import { leadingMembers } from "./leading-members";
+import { messages } from "../../util/messages";
 
 export interface ApiClientOptions {
   /** The server origin without a trailing "/"; every request goes to baseUrl + path. */
@@ -17,6 +18,8 @@ export interface ApiClientOptions {
   timeoutMs?: number;
   /** Receives the debug lines; they never carry header values, tokens or bodies. */
   log?: (line: string) => void;
+  /** The language the server answers its messages in; the app's current one by default. */
+  language?: () => string;
 }
 
 /** A body of `postData`/`putData`: text-to-text (or number) members; absent ones are sent as null. */
@@ -131,6 +134,7 @@ export class ApiClient {
   private readonly vpnCheck: () => Promise<boolean>;
   private readonly fetchImpl: typeof fetch;
   private readonly log: (line: string) => void;
+  private readonly language: () => string;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -141,12 +145,13 @@ export class ApiClient {
     // Called through a wrapper: a browser's fetch refuses to run detached from its window.
     this.fetchImpl = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
     this.log = options.log ?? defaultLog;
+    this.language = options.language ?? (() => messages.locale?.languageCode ?? "en");
     this.headers = this.buildHeaders();
   }
 
-  /** A copy of the main headers, in their fixed order. */
+  /** A copy of the main headers, in their fixed order, with the language chosen now. */
   get mainHeaders(): Record<string, string> {
-    return { ...this.headers };
+    return { ...this.headers, "Accept-Language": this.language() };
   }
 
   /** Takes a new bearer token and rebuilds the main headers with it. */

@@ -4,7 +4,9 @@ import "./app-bar.css";
 export function AppbarHomeElement({ title }: { title: string }) {
   return (
     <header className="appbar-home">
-      <h1 className="appbar-home__title">{title}</h1>
+      <h1 dir="auto" className="appbar-home__title">
+        {title}
+      </h1>
     </header>
   );
 }

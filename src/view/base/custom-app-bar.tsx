@@ -27,7 +27,9 @@ export function CustomAppbar({ title, onBackPressed, isSkip = false, onSkip }: C
       >
         <BackArrowIcon size={20} />
       </CustomInkWell>
-      <h1 className="custom-appbar__title">{title}</h1>
+      <h1 dir="auto" className="custom-appbar__title">
+        {title}
+      </h1>
       {isSkip && (
         <div className="custom-appbar__end">
           <RoundedButton text={tr("skip")} onTap={onSkip ?? (() => undefined)} isSkip />

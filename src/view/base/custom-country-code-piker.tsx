@@ -60,7 +60,9 @@ export function CustomCountryCodePiker({
       aria-label={`${tr("country_code")} ${shown ?? ""}`}
       data-testid="country-code"
     >
-      <span className="country-piker__code">{shown}</span>
+      <span className="country-piker__code" dir="ltr">
+        {shown}
+      </span>
       <ArrowDropDownIcon size={18} />
     </button>
   );
@@ -98,6 +100,7 @@ function CountrySheet({
         placeholder={tr("search_country")}
         aria-label={tr("search_country")}
         type="search"
+        dir="auto"
         autoComplete="off"
       />
       <ul className="country-sheet__list">
@@ -112,8 +115,12 @@ function CountrySheet({
               }
               onClick={() => close(c)}
             >
-              <span className="country-sheet__name">{c.name}</span>
-              <span className="country-sheet__code">{c.dialCode}</span>
+              <span className="country-sheet__name" dir="auto">
+                {c.name}
+              </span>
+              <span className="country-sheet__code" dir="ltr">
+                {c.dialCode}
+              </span>
             </button>
           </li>
         ))}

@@ -39,7 +39,7 @@ export function CustomDialog({
         <div className="dialog-frame__buttons">
           <CustomButton
             text={falseButtonText}
-            color="color-mix(in srgb, var(--error) 70%, transparent)"
+            color="color-mix(in srgb, var(--error) 80%, black)"
             onTap={onTapFalse ?? (() => undefined)}
           />
           <CustomButton

@@ -24,6 +24,8 @@ export interface CustomPasswordFieldProps {
   id?: string;
   ariaLabel?: string;
   disabled?: boolean;
+  /** A check refused the value: the id of the element that says why. */
+  errorId?: string | undefined;
 }
 
 /**
@@ -57,6 +59,7 @@ export function CustomPasswordField({
   id,
   ariaLabel,
   disabled,
+  errorId,
 }: CustomPasswordFieldProps) {
   const tr = useTr();
   const [obscured, setObscured] = useState(true);
@@ -83,6 +86,7 @@ export function CustomPasswordField({
           // No maxLength: the browser would cut a paste before the digits are picked out of it.
           type={obscured ? "password" : "text"}
           inputMode="numeric"
+          dir="ltr"
           pattern="[0-9]*"
           autoComplete="off"
           autoCorrect="off"
@@ -93,6 +97,8 @@ export function CustomPasswordField({
           onKeyDown={onKeyDown}
           placeholder={hint}
           aria-label={ariaLabel ?? hint}
+          aria-invalid={errorId ? true : undefined}
+          aria-describedby={errorId}
           disabled={disabled}
         />
         {isShowSuffixIcon && (
@@ -107,7 +113,7 @@ export function CustomPasswordField({
           </button>
         )}
       </div>
-      <div className="custom-password-field__counter" aria-hidden="true">
+      <div className="custom-password-field__counter" aria-hidden="true" dir="ltr">
         {value.length}/{pinLength}
       </div>
     </div>

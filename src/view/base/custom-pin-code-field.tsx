@@ -57,7 +57,7 @@ export function CustomPinCodeField({
         aria-label={ariaLabel ?? tr("enter_code")}
         spellCheck={false}
       />
-      <div className="custom-pin-code__boxes" aria-hidden="true">
+      <div className="custom-pin-code__boxes" dir="ltr" aria-hidden="true">
         {Array.from({ length: codeLength }, (_, i) => {
           const state =
             i < code.length ? "filled" : focused && i === code.length ? "current" : "empty";

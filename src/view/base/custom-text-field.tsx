@@ -16,6 +16,8 @@ export interface CustomTextFieldProps {
   inputRef?: Ref<HTMLInputElement>;
   /** Focused when the user submits this field. */
   nextFocus?: RefObject<HTMLElement | null>;
+  /** Enter in the last field of a form: sends the form. */
+  onSubmit?: (() => void) | undefined;
   inputType?: TextFieldInputType;
   /** CSS colour of the field. */
   fillColor?: string;
@@ -26,6 +28,8 @@ export interface CustomTextFieldProps {
   autoComplete?: string;
   maxLength?: number;
   disabled?: boolean;
+  /** A check refused the value: the id of the element that says why. */
+  errorId?: string | undefined;
 }
 
 const notPhoneCharacter = /[^0-9+]/g;
@@ -57,6 +61,7 @@ export function CustomTextField({
   onChange,
   inputRef,
   nextFocus,
+  onSubmit,
   inputType = "text",
   fillColor = "var(--card)",
   capitalization = "none",
@@ -66,6 +71,7 @@ export function CustomTextField({
   autoComplete,
   maxLength,
   disabled,
+  errorId,
 }: CustomTextFieldProps) {
   // One date formatter per field: it remembers the last edit it was given.
   const filter = useMemo<InputFilter | undefined>(() => {
@@ -81,8 +87,14 @@ export function CustomTextField({
 
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    nextFocus?.current?.focus();
+    if (nextFocus?.current) {
+      event.preventDefault();
+      nextFocus.current.focus();
+    } else if (onSubmit) {
+      event.preventDefault();
+      onSubmit();
+    }
+    // Otherwise Enter does what it does in the form around the field.
   }
 
   return (
@@ -96,14 +108,18 @@ export function CustomTextField({
       onKeyDown={onKeyDown}
       type={isPassword ? "password" : keyboard.type}
       inputMode={keyboard.inputMode}
-      enterKeyHint="next"
+      enterKeyHint={onSubmit ? "go" : "next"}
       autoCapitalize={capitalization === "none" ? "off" : capitalization}
       autoComplete={autoComplete ?? (isPassword ? "off" : undefined)}
       placeholder={inputType === "datetime" ? "--/----" : hint}
       aria-label={ariaLabel ?? hint}
+      aria-invalid={errorId ? true : undefined}
+      aria-describedby={errorId}
       maxLength={maxLength}
       disabled={disabled}
       spellCheck={inputType === "text"}
+      // Typed words take their own direction; numbers, addresses and dates stay left to right.
+      dir={inputType === "text" || inputType === "name" ? "auto" : "ltr"}
     />
   );
 }

@@ -37,11 +37,11 @@ export function DialogFrame({
       {bigTitle ? (
         <FittedTitle id={titleId} text={title} />
       ) : (
-        <h2 id={titleId} className="dialog-frame__title">
+        <h2 dir="auto" id={titleId} className="dialog-frame__title">
           {title}
         </h2>
       )}
-      <p id={descriptionId} className="dialog-frame__description">
+      <p dir="auto" id={descriptionId} className="dialog-frame__description">
         {description}
       </p>
       {children}
@@ -63,7 +63,7 @@ function FittedTitle({ id, text }: { id: string; text: string }) {
     if (available > 0 && needed > available) span.style.transform = `scale(${available / needed})`;
   }, [text]);
   return (
-    <h2 id={id} ref={box} className="dialog-frame__title dialog-frame__title--fitted">
+    <h2 dir="auto" id={id} ref={box} className="dialog-frame__title dialog-frame__title--fitted">
       <span ref={inner} className="dialog-frame__title-inner">
         {text}
       </span>

@@ -34,7 +34,7 @@ export function MyDialog({
           <>
             <CustomButton
               text={tr("no")}
-              color="color-mix(in srgb, var(--error) 70%, transparent)"
+              color="color-mix(in srgb, var(--error) 80%, black)"
               onTap={onClose}
             />
             <CustomButton

@@ -14,7 +14,9 @@ export function NoDataFoundScreen({ fromHome = false }: { fromHome?: boolean }) 
         alt=""
         draggable={false}
       />
-      <p className="no-data-found__text">{tr("no_data_found")}</p>
+      <p dir="auto" className="no-data-found__text">
+        {tr("no_data_found")}
+      </p>
     </div>
   );
   return fromHome ? content : <div className="no-data-found__box">{content}</div>;

@@ -19,6 +19,10 @@ export interface PhoneNumberFieldProps {
   /** Left out where a visible label names the field. */
   ariaLabel?: string;
   nextFocus?: RefObject<HTMLElement | null>;
+  /** A check refused the number: the id of the element that says why. */
+  errorId?: string | undefined;
+  /** Enter in the number sends the form. */
+  onSubmit?: (() => void) | undefined;
 }
 
 /** A national phone number with its dialling-code picker in front, underlined as one field. */
@@ -33,6 +37,8 @@ export function PhoneNumberField({
   id,
   ariaLabel,
   nextFocus,
+  errorId,
+  onSubmit,
 }: PhoneNumberFieldProps) {
   return (
     <div className={className ? `${className} phone-row` : "phone-row"}>
@@ -51,6 +57,8 @@ export function PhoneNumberField({
         ariaLabel={ariaLabel}
         autoComplete="tel-national"
         disabled={lockFieldWhileBusy ? busy : undefined}
+        errorId={errorId}
+        onSubmit={onSubmit}
       />
     </div>
   );

@@ -36,7 +36,9 @@ export function ForgetPassword({
       <CustomAppbar title={tr("forget_pin")} />
       <div className="auth-plain__body">
         <CustomLogo width={70} height={70} />
-        <p className="auth-plain__text">{tr("forget_pass_long_text")}</p>
+        <p dir="auto" className="auth-plain__text">
+          {tr("forget_pass_long_text")}
+        </p>
         <PhoneNumberField
           className="auth-plain__field"
           initCountryCode={countryCode}
@@ -45,6 +47,9 @@ export function ForgetPassword({
           onPhone={setPhone}
           busy={auth.isLoading}
           ariaLabel={tr("phone_number")}
+          onSubmit={() => {
+            if (!auth.isLoading) void forget.requestCode(countryCode, phone);
+          }}
         />
         <div className="auth-plain__button">
           <LoadingButton

@@ -74,7 +74,9 @@ export function ChooseLanguageScreen() {
       <CustomAppbar title={tr("language")} />
       <div className="choose-language-body">
         <CustomLogo width={150} height={150} />
-        <h2 className="choose-language-heading">{tr("select_language")}</h2>
+        <h2 dir="auto" className="choose-language-heading">
+          {tr("select_language")}
+        </h2>
         <div className="language-grid">
           {localization.languages.map((language, i) => (
             <LanguageWidget
@@ -85,14 +87,16 @@ export function ChooseLanguageScreen() {
             />
           ))}
         </div>
-        <p className="choose-language-note">* {tr("you_can_change_language")}</p>
+        <p dir="auto" className="choose-language-note">
+          * {tr("you_can_change_language")}
+        </p>
       </div>
       <div className="choose-language-save">
         <CustomSmallButton
           onTap={save}
           text={tr("save")}
           backgroundColor="var(--secondary-header)"
-          textColor="var(--primary)"
+          textColor="var(--on-secondary-header)"
         />
       </div>
     </div>

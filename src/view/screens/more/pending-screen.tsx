@@ -23,19 +23,25 @@ export function PendingScreen({
       {logoBar ? (
         <div className="pending-logo-bar">
           <AppbarStackView />
-          <h1 className="pending-title">{tr(title)}</h1>
+          <h1 dir="auto" className="pending-title">
+            {tr(title)}
+          </h1>
         </div>
       ) : (
         <CustomAppbar title={tr(title)} />
       )}
       <div className="pending-body">
-        <p className="pending-text">{tr("screen_not_built_yet")}</p>
+        <p dir="auto" className="pending-text">
+          {tr("screen_not_built_yet")}
+        </p>
         {rows.length > 0 && (
           <dl className="pending-details">
             {rows.map(([k, v]) => (
               <div key={k}>
-                <dt>{k}</dt>
-                <dd data-detail={k}>{v}</dd>
+                <dt dir="auto">{tr(k)}</dt>
+                <dd data-detail={k} dir={k === "phone" ? "ltr" : "auto"}>
+                  {v}
+                </dd>
               </div>
             ))}
           </dl>

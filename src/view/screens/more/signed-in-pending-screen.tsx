@@ -11,8 +11,10 @@ export function SignedInPendingScreen() {
   const user = auth.getUserData();
   return (
     <div className="signed-in-pending">
+      {/* The first page of the signed-in app: nothing to go back to, so the logo bar. */}
       <PendingScreen
         title="home"
+        logoBar
         details={{
           name: user?.name,
           phone: user ? `${user.countryCode ?? ""} ${user.phone ?? ""}` : undefined,

@@ -89,8 +89,12 @@ export function ChoiceScreen() {
                 loading={i === 0 ? "eager" : "lazy"}
               />
             </div>
-            <h1 className="choice-title" id={`choice-title-${i}`} dir="auto">{tr(page.titleKey)}</h1>
-            <p className="choice-text" dir="auto">{pageText(page, tr)}</p>
+            <h1 className="choice-title" id={`choice-title-${i}`} dir="auto">
+              {tr(page.titleKey)}
+            </h1>
+            <p className="choice-text" dir="auto">
+              {pageText(page, tr)}
+            </p>
           </section>
         ))}
       </div>

@@ -37,10 +37,10 @@ export function WelcomeScreen({
     <div className="welcome-screen">
       <div className="welcome-card">
         <CustomLogo width={90} height={90} />
-        <h1 className="welcome-title">
+        <h1 dir="auto" className="welcome-title">
           {tr("welcome_to")} {AppConstants.appName} !
         </h1>
-        <p className="welcome-text">
+        <p dir="auto" className="welcome-text">
           {tr("start_exploring_the_amazing_ways_to_take_your_lifestyle_upward")}
         </p>
       </div>

@@ -9,6 +9,7 @@ import { LoadingButton } from "../../../base/loading-button";
 import { PhoneNumberField } from "../../../base/phone-number-field";
 import { configCountryDialCode } from "../../../base/country-list";
 import { useTr } from "../../../base/use-tr";
+import { FieldError, useFieldErrors } from "../../../base/field-error";
 import "../auth-layout.css";
 
 /** Sign-up's phone entry: the number is checked here, then with the server. */
@@ -19,8 +20,13 @@ export function CreateAccountScreen() {
   const [phone, setPhone] = useState("");
   controller.initCountryCode(configCountryDialCode() ?? "");
 
+  const { errors, refuse, edited } = useFieldErrors<"phone">();
+
   const verify = () => {
-    if (controller.verifyNumber(phone)) setPhone("");
+    if (controller.verifyNumber(phone)) {
+      setPhone("");
+      refuse({ phone: tr("please_input_your_valid_number") });
+    } else refuse({});
   };
 
   return (
@@ -35,7 +41,7 @@ export function CreateAccountScreen() {
         noValidate
       >
         <CustomLogo width={70} height={70} />
-        <p className="auth-plain__heading">
+        <p dir="auto" className="auth-plain__heading">
           {tr("create")} {AppConstants.appName} {tr("account_with_your")}
         </p>
         <PhoneNumberField
@@ -43,10 +49,16 @@ export function CreateAccountScreen() {
           initCountryCode={controller.countryCode}
           onCountryCode={(code) => controller.setCountryCode(code)}
           phone={phone}
-          onPhone={setPhone}
+          onPhone={(value) => {
+            edited("phone");
+            setPhone(value);
+          }}
           busy={auth.isLoading}
           ariaLabel={tr("phone_number")}
+          onSubmit={verify}
+          errorId={errors.phone ? "create-account-phone-error" : undefined}
         />
+        <FieldError id="create-account-phone-error" message={errors.phone} />
         <div className="auth-plain__button">
           <LoadingButton loading={auth.isLoading} text={tr("verify_umber")} onTap={verify} />
         </div>

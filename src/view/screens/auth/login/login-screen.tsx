@@ -13,6 +13,7 @@ import { PhoneNumberField } from "../../../base/phone-number-field";
 import { configCountryDialCode } from "../../../base/country-list";
 import { showCustomSnackBar } from "../../../../toolkit/custom-snackbar";
 import { useTr } from "../../../base/use-tr";
+import { FieldError, useFieldErrors } from "../../../base/field-error";
 import { assetUrl } from "../../../base/asset-url";
 import { FloatingArrowButton } from "../floating-arrow-button";
 import { LoginQrPopupCard, qrImageUrl } from "./login-qr-popup-card";
@@ -51,6 +52,7 @@ export function LoginScreen({
   const pinRef = useRef<HTMLInputElement>(null);
   const submitting = useRef(false);
   const [hasBiometricPin, setHasBiometricPin] = useState(false);
+  const { errors, refuse, edited } = useFieldErrors<"phone" | "pin">();
 
   useEffect(() => {
     void auth.hasBiometricPin().then(setHasBiometricPin);
@@ -69,8 +71,10 @@ export function LoginScreen({
     const error = signInError(typedPhone, typedPin);
     if (error) {
       showCustomSnackBar(tr(error));
+      refuse(error === "please_give_your_phone_number" ? { phone: tr(error) } : { pin: tr(error) });
       return;
     }
+    refuse({});
     if (!countryCode) {
       showCustomSnackBar(tr("please_input_your_valid_number"));
       return;
@@ -110,8 +114,12 @@ export function LoginScreen({
       >
         <div className="login-header">
           <div className="login-header__text">
-            <h1 className="login-header__welcome">{tr("welcome_back")}</h1>
-            <p className="login-header__name">{user?.name ?? tr("user")}</p>
+            <h1 dir="auto" className="login-header__welcome">
+              {tr("welcome_back")}
+            </h1>
+            <p dir="auto" className="login-header__name">
+              {user?.name ?? tr("user")}
+            </p>
           </div>
           {user?.qrCode && (
             <button
@@ -126,7 +134,7 @@ export function LoginScreen({
             </button>
           )}
         </div>
-        <label className="auth-card__label" htmlFor="login-phone">
+        <label dir="auto" className="auth-card__label" htmlFor="login-phone">
           {tr("account")}
         </label>
         <PhoneNumberField
@@ -134,21 +142,30 @@ export function LoginScreen({
           initCountryCode={initialCountryCode}
           onCountryCode={setCountryCode}
           phone={phone}
-          onPhone={setPhone}
+          onPhone={(value) => {
+            edited("phone");
+            setPhone(value);
+          }}
           busy={auth.isLoading}
           lockFieldWhileBusy
           nextFocus={pinRef}
+          errorId={errors.phone ? "login-phone-error" : undefined}
         />
+        <FieldError id="login-phone-error" message={errors.phone} />
         <div className="login-divider" />
-        <label className="auth-card__label" htmlFor="login-pin">
+        <label dir="auto" className="auth-card__label" htmlFor="login-pin">
           {tr("4_digit_pin")}
         </label>
         <CustomPasswordField
           id="login-pin"
           hint="＊＊＊＊"
           value={pin}
-          onChange={setPin}
+          onChange={(value) => {
+            edited("pin");
+            setPin(value);
+          }}
           inputRef={pinRef}
+          errorId={errors.pin ? "login-pin-error" : undefined}
           inputAction="go"
           onSubmit={() => void signIn()}
           isShowSuffixIcon
@@ -156,6 +173,7 @@ export function LoginScreen({
           ariaLabel={tr("4_digit_pin")}
           disabled={auth.isLoading}
         />
+        <FieldError id="login-pin-error" message={errors.pin} />
         {auth.isBiometricSupported && auth.biometricEnabled && hasBiometricPin && (
           // Another try after a cancelled prompt, without leaving the app and coming back.
           <button
@@ -175,7 +193,7 @@ export function LoginScreen({
             void appNavigator.pushNamed(RouteHelper.getForgetPassRoute(countryCode, phone.trim()))
           }
         >
-          {tr("forget_pin")}?
+          {tr("forget_pin_question")}
         </button>
       </form>
       <FloatingArrowButton

@@ -25,7 +25,9 @@ export function GenderView({
   const select = onSelect ?? ((g: string) => profile.setGender(g));
   return (
     <section className="gender-view">
-      <h2 className="information-label">{tr("select_your_gender")}</h2>
+      <h2 dir="auto" className="information-label">
+        {tr("select_your_gender")}
+      </h2>
       <div className="gender-view__row" role="radiogroup" aria-label={tr("select_your_gender")}>
         {genders.map((g) => (
           <button

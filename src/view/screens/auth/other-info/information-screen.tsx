@@ -14,6 +14,7 @@ import { MyDialog } from "../../../base/my-dialog";
 import { CloseIcon } from "../../../base/icons";
 import { showCustomSnackBar } from "../../../../toolkit/custom-snackbar";
 import { useTr } from "../../../base/use-tr";
+import { useFieldErrors } from "../../../base/field-error";
 import { GenderView } from "./gender-view";
 import { InputSection, type InformationFields } from "./input-section";
 import "./information-screen.css";
@@ -50,13 +51,29 @@ export function InformationScreen() {
     email: "",
   });
   useSystemBack(confirmLeaving);
+  const { errors, refuse, edited } = useFieldErrors<keyof InformationFields>();
+  const change = (next: InformationFields) => {
+    for (const key of Object.keys(next) as (keyof InformationFields)[])
+      if (next[key] !== fields[key]) edited(key);
+    setFields(next);
+  };
 
   const proceed = () => {
     const error = informationError(fields.fName, fields.lName, fields.email);
     if (error) {
-      showCustomSnackBar(tr(error));
+      const message = tr(error);
+      showCustomSnackBar(message);
+      refuse(
+        error === "please_provide_valid_email"
+          ? { email: message }
+          : {
+              ...(fields.fName === "" ? { fName: message } : {}),
+              ...(fields.lName === "" ? { lName: message } : {}),
+            },
+      );
       return;
     }
+    refuse({});
     void appNavigator.pushNamed(
       RouteHelper.getPinSetRoute(
         new SignUpBody({
@@ -74,7 +91,7 @@ export function InformationScreen() {
       <CustomAppbar title={tr("information")} onBackPressed={confirmLeaving} />
       <div className="information-body">
         <GenderView />
-        <InputSection value={fields} onChange={setFields} />
+        <InputSection value={fields} onChange={change} errors={errors} />
       </div>
       <div className="information-proceed">
         <CustomLargeButton text={tr("proceed")} onTap={proceed} />

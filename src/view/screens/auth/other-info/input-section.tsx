@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { CustomTextField } from "../../../base/custom-text-field";
+import { FieldError } from "../../../base/field-error";
 import { useTr } from "../../../base/use-tr";
 
 export interface InformationFields {
@@ -13,9 +14,12 @@ export interface InformationFields {
 export function InputSection({
   value,
   onChange,
+  errors = {},
 }: {
   value: InformationFields;
   onChange: (next: InformationFields) => void;
+  /** Messages of the fields a check refused. */
+  errors?: Partial<Record<keyof InformationFields, string>>;
 }) {
   const tr = useTr();
   const fName = useRef<HTMLInputElement>(null);
@@ -23,9 +27,15 @@ export function InputSection({
   const email = useRef<HTMLInputElement>(null);
   const set = (key: keyof InformationFields) => (text: string) =>
     onChange({ ...value, [key]: text });
+  const errorId = (key: keyof InformationFields) =>
+    errors[key] ? `information-${key}-error` : undefined;
   return (
     <section className="input-section">
+      <label dir="auto" className="information-field-label" htmlFor="information-occupation">
+        {tr("occupation")}
+      </label>
       <CustomTextField
+        id="information-occupation"
         hint={tr("occupation")}
         value={value.occupation}
         onChange={set("occupation")}
@@ -33,8 +43,13 @@ export function InputSection({
         capitalization="sentences"
         autoComplete="organization-title"
       />
+      <label dir="auto" className="information-field-label" htmlFor="information-fName">
+        {tr("first_name")}
+      </label>
       <CustomTextField
+        id="information-fName"
         hint={tr("first_name")}
+        errorId={errorId("fName")}
         value={value.fName}
         onChange={set("fName")}
         inputRef={fName}
@@ -43,8 +58,14 @@ export function InputSection({
         capitalization="words"
         autoComplete="given-name"
       />
+      <FieldError id="information-fName-error" message={errors.fName} />
+      <label dir="auto" className="information-field-label" htmlFor="information-lName">
+        {tr("last_name")}
+      </label>
       <CustomTextField
+        id="information-lName"
         hint={tr("last_name")}
+        errorId={errorId("lName")}
         value={value.lName}
         onChange={set("lName")}
         inputRef={lName}
@@ -53,7 +74,8 @@ export function InputSection({
         capitalization="words"
         autoComplete="family-name"
       />
-      <label className="information-label" htmlFor="information-email">
+      <FieldError id="information-lName-error" message={errors.lName} />
+      <label dir="auto" className="information-label" htmlFor="information-email">
         {tr("email_address")} ({tr("optional")})
       </label>
       <CustomTextField
@@ -64,7 +86,9 @@ export function InputSection({
         inputRef={email}
         inputType="email"
         autoComplete="email"
+        errorId={errorId("email")}
       />
+      <FieldError id="information-email-error" message={errors.email} />
     </section>
   );
 }

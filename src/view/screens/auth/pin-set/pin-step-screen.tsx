@@ -1,6 +1,8 @@
 import { useState } from "react";
 import { AppbarStackView } from "../../../base/appbar-stack-view";
 import { useTr } from "../../../base/use-tr";
+import { useFieldErrors } from "../../../base/field-error";
+import { pinSetError } from "../../../../controller/auth-input-checks";
 import { FloatingArrowButton } from "../floating-arrow-button";
 import { PinView } from "./pin-view";
 import "../auth-layout.css";
@@ -22,7 +24,25 @@ export function PinStepScreen({
   const tr = useTr();
   const [pin, setPin] = useState("");
   const [confirmPin, setConfirmPin] = useState("");
-  const submit = () => onSubmit(pin, confirmPin);
+  const { errors, refuse, edited } = useFieldErrors<"pin" | "confirm">();
+  // The callers' own check shows the message bar; the fields it refused say so too.
+  const submit = () => {
+    const error = pinSetError(pin, confirmPin);
+    const message = error ? tr(error) : "";
+    const refused = (value: string) =>
+      error === "enter_your_pin" ? value.trim() === "" : value.length < 4;
+    refuse(
+      !error
+        ? {}
+        : error === "pin_not_matched"
+          ? { confirm: message }
+          : {
+              ...(refused(pin) ? { pin: message } : {}),
+              ...(refused(confirmPin) ? { confirm: message } : {}),
+            },
+    );
+    onSubmit(pin, confirmPin);
+  };
 
   return (
     <div className="auth-stack" data-busy={loading}>
@@ -30,12 +50,21 @@ export function PinStepScreen({
         <AppbarStackView />
       </div>
       <div className="auth-card">
-        <h1 className="auth-card__title">{title}</h1>
+        <h1 dir="auto" className="auth-card__title">
+          {title}
+        </h1>
         <PinView
           pin={pin}
           confirmPin={confirmPin}
-          onPin={setPin}
-          onConfirmPin={setConfirmPin}
+          onPin={(value) => {
+            edited("pin");
+            setPin(value);
+          }}
+          onConfirmPin={(value) => {
+            edited("confirm");
+            setConfirmPin(value);
+          }}
+          errors={errors}
           pinHint={pinHint}
           confirmHint={confirmHint}
           onSubmit={submit}

@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { CustomPasswordField } from "../../../base/custom-password-field";
+import { FieldError } from "../../../base/field-error";
 
 /** Two 4-digit PIN fields: the second takes the focus from the first, Enter in it submits. */
 export function PinView({
@@ -10,6 +11,7 @@ export function PinView({
   pinHint,
   confirmHint,
   onSubmit,
+  errors = {},
 }: {
   pin: string;
   confirmPin: string;
@@ -18,6 +20,8 @@ export function PinView({
   pinHint: string;
   confirmHint: string;
   onSubmit: () => void;
+  /** Messages of the fields a check refused. */
+  errors?: { pin?: string; confirm?: string };
 }) {
   const confirmRef = useRef<HTMLInputElement>(null);
   return (
@@ -30,7 +34,9 @@ export function PinView({
         isShowSuffixIcon
         fontSize={20}
         letterSpacing={10}
+        errorId={errors.pin ? "pin-error" : undefined}
       />
+      <FieldError id="pin-error" message={errors.pin} />
       <CustomPasswordField
         hint={confirmHint}
         value={confirmPin}
@@ -41,7 +47,9 @@ export function PinView({
         isShowSuffixIcon
         fontSize={20}
         letterSpacing={10}
+        errorId={errors.confirm ? "confirm-pin-error" : undefined}
       />
+      <FieldError id="confirm-pin-error" message={errors.confirm} />
     </div>
   );
 }

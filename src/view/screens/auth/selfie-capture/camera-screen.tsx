@@ -48,7 +48,7 @@ export default function CameraScreen({
       />
       <div className="camera-screen__preview">
         {controller.cameraUnavailable ? (
-          <p className="camera-screen__message" role="alert">
+          <p dir="auto" className="camera-screen__message" role="alert">
             {tr("camera_unavailable")}
           </p>
         ) : (

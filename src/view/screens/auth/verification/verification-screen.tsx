@@ -1,4 +1,6 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
+import { registry } from "../../../../toolkit/registry";
+import { trPlural } from "../../../../util/messages";
 import { useController } from "../../../../toolkit/use-controller";
 import { appNavigator } from "../../../../toolkit/navigator/navigator";
 import { AuthController } from "../../../../controller/auth-controller";
@@ -19,6 +21,16 @@ export function VerificationScreen({ phoneNumber }: { phoneNumber: string | unde
   const verification = useController(VerificationController);
   const createAccount = useController(CreateAccountController);
   const recovery = phoneNumber !== undefined && phoneNumber !== "null";
+  const [countdownNews, setCountdownNews] = useState("");
+  const counting = !verification.resendVisible;
+
+  useEffect(() => {
+    setCountdownNews(
+      counting
+        ? trPlural("resend_code_in", registry.find(VerificationController).remainingSeconds)
+        : tr("you_can_resend_the_code"),
+    );
+  }, [counting, tr]);
 
   useEffect(() => {
     verification.startTimer();
@@ -56,9 +68,13 @@ export function VerificationScreen({ phoneNumber }: { phoneNumber: string | unde
       <CustomAppbar title={tr("phone_verification")} onBackPressed={leave} />
       <div className="auth-plain__body">
         <CustomLogo width={70} height={70} />
-        <h1 className="auth-plain__heading">{tr("phone_number_verification")}</h1>
-        <p className="auth-plain__text">{tr("we_have_send_the_code")}</p>
-        <p className="verification-phone">
+        <h1 dir="auto" className="auth-plain__heading">
+          {tr("phone_number_verification")}
+        </h1>
+        <p dir="auto" className="auth-plain__text">
+          {tr("we_have_send_the_code")}
+        </p>
+        <p dir="auto" className="verification-phone">
           {recovery ? (
             <>
               <span dir="ltr">{phoneNumber}</span>{" "}
@@ -97,11 +113,13 @@ export function VerificationScreen({ phoneNumber }: { phoneNumber: string | unde
             autoFocus
           />
         </div>
-        <p className="verification-demo">{tr("for_demo_8062")}</p>
-        <div className="verification-resend" aria-live="polite">
+        <p dir="auto" className="verification-demo">
+          {tr("for_demo_8062")}
+        </p>
+        <div className="verification-resend">
           {!verification.resendVisible ? (
-            <span className="verification-resend__count">
-              {tr("resend_otp")} {tr("in")} {verification.remainingSeconds} {tr("seconds")}
+            <span className="verification-resend__count" dir="auto">
+              {trPlural("resend_code_in", verification.remainingSeconds)}
             </span>
           ) : (
             !auth.isLoading && (
@@ -111,6 +129,10 @@ export function VerificationScreen({ phoneNumber }: { phoneNumber: string | unde
             )
           )}
         </div>
+        {/* Said when the count-down starts and when it ends, not at every second. */}
+        <p className="visually-hidden" role="status">
+          {countdownNews}
+        </p>
         {auth.isLoading && <CustomLoader size={36} />}
       </div>
     </div>

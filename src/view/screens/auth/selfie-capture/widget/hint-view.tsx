@@ -46,7 +46,7 @@ export function HintView({ isQrCodeScan, eyeBlinkCount }: HintViewProps) {
         </svg>
         <img src={asset("assets/image/eye_icon.gif")} alt="" width={40} />
       </div>
-      <p className="hint-view__text" aria-live="polite">
+      <p dir="auto" className="hint-view__text" aria-live="polite">
         {tr(eyeBlinkCount <= 2 ? "straighten_your_face" : "processing_image")}
       </p>
     </div>

@@ -1,0 +1,150 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "./chromium";
+import { LOOKS, expectAccessible, seedLook, texts, topRoute, type Language } from "./helpers";
+
+const DEMO_CODE = "8062";
+
+// A fake camera, so that the selfie step opens; its test pattern holds no face.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  },
+});
+
+function freshNational(): string {
+  return "18" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+}
+
+async function registerCustomer(request: APIRequestContext, pin: string): Promise<string> {
+  const national = freshNational();
+  const phone = "+880" + national;
+  await request.post("/api/v1/customer/auth/check-phone", { data: { phone } });
+  await request.post("/api/v1/customer/auth/verify-phone", { data: { phone, otp: DEMO_CODE } });
+  const registered = await request.post("/api/v1/customer/auth/register", {
+    multipart: {
+      f_name: "Salma",
+      l_name: "Haque",
+      phone: national,
+      dial_country_code: "+880",
+      password: pin,
+      gender: "Female",
+      occupation: "",
+      otp: DEMO_CODE,
+    },
+  });
+  expect(registered.status()).toBe(200);
+  return national;
+}
+
+async function at(page: Page, route: string) {
+  await expect(topRoute(page)).toHaveAttribute("data-route", route, { timeout: 20_000 });
+}
+
+async function check(page: Page, look: { language: Language; theme: string }, label: string) {
+  await expectAccessible(page, { label: `${label} (${look.language} ${look.theme})`, soft: true });
+}
+
+for (const look of LOOKS) {
+  const t = texts(look.language);
+
+  test.describe(`every screen, ${look.language} ${look.theme}`, () => {
+    test("sign-up: onboarding, privacy, phone, country list, code, selfie, details, leave dialog, PIN", async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await seedLook(page, look);
+      await page.goto("/");
+      await at(page, "/chose_login_or_reg");
+      await check(page, look, "onboarding");
+
+      await page.getByRole("button", { name: t("privacy_policy") }).click();
+      await at(page, "/privacy_policy");
+      await check(page, look, "privacy policy");
+      await page.getByRole("button", { name: t("back") }).click();
+
+      await page.getByRole("button", { name: t("login_registration") }).click();
+      await at(page, "/create_account");
+      await check(page, look, "create account");
+
+      await page.getByTestId("country-code").click();
+      const sheet = page.getByRole("dialog", { name: t("select_country") });
+      await expect(sheet).toBeVisible();
+      await check(page, look, "country list");
+      await sheet.getByRole("button").first().click();
+      await expect(sheet).toHaveCount(0);
+
+      await page.getByRole("button", { name: t("verify_umber") }).click();
+      await check(page, look, "create account, empty phone refused");
+      await page.getByLabel(t("phone_number")).fill(freshNational());
+      await page.getByRole("button", { name: t("verify_umber") }).click();
+      await at(page, "/verify_account");
+      await check(page, look, "verification");
+      await page.getByLabel(t("enter_code")).pressSequentially(DEMO_CODE);
+
+      await at(page, "/selfie_screen");
+      await check(page, look, "selfie");
+      await page.getByRole("button", { name: t("skip") }).click();
+
+      await at(page, "/other_info_screen");
+      await check(page, look, "details");
+      await page.getByRole("button", { name: t("proceed") }).click();
+      await check(page, look, "details, names refused");
+      await page.goBack();
+      await expect(page.getByRole("button", { name: t("yes") })).toBeVisible();
+      await check(page, look, "leave dialog");
+      await page.getByRole("button", { name: t("no") }).click();
+
+      await page.getByRole("radio", { name: t("female") }).click();
+      await page.getByLabel(t("first_name")).fill("Rina");
+      await page.getByLabel(t("last_name")).fill("Das");
+      await page.getByRole("button", { name: t("proceed") }).click();
+      await at(page, "/pin_set_screen");
+      await check(page, look, "PIN set");
+      await page.getByLabel(t("set_your_pin")).fill("4826");
+      await page.getByLabel(t("confirm_pin")).fill("4826");
+      await page.getByLabel(t("confirm_pin")).press("Enter");
+      await at(page, "/login_screen");
+      await check(page, look, "sign-in after sign-up");
+    });
+
+    test("sign-in: language, forgot PIN, code, reset PIN, signed-in page", async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(90_000);
+      const national = await registerCustomer(request, "1593");
+      await seedLook(page, look, {
+        user: JSON.stringify({ name: "Salma Haque", country_code: "+880", phone: national }),
+      });
+      await page.goto("/");
+      await at(page, "/login_screen");
+      await check(page, look, "sign-in");
+
+      await page.locator(".appbar-stack [role=button]").first().click();
+      await at(page, "/chose_language_screen");
+      await check(page, look, "language");
+      await page.getByRole("button", { name: t("back") }).click();
+      await at(page, "/login_screen");
+      await page.getByRole("button", { name: t("login") }).click();
+      await check(page, look, "sign-in, empty PIN refused");
+
+      await page.getByRole("button", { name: new RegExp(t("forget_pin")) }).click();
+      await at(page, "/f_phone_number");
+      await check(page, look, "forgot PIN");
+      await page.getByRole("button", { name: t("Send_for_otp") }).click();
+      await at(page, "/verify_account");
+      await page.getByLabel(t("enter_code")).pressSequentially(DEMO_CODE);
+      await at(page, "/f_reset_pass_screen");
+      await check(page, look, "reset PIN");
+      await page.getByLabel(t("pin"), { exact: true }).fill("2468");
+      await page.getByLabel(t("Confirm_Password")).fill("2468");
+      await page.getByLabel(t("Confirm_Password")).press("Enter");
+      await at(page, "/login_screen");
+      await topRoute(page).getByLabel(t("4_digit_pin")).fill("2468");
+      await topRoute(page).getByLabel(t("4_digit_pin")).press("Enter");
+      await at(page, "/navbar");
+      await check(page, look, "signed-in page");
+    });
+  });
+}
