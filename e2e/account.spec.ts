@@ -266,7 +266,12 @@ test.describe("sign-in with the PIN", () => {
     const secrets = watchSecrets(page);
     await page.goto("/");
     await signInWithPin(page, "371");
-    await expect(page.getByText("The PIN must be 4 digits")).toBeVisible();
+    await expect(page.locator(".message-bar-text")).toHaveText("The PIN must be 4 digits");
+    // The refused field says so until it is edited.
+    await expect(page.getByLabel("4 digit PIN")).toHaveAttribute("aria-invalid", "true");
+    await expect(page.getByLabel("4 digit PIN")).toHaveAccessibleDescription(
+      "The PIN must be 4 digits",
+    );
     expect(sent).toEqual([]);
 
     await page.getByLabel("4 digit PIN").fill("3719");
@@ -381,8 +386,18 @@ test.describe("PIN recovery", () => {
     await page.getByPlaceholder("New PIN", { exact: true }).fill("24");
     await page.getByPlaceholder("Confirm the new PIN").fill("24");
     await page.getByPlaceholder("Confirm the new PIN").press("Enter");
-    await expect(page.getByText("The PIN must be 4 digits")).toBeVisible();
+    await expect(page.locator(".message-bar-text")).toHaveText("The PIN must be 4 digits");
+    for (const field of [
+      page.getByPlaceholder("New PIN", { exact: true }),
+      page.getByPlaceholder("Confirm the new PIN"),
+    ]) {
+      await expect(field).toHaveAttribute("aria-invalid", "true");
+      await expect(field).toHaveAccessibleDescription("The PIN must be 4 digits");
+    }
     await page.getByPlaceholder("New PIN", { exact: true }).fill("8642");
+    await expect(page.getByPlaceholder("New PIN", { exact: true })).not.toHaveAttribute(
+      "aria-invalid",
+    );
     await page.getByPlaceholder("Confirm the new PIN").fill("8642");
     await page.getByPlaceholder("Confirm the new PIN").press("Enter");
 

@@ -18,6 +18,7 @@ export const palette = {
   websiteText: ["#344968", "#84B1CC"],
   acceptBtn: ["#3F7D20", "#065802"],
   acceptText: ["#3F7D20", "#95CD41"],
+  errorText: ["#C62828", "#FF9AA4"],
   addMoneyCard: ["#ACD9B3", "#398343"],
   cashOutCard: ["#FFCB66", "#F57A00"],
   requestMoneyCard: ["#F6BDE9", "#A900A0"],

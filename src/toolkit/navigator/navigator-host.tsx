@@ -4,6 +4,7 @@ import {
   useEffect,
   useRef,
   useSyncExternalStore,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
 } from "react";
 import { appNavigator, type NavEntry, type Navigator } from "./navigator";
@@ -13,32 +14,124 @@ import "./navigator.css";
 interface EntryViewProps {
   entry: NavEntry;
   covered: boolean;
+  /** Every entry below the top one: out of reach of focus, clicks and screen readers. */
+  behind: boolean;
   /** Passed on its own so that the memo sees the entry start leaving. */
   leaving: boolean;
   epoch: number;
   navigator: Navigator;
+  /** The app's name, after the page's own in the document title. */
+  appTitle: string;
 }
 
-const EntryView = memo(function EntryView({ entry, covered, leaving, navigator }: EntryViewProps) {
+const focusableSelector =
+  "button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), " +
+  "textarea:not([disabled]), [tabindex]:not([tabindex='-1'])";
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (el) => !el.closest("[inert], [aria-hidden='true'], [hidden]"),
+  );
+}
+
+/** The page's main heading: the first h1 a reader can reach. */
+function pageHeading(root: HTMLElement): HTMLElement | undefined {
+  return [...root.querySelectorAll<HTMLElement>("h1")].find(
+    (h) => !h.closest("[aria-hidden='true']"),
+  );
+}
+
+function focusQuietly(el: HTMLElement): void {
+  el.focus({ preventScroll: true });
+}
+
+const EntryView = memo(function EntryView({
+  entry,
+  covered,
+  behind,
+  leaving,
+  navigator,
+  epoch,
+  appTitle,
+}: EntryViewProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
   const modalRef = useRef<HTMLDivElement>(null);
+  // Where the focus was when something covered this entry: it returns there.
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const isTop = !behind && !leaving;
 
   useEffect(() => {
-    if (entry.kind === "page" || leaving) return;
+    const root = entry.kind === "page" ? rootRef.current : modalRef.current;
+    if (!root) return;
+    if (!isTop) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && root.contains(active)) lastFocus.current = active;
+      return;
+    }
+    const saved = lastFocus.current;
+    lastFocus.current = null;
+    if (saved?.isConnected && root.contains(saved) && !saved.closest("[inert]")) {
+      focusQuietly(saved);
+      return;
+    }
+    // A field the screen focused itself (the one-time code) keeps the focus.
+    if (root.contains(document.activeElement) && document.activeElement !== root) return;
+    if (entry.kind === "page") {
+      const heading = pageHeading(root);
+      if (heading) {
+        heading.tabIndex = -1;
+        focusQuietly(heading);
+      } else focusQuietly(root);
+    } else {
+      focusQuietly(focusables(root)[0] ?? root);
+    }
+  }, [entry.kind, isTop]);
+
+  // The top page names the document; again when the language changes.
+  useEffect(() => {
+    if (entry.kind !== "page" || !isTop || !rootRef.current) return;
+    const heading = pageHeading(rootRef.current)?.textContent?.trim();
+    document.title = heading && heading !== appTitle ? `${heading} – ${appTitle}` : appTitle;
+  }, [entry.kind, isTop, epoch, appTitle]);
+
+  // A dialog is named by its first heading and described by what it marks as its description,
+  // also when its body arrives later (a lazily loaded dialog).
+  useLayoutEffect(() => {
     const el = modalRef.current;
-    const focusable = el?.querySelector<HTMLElement>(
-      "button, [href], input, select, textarea, [tabindex]:not([tabindex='-1'])",
-    );
-    (focusable ?? el)?.focus({ preventScroll: true });
-  }, [entry.kind, leaving]);
+    if (!el) return;
+    const name = () => {
+      const title = el.querySelector<HTMLElement>("h1, h2, h3, [data-dialog-title]");
+      if (title) {
+        if (!title.id) title.id = `nav-dialog-title-${entry.id}`;
+        el.setAttribute("aria-labelledby", title.id);
+      }
+      const description = el.querySelector<HTMLElement>("[data-dialog-description]");
+      if (description) {
+        if (!description.id) description.id = `nav-dialog-description-${entry.id}`;
+        el.setAttribute("aria-describedby", description.id);
+      }
+      // The focus waited on the dialog itself for its controls.
+      if (document.activeElement === el) {
+        const first = focusables(el)[0];
+        if (first) focusQuietly(first);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [entry.id]);
 
   const content = <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>;
 
   if (entry.kind === "page") {
     return (
       <div
+        ref={rootRef}
         className={`nav-page${leaving ? " nav-leave" : " nav-enter"}${covered ? " nav-covered" : ""}`}
         data-route={entry.name}
-        inert={covered || leaving}
+        inert={behind || leaving}
+        tabIndex={-1}
       >
         {content}
       </div>
@@ -51,26 +144,45 @@ const EntryView = memo(function EntryView({ entry, covered, leaving, navigator }
   const onBarrier = () => {
     if (dismissible && !leaving) navigator.close(entry);
   };
+  // Tab and Shift+Tab go round the dialog's own controls.
+  const onKeyDown = (event: ReactKeyboardEvent) => {
+    if (event.key !== "Tab" || !modalRef.current) return;
+    const list = focusables(modalRef.current);
+    const first = list[0];
+    const last = list[list.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === modalRef.current)) {
+      event.preventDefault();
+      focusQuietly(last);
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      focusQuietly(first);
+    }
+  };
   const transition = entry.kind === "dialog" ? (options.transition ?? "plain") : entry.kind;
   return (
     <div
       className={`nav-modal nav-modal-${entry.kind}${leaving ? " nav-leave" : ""}`}
-      inert={covered || leaving}
+      inert={behind || leaving}
     >
       <div
         className="nav-barrier"
         style={{ background: options.barrierColor }}
-        aria-label={options.barrierLabel}
+        aria-hidden="true"
         onClick={onBarrier}
         data-testid="nav-barrier"
       />
       <div
         ref={modalRef}
         className={`nav-modal-content nav-t-${transition}`}
-        // Dialog bodies name themselves as dialogs; sheets and popups get the role here.
-        role={entry.kind === "dialog" ? undefined : "dialog"}
-        aria-modal={entry.kind === "dialog" ? undefined : true}
+        role="dialog"
+        aria-modal="true"
         tabIndex={-1}
+        onKeyDown={onKeyDown}
         style={
           entry.kind === "popup"
             ? { animationDuration: `${options.durationMs ?? 300}ms` }
@@ -152,9 +264,11 @@ function OverlayLayerView({ navigator }: { navigator: Navigator }) {
 export function NavigatorHost({
   navigator = appNavigator,
   epoch = 0,
+  appTitle = "Tovapay",
 }: {
   navigator?: Navigator;
   epoch?: number;
+  appTitle?: string;
 }) {
   useSyncExternalStore(navigator.subscribe, () => navigator.version);
 
@@ -177,6 +291,7 @@ export function NavigatorHost({
     if (e.kind === "page") lastPage = i;
   });
   const covered = new Set(entries.filter((_, i) => i < lastPage));
+  const behind = new Set(entries.slice(0, -1));
   // One keyed list in creation order, so that an entry that starts leaving keeps its instance
   // (a remount would run its screen's start-up effects again).
   const shown = [...entries, ...navigator.leavingEntries].sort((a, b) => a.id - b.id);
@@ -187,9 +302,11 @@ export function NavigatorHost({
           key={entry.id}
           entry={entry}
           covered={covered.has(entry)}
+          behind={behind.has(entry)}
           leaving={entry.leaving === true}
           epoch={epoch}
           navigator={navigator}
+          appTitle={appTitle}
         />
       ))}
       <MessageBarView navigator={navigator} />

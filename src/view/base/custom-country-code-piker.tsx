@@ -92,7 +92,8 @@ function CountrySheet({
       )
     : list;
   return (
-    <div className="country-sheet" role="dialog" aria-label={tr("select_country")}>
+    <div className="country-sheet">
+      <h2 className="visually-hidden">{tr("select_country")}</h2>
       <input
         className="country-sheet__search"
         value={query}

@@ -24,13 +24,8 @@ export function DialogFrame({
   const titleId = useId();
   const descriptionId = useId();
   return (
-    <div
-      className="dialog-frame"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={descriptionId}
-    >
+    // The overlay layer makes it a dialog named by its title and described by its text.
+    <div className="dialog-frame">
       <div className={"dialog-frame__circle" + (isFailed ? " dialog-frame__circle--failed" : "")}>
         {icon}
       </div>
@@ -41,7 +36,12 @@ export function DialogFrame({
           {title}
         </h2>
       )}
-      <p dir="auto" id={descriptionId} className="dialog-frame__description">
+      <p
+        dir="auto"
+        id={descriptionId}
+        className="dialog-frame__description"
+        data-dialog-description
+      >
         {description}
       </p>
       {children}

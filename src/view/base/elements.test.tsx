@@ -112,8 +112,9 @@ describe("CustomDialog", () => {
         onTapTrue={() => undefined}
       />,
     );
-    const dialog = screen.getByRole("dialog", { name: "Sign out" });
-    expect(dialog.getAttribute("aria-describedby")).toBeTruthy();
+    // The overlay layer names the dialog after this title and describes it with this text.
+    expect(screen.getByRole("heading", { name: "Sign out" })).toBeTruthy();
+    expect(screen.getByText("Sure?").hasAttribute("data-dialog-description")).toBe(true);
     expect(screen.queryAllByRole("button")).toHaveLength(0);
   });
 

@@ -14,8 +14,6 @@ export interface MyDialogProps {
   onClose: () => void;
 }
 
-const okGreen = "#4CAF50";
-
 /** The alert dialog: "ok" alone, or "no" and "yes"; "ok" and "no" close it. */
 export function MyDialog({
   isFailed = false,
@@ -44,7 +42,7 @@ export function MyDialog({
             />
           </>
         ) : (
-          <CustomButton text={tr("ok")} color={okGreen} onTap={onClose} />
+          <CustomButton text={tr("ok")} color="var(--c-accept-btn)" onTap={onClose} />
         )}
       </div>
     </DialogFrame>

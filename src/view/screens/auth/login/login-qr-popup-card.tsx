@@ -12,12 +12,8 @@ export function LoginQrPopupCard({ qrCode, onClose }: { qrCode: string; onClose:
   return (
     <div className="login-qr-popup" onClick={onClose}>
       <Hero tag="hero-qr-tag" className="login-qr-popup__card">
-        <div
-          className="login-qr-popup__inner"
-          role="dialog"
-          aria-label={tr("qr_code")}
-          onClick={(e) => e.stopPropagation()}
-        >
+        <div className="login-qr-popup__inner" onClick={(e) => e.stopPropagation()}>
+          <h2 className="visually-hidden">{tr("qr_code")}</h2>
           {qrCode !== "" && <img src={qrImageUrl(qrCode)} alt={tr("qr_code")} />}
         </div>
       </Hero>

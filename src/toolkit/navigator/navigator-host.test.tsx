@@ -1,0 +1,111 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Navigator } from "./navigator";
+import { NavigatorHost } from "./navigator-host";
+
+let nav: Navigator;
+
+function Page({ title, onOpen }: { title: string; onOpen?: () => void }) {
+  return (
+    <div>
+      <h1>{title}</h1>
+      <button type="button" onClick={onOpen}>
+        open
+      </button>
+      <button type="button">other</button>
+    </div>
+  );
+}
+
+function Dialog({ close }: { close: () => void }) {
+  return (
+    <div>
+      <h2>Leave sign-up?</h2>
+      <p data-dialog-description>Your details go.</p>
+      <button type="button" onClick={close}>
+        No
+      </button>
+      <button type="button">Yes</button>
+    </div>
+  );
+}
+
+beforeEach(() => {
+  nav = new Navigator();
+  nav.setRoutes([
+    {
+      name: "/first",
+      build: () => (
+        <Page title="First" onOpen={() => void nav.showDialog((c) => <Dialog close={c} />)} />
+      ),
+    },
+    { name: "/second", build: () => <Page title="Second" /> },
+  ]);
+  act(() => nav.replaceAllNamed("/first"));
+});
+
+describe("page changes", () => {
+  it("move the focus to the new page's heading and name the document; back restores the focus", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={nav} />);
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "First" }));
+    expect(document.title).toBe("First – Tovapay");
+    await user.tab();
+    await user.tab();
+    const other = screen.getByRole("button", { name: "other" });
+    expect(document.activeElement).toBe(other);
+
+    await act(() => void nav.pushNamed("/second"));
+    expect(document.activeElement?.textContent).toBe("Second");
+    expect(document.title).toBe("Second – Tovapay");
+
+    act(() => nav.back());
+    expect(document.activeElement).toBe(other);
+    expect(document.title).toBe("First – Tovapay");
+  });
+});
+
+describe("dialogs", () => {
+  it("are one named, described, modal dialog; the page behind is inert; Tab stays inside", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={nav} />);
+    const opener = screen.getByRole("button", { name: "open" });
+    await user.click(opener);
+
+    const dialog = screen.getByRole("dialog", { name: "Leave sign-up?" });
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+    expect(dialog.getAttribute("aria-describedby")).toBe(screen.getByText("Your details go.").id);
+    expect(opener.closest("[inert]")).not.toBeNull();
+
+    const no = screen.getByRole("button", { name: "No" });
+    const yes = screen.getByRole("button", { name: "Yes" });
+    expect(document.activeElement).toBe(no);
+    await user.tab();
+    expect(document.activeElement).toBe(yes);
+    await user.tab();
+    expect(document.activeElement).toBe(no);
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(yes);
+  });
+
+  it.each([
+    ["Escape", async (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
+    [
+      "its own button",
+      async (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole("button", { name: "No" })),
+    ],
+  ])("closed by %s, give the focus back to the control that opened them", async (_, closeIt) => {
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={nav} />);
+    const opener = screen.getByRole("button", { name: "open" });
+    await user.click(opener);
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    await closeIt(user);
+    expect(nav.entries.map((e) => e.kind)).toEqual(["page"]);
+    expect(document.activeElement).toBe(opener);
+    expect(opener.closest("[inert]")).toBeNull();
+  });
+});
