@@ -36,7 +36,10 @@ function usedKeys(): { plain: Set<string>; plural: Set<string> } {
   const plain = new Set<string>();
   const plural = new Set<string>();
   for (const file of sources(join(root, "src"))) {
-    const text = readFileSync(file, "utf8");
+    // Comments quote keys in prose; only the code counts.
+    const text = readFileSync(file, "utf8")
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .replace(/(^|[^:"'])\/\/.*$/gm, "$1");
     for (const call of text.matchAll(lookups))
       for (const quoted of (call[1] ?? "").matchAll(/"([A-Za-z0-9_]+)"/g)) plain.add(quoted[1]!);
     for (const [where, pattern] of keyMembers)
