@@ -8,6 +8,7 @@ import { Outbox } from "./outbox.ts";
 import bodyParsers, { formBodies } from "./plugins/body-parsers.ts";
 import errorHandlers from "./plugins/error-handlers.ts";
 import headers from "./plugins/headers.ts";
+import language from "./plugins/language.ts";
 import { PushHub } from "./push.ts";
 import { clientRoutes, clientShell } from "./routes/client.ts";
 import { accountRoutes } from "./routes/account.ts";
@@ -101,6 +102,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(bodyParsers);
   await app.register(headers, { latencyMs: options.latencyMs ?? 0, publicUrl });
+  await app.register(language);
   const shellFile = clientShell(options.clientDir);
   await app.register(errorHandlers, { shellFile });
   if (shellFile) await clientRoutes(app, shellFile);

@@ -52,7 +52,9 @@ function lockedError(until: Date, now: Date): ApiError {
   return new ApiError(
     429,
     "too_many_attempts",
-    `Too many wrong PIN attempts. Try again in ${minutes} minute${minutes === 1 ? "" : "s"}.`,
+    minutes === 1
+      ? "Too many wrong PIN attempts. Try again in 1 minute."
+      : `Too many wrong PIN attempts. Try again in ${minutes} minutes.`,
   );
 }
 

@@ -1,0 +1,119 @@
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { hasArabic, requestLanguage } from "../src/messages.ts";
+import { AMINA, TANVIR, errorOf, sharedServer, signIn } from "./helpers.ts";
+
+const SOURCE = join(import.meta.dirname, "../src");
+const LITERAL = String.raw`("(?:[^"\\]|\\.)*"|\x60[^\x60]*\x60)`;
+const MESSAGE_SITES = [
+  String.raw`new ApiError\(\s*\d+,\s*[^,]+,\s*` + LITERAL,
+  String.raw`invalid\(\s*[^,]+,\s*` + LITERAL,
+  String.raw`errorBody\(\s*"[^"]+",\s*` + LITERAL,
+  String.raw`refuse\(\s*` + LITERAL,
+  String.raw`message: ` + LITERAL,
+].map((source) => new RegExp(source, "g"));
+
+/** Every message text written in the server's code, varying parts as "5". */
+function messageTexts(): string[] {
+  const files = readdirSync(SOURCE, { recursive: true, encoding: "utf8" }).filter((f) =>
+    f.endsWith(".ts"),
+  );
+  const texts = new Set<string>();
+  for (const file of files) {
+    const code = readFileSync(join(SOURCE, file), "utf8");
+    for (const site of MESSAGE_SITES) {
+      for (const match of code.matchAll(site)) {
+        const literal = match[1] ?? "";
+        const text = literal
+          .slice(1, -1)
+          .replace(/\$\{[^}]*\}/g, "5")
+          .replace(/\\"/g, '"');
+        if (/^[A-Z]/.test(text)) texts.add(text);
+      }
+    }
+  }
+  return [...texts];
+}
+
+describe("messages in Arabic", () => {
+  const server = sharedServer();
+  const arabic = { "accept-language": "ar" };
+  const noLatinWords = (text: string) => expect(text).not.toMatch(/[A-Za-z]{3,}/);
+
+  it("has an Arabic form for every message the code writes", () => {
+    const texts = messageTexts();
+    expect(texts.length).toBeGreaterThan(60);
+    expect(texts.filter((text) => !hasArabic(text))).toEqual([]);
+  });
+
+  it.each([
+    ["ar", "ar"],
+    ["ar-SA,en;q=0.8", "ar"],
+    ["en-US,ar;q=0.5", "en"],
+    ["fr-FR,ar;q=0.9,en;q=0.8", "ar"],
+    ["fr", "en"],
+    ["ar;q=0", "en"],
+    [undefined, "en"],
+  ])("reads Accept-Language %s as %s", (header, language) => {
+    expect(requestLanguage(header)).toBe(language);
+  });
+
+  it("answers errors from routes, hooks and the not-found handler in Arabic, codes unchanged", async () => {
+    const wrong = await server.app.inject({
+      method: "POST",
+      url: "/api/v1/customer/auth/login",
+      headers: arabic,
+      payload: { phone: AMINA.national, dial_country_code: "+880", password: "0000" },
+    });
+    expect(wrong.statusCode).toBe(403);
+    expect(errorOf(wrong)).toEqual({
+      code: "auth_failed",
+      message: "رقم الهاتف أو الرمز السري غير صحيح.",
+    });
+    expect(wrong.json()).toMatchObject({ message: "رقم الهاتف أو الرمز السري غير صحيح." });
+    expect(wrong.headers["content-language"]).toBe("ar");
+
+    const ended = await server.app.inject({
+      method: "GET",
+      url: "/api/v1/customer/get-customer",
+      headers: arabic,
+    });
+    expect(ended.statusCode).toBe(401);
+    noLatinWords(errorOf(ended).message);
+
+    const missing = await server.app.inject({
+      method: "GET",
+      url: "/api/v1/nope",
+      headers: arabic,
+    });
+    expect(errorOf(missing).message).toBe("غير موجود.");
+  });
+
+  it("translates the varying parts of a message too", async () => {
+    const token = await signIn(server.app, TANVIR);
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/api/v1/customer/send-money",
+      headers: { ...arabic, authorization: `Bearer ${token}` },
+      payload: { phone: AMINA.phone, amount: 10_000_000, pin: TANVIR.pin },
+    });
+    expect(errorOf(res).code).toBe("limit_exceeded");
+    expect(errorOf(res).message).toMatch(
+      /^يمكنك إرسال المال بحد أقصى \$[\d,.]+ في المرة الواحدة\.$/,
+    );
+  });
+
+  it("answers success messages in Arabic and English alike", async () => {
+    const token = await signIn(server.app, AMINA);
+    const verify = (headers: Record<string, string>) =>
+      server.app.inject({
+        method: "POST",
+        url: "/api/v1/customer/verify-pin",
+        headers: { authorization: `Bearer ${token}`, ...headers },
+        payload: { pin: AMINA.pin },
+      });
+    expect((await verify(arabic)).json()).toEqual({ message: "تم التحقق من الرمز السري." });
+    expect((await verify({})).json()).toEqual({ message: "PIN verified." });
+  });
+});
