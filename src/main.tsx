@@ -30,13 +30,27 @@ import { WebConnectivityService } from "./platform/connectivity/web";
 import { WebPermissionService } from "./platform/permissions/web";
 import { WebCameraList } from "./platform/camera/web";
 import { WebLocalNotifications } from "./platform/local-notifications/web";
-import { NoPushService } from "./platform/push/none";
+import { SandboxPushService } from "./platform/push/sandbox";
+import { WebInAppBrowser } from "./platform/in-app-browser/web";
+import { NotificationHelper } from "./helper/notification-helper";
+import { startPushReloads } from "./controller/push-reloads";
+import { tr } from "./util/messages";
 import { WebBiometricService } from "./platform/biometrics/web";
 import { WebContactsService } from "./platform/contacts/web";
 import { setCameraList } from "./platform/camera/camera-list";
 import { applyTheme } from "./app/my-app";
 import { AppConstants } from "./util/app-constants";
 import { registerServiceWorkerLater } from "./app/service-worker";
+
+/** A downloaded picture as an address the notification tray can show. */
+function blobToDataUrl(_name: string, data: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error("unreadable"));
+    reader.readAsDataURL(data);
+  });
+}
 
 async function main(): Promise<void> {
   const preferences = new WebPreferencesStore();
@@ -47,7 +61,10 @@ async function main(): Promise<void> {
   if ((await permissions.status("notification")) === "denied")
     void permissions.request("notification").catch(() => undefined);
 
-  const push = new NoPushService();
+  const baseUrl = import.meta.env.VITE_API_BASE_URL || window.location.origin;
+  // The sandbox's own push channel; it opens with the session's token at sign-in.
+  const push = new SandboxPushService({ baseUrl });
+  push.onReconnect(() => startPushReloads(false));
   await push.initialize().catch(() => undefined);
 
   setCameraList(await new WebCameraList().availableCameras().catch(() => []));
@@ -62,12 +79,21 @@ async function main(): Promise<void> {
     permissions,
     biometrics: new WebBiometricService(AppConstants.appName),
     contacts: new WebContactsService(),
-    baseUrl: import.meta.env.VITE_API_BASE_URL || window.location.origin,
+    inAppBrowser: new WebInAppBrowser({
+      labels: () => ({ browser: tr("in_app_browser"), close: tr("close"), reload: tr("reload") }),
+      appRoot: () => document.getElementById("root"),
+    }),
+    baseUrl,
   });
 
   try {
     await push.getInitialMessage();
-    await new WebLocalNotifications().initialize();
+    await new NotificationHelper({
+      push,
+      baseUrl,
+      reloads: startPushReloads,
+      saveFile: blobToDataUrl,
+    }).initialize(new WebLocalNotifications());
   } catch {
     // Push and local notifications are optional: the app starts without them.
   }

@@ -11,7 +11,20 @@ import {
   SecureStoreToken,
   UrlOpenerToken,
   GalleryPickerToken,
+  InAppBrowserToken,
 } from "../helper/di-tokens";
+import type { InAppBrowser } from "../platform/in-app-browser";
+import { FakeInAppBrowser } from "../platform/in-app-browser/fake";
+import { ProfileRepo } from "../data/repository/profile-repo";
+import { BannerRepo } from "../data/repository/banner-repo";
+import { WebsiteLinkRepo } from "../data/repository/website-link-repo";
+import { NotificationRepo } from "../data/repository/notification-repo";
+import { MenuItemController } from "../controller/menu-item-controller";
+import { HomeController } from "../controller/home-controller";
+import { BannerController } from "../controller/banner-controller";
+import { WebsiteLinkController } from "../controller/website-link-controller";
+import { NotificationController } from "../controller/notification-controller";
+import { showLogoutDialog } from "../view/screens/profile/widget/logout-dialog";
 import type { PreferencesStore } from "../platform/preferences";
 import type { SecureStore } from "../platform/secure-store";
 import type { DeviceService } from "../platform/device";
@@ -81,11 +94,15 @@ export interface Platform {
   galleryPicker?: GalleryPicker;
   /** Tests leave it out: an empty phone book that grants access. */
   contacts?: ContactsService;
+  /** Tests leave it out: pages "open" in a recorder. */
+  inAppBrowser?: InAppBrowser;
   baseUrl: string;
   fetchText?: (path: string) => Promise<string>;
   /** Tests script the server through this. */
   fetchImpl?: typeof fetch;
 }
+
+const idlePinEntry = { pin: "", setBusy: () => undefined, resetPinField: () => undefined };
 
 function unsupportedBiometrics(): BiometricService {
   const none = new FakeBiometricService();
@@ -137,7 +154,36 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   registry.put(ThemeController, () => new ThemeController(preferences));
   registry.put(SplashController, () => new SplashController(registry.find(SplashRepo)));
   registry.put(LocalizationController, () => new LocalizationController(preferences));
-  registry.put(ProfileController, () => new ProfileController());
+  registry.put(InAppBrowserToken, () => platform.inAppBrowser ?? new FakeInAppBrowser());
+  registry.put(ProfileRepo, () => new ProfileRepo(registry.find(ApiClient)));
+  registry.put(BannerRepo, () => new BannerRepo(registry.find(ApiClient)));
+  registry.put(WebsiteLinkRepo, () => new WebsiteLinkRepo(registry.find(ApiClient)));
+  registry.put(NotificationRepo, () => new NotificationRepo(registry.find(ApiClient)));
+  registry.put(
+    ProfileController,
+    () =>
+      new ProfileController(registry.find(ProfileRepo), {
+        // The country table loads with the phone-number data, apart from the first screen.
+        dialCodeOf: async (phone) =>
+          (await import("../view/base/custom-country-code-piker")).CustomCountryCodePiker.getCountryCode(
+            phone,
+          ),
+        showLogoutDialog,
+        // Until the PIN sheet brings its own entry state.
+        pinEntry: () => idlePinEntry,
+      }),
+  );
+  registry.put(MenuItemController, () => new MenuItemController());
+  registry.put(HomeController, () => new HomeController());
+  registry.put(BannerController, () => new BannerController(registry.find(BannerRepo)));
+  registry.put(
+    WebsiteLinkController,
+    () => new WebsiteLinkController(registry.find(WebsiteLinkRepo)),
+  );
+  registry.put(
+    NotificationController,
+    () => new NotificationController(registry.find(NotificationRepo)),
+  );
   registry.put(
     AuthController,
     () =>
@@ -202,8 +248,7 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   PriceConverter.configure({
     symbol: () => registry.find(SplashController).configModel?.currencySymbol,
     position: () => registry.find(SplashController).configModel?.currencyPosition,
-    // The customer record arrives with the profile feature; until then no balance is known.
-    balance: () => undefined,
+    balance: () => registry.find(ProfileController).userInfo?.balance,
   });
 
   const tables = await loadTranslationTables(platform.fetchText);

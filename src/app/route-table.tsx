@@ -19,6 +19,11 @@ import {
   VerificationScreen,
   WelcomeScreen,
 } from "../view/screens/auth/account-screens";
+import {
+  HomeScreen,
+  NavBarScreen,
+  NotificationScreen,
+} from "../view/screens/dashboard/signed-in-screens";
 
 // Screens that no start shows first load when they open.
 const loadHtmlView = () =>
@@ -26,10 +31,6 @@ const loadHtmlView = () =>
 const loadChooseLanguage = () =>
   import("../view/screens/more/choose-language-screen").then((m) => ({
     default: m.ChooseLanguageScreen,
-  }));
-const loadSignedInPending = () =>
-  import("../view/screens/more/signed-in-pending-screen").then((m) => ({
-    default: m.SignedInPendingScreen,
   }));
 const loadFaq = () =>
   import("../view/screens/more/faq-screen").then((m) => ({ default: m.FaqScreen }));
@@ -39,7 +40,6 @@ const HtmlViewScreen = deferred(loadHtmlView);
 const FaqScreen = deferred(loadFaq);
 const SupportScreen = deferred(loadSupport);
 const ChooseLanguageScreen = deferred(loadChooseLanguage);
-const SignedInPendingScreen = deferred(loadSignedInPending);
 
 // The camera screen and its face detection load only when the screen opens.
 const CameraScreen = lazy(() => import("../view/screens/auth/selfie-capture/camera-screen"));
@@ -59,11 +59,11 @@ function pending(
 /** Route names to screens, handed to the navigator in registration order. New screens register here. */
 export const routes: RouteDefinition[] = [
   { name: RouteHelper.splash, build: () => <SplashScreen /> },
-  { name: RouteHelper.home, build: () => pending("home") },
-  { name: RouteHelper.navbar, build: () => <SignedInPendingScreen /> },
+  { name: RouteHelper.home, build: () => <HomeScreen /> },
+  { name: RouteHelper.navbar, build: () => <NavBarScreen /> },
   { name: RouteHelper.shareStatement, build: () => pending("share_statement") },
   { name: RouteHelper.history, build: () => pending("history") },
-  { name: RouteHelper.notification, build: () => pending("notification") },
+  { name: RouteHelper.notification, build: () => <NotificationScreen /> },
   { name: RouteHelper.profile, build: () => pending("profile") },
   { name: RouteHelper.changePinScreen, build: () => pending("change_pin") },
   { name: RouteHelper.sendMoney, build: () => pending("send_money") },

@@ -1,4 +1,6 @@
 import { Token } from "../toolkit/registry";
+import type { InAppBrowser } from "../platform/in-app-browser";
+import type { LocalNotifications } from "../platform/local-notifications";
 import type { PreferencesStore } from "../platform/preferences";
 import type { SecureStore } from "../platform/secure-store";
 import type { DeviceInfo } from "../platform/device";
@@ -19,3 +21,5 @@ export const PermissionsToken = new Token<PermissionService>("permission service
 export const BiometricsToken = new Token<BiometricService>("biometric service");
 export const UrlOpenerToken = new Token<UrlOpener>("URL opener");
 export const GalleryPickerToken = new Token<GalleryPicker>("gallery picker");
+export const InAppBrowserToken = new Token<InAppBrowser>("in-app browser");
+export const LocalNotificationsToken = new Token<LocalNotifications>("local notifications");

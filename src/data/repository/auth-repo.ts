@@ -21,6 +21,7 @@ export class AuthRepo {
   async saveUserToken(token: string): Promise<void> {
     this.apiClient.token = token;
     this.apiClient.updateHeader(token);
+    this.push().setSessionToken(token);
     try {
       await this.secureStore.write(AppConstants.token, token);
     } catch (e) {
@@ -31,6 +32,7 @@ export class AuthRepo {
   /** Removes the stored token; the client stops sending it as well. */
   async removeCustomerToken(): Promise<void> {
     this.apiClient.clearToken();
+    this.push().setSessionToken(undefined);
     try {
       await this.secureStore.delete(AppConstants.token);
     } catch (e) {

@@ -1,4 +1,7 @@
-import type { LocalNotifications } from "./index";
+import type { LocalNotificationContent, LocalNotifications } from "./index";
+
+// One tag: a new notification replaces the one before it.
+const TAG = "Tovapay";
 
 /** Notifications through the service worker registration, so they work on phones. */
 export class WebLocalNotifications implements LocalNotifications {
@@ -15,12 +18,17 @@ export class WebLocalNotifications implements LocalNotifications {
     return Promise.resolve();
   }
 
-  async show(title: string, body: string, image?: string): Promise<void> {
-    if (!this.registration || Notification.permission !== "granted") return;
-    await this.registration.showNotification(title, {
-      body,
-      icon: "/assets/image/icon-192.png",
-      ...(image ? { image } : {}),
-    });
+  async show(content: LocalNotificationContent): Promise<void> {
+    if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
+    const options: NotificationOptions & { image?: string; renotify?: boolean } = {
+      body: content.body,
+      tag: TAG,
+      renotify: true,
+      data: content.payload,
+      icon: content.largeIcon ?? "/assets/image/icon-192.png",
+      ...(content.bigPicture ? { image: content.bigPicture } : {}),
+    };
+    if (this.registration) await this.registration.showNotification(content.title, options);
+    else new Notification(content.title, options);
   }
 }

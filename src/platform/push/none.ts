@@ -17,4 +17,10 @@ export class NoPushService implements PushService {
   onMessage(): () => void {
     return () => undefined;
   }
+  onMessageOpenedApp(): () => void {
+    return () => undefined;
+  }
+  setSessionToken(): void {
+    // no channel to open
+  }
 }

@@ -4,6 +4,9 @@ import { useController } from "../../../../toolkit/use-controller";
 import { appNavigator } from "../../../../toolkit/navigator/navigator";
 import { Hero } from "../../../../toolkit/navigator/hero";
 import { AuthController } from "../../../../controller/auth-controller";
+import { MenuItemController } from "../../../../controller/menu-item-controller";
+import { ProfileController } from "../../../../controller/profile-controller";
+import { is2xx } from "../../../../data/model/response/api-response";
 import { signInError } from "../../../../controller/auth-input-checks";
 import { UserData } from "../../../../data/model/user-data";
 import { RouteHelper } from "../../../../helper/route-helper";
@@ -16,6 +19,7 @@ import { useTr } from "../../../base/use-tr";
 import { FieldError, useFieldErrors } from "../../../base/field-error";
 import { assetUrl } from "../../../base/asset-url";
 import { FloatingArrowButton } from "../floating-arrow-button";
+import { preloadSignedInScreens } from "../../dashboard/signed-in-screens";
 import { LoginQrPopupCard, qrImageUrl } from "./login-qr-popup-card";
 import "../auth-layout.css";
 import "./login-screen.css";
@@ -55,6 +59,7 @@ export function LoginScreen({
   const { errors, refuse, edited } = useFieldErrors<"phone" | "pin">();
 
   useEffect(() => {
+    preloadSignedInScreens();
     void auth.hasBiometricPin().then(setHasBiometricPin);
     void auth.authenticateWithBiometric(true);
     const onVisible = () => {
@@ -66,6 +71,7 @@ export function LoginScreen({
 
   const signIn = async () => {
     if (auth.isLoading || submitting.current) return;
+    registry.find(MenuItemController).resetNavBar();
     const typedPhone = phone.trim();
     const typedPin = pin.trim();
     const error = signInError(typedPhone, typedPin);
@@ -82,7 +88,9 @@ export function LoginScreen({
     submitting.current = true;
     try {
       await auth.setUserData(new UserData(undefined, countryCode, typedPhone));
-      await auth.login(countryCode, typedPin, typedPhone);
+      const response = await auth.login(countryCode, typedPin, typedPhone);
+      // The profile, loaded with the new token, stores the full user (name, QR code) again.
+      if (is2xx(response)) void registry.find(ProfileController).profileData({ reload: true });
     } catch {
       showCustomSnackBar(tr("please_input_your_valid_number"));
     } finally {

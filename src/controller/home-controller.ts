@@ -1,0 +1,57 @@
+import { Notifier } from "../toolkit/notifier";
+import { registry } from "../toolkit/registry";
+import { tr } from "../util/messages";
+import { SplashController } from "./splash-controller";
+import { ProfileController } from "./profile-controller";
+import { BannerController } from "./banner-controller";
+import { WebsiteLinkController } from "./website-link-controller";
+import { NotificationController } from "./notification-controller";
+
+/** The greeting's key for a local hour from 0 to 23. */
+export function greetingKey(hour: number): string {
+  if (hour <= 12) return "good_morning";
+  if (hour <= 16) return "good_afternoon";
+  if (hour <= 19) return "good_evening";
+  return "good_night";
+}
+
+/**
+ * The home data load: every load in this list is started at once and none waits for another.
+ * Each feature adds its own load here (requests, withdrawals, history, purposes, methods).
+ * With reload off each load fetches only what it does not hold yet.
+ */
+export function homeLoads(reload: boolean): (() => Promise<unknown>)[] {
+  const find = registry.find.bind(registry);
+  return [
+    ...(reload ? [() => find(SplashController).getConfigData()] : []),
+    () => find(ProfileController).profileData({ reload }),
+    () => find(BannerController).getBannerList(reload),
+    // RequestedMoneyController.getRequestedMoneyList(reload, isUpdate: reload)
+    // RequestedMoneyController.getOwnRequestedMoneyList(reload, isUpdate: reload)
+    // TransactionHistoryController.getTransactionData(reload)
+    () => find(WebsiteLinkController).getWebsiteList(reload, reload),
+    () => find(NotificationController).getNotificationList(reload),
+    // TransactionMoneyController.getPurposeList(reload, isUpdate: reload)
+    // TransactionMoneyController.getWithdrawMethods(isReload: reload)
+    // RequestedMoneyController.getWithdrawHistoryList(reload: false)
+  ];
+}
+
+export class HomeController extends Notifier {
+  readonly heroTag = "show-qr-hero";
+  currentIndex = 0;
+
+  greetingMessage(now: Date = new Date()): string {
+    return tr(greetingKey(now.getHours()));
+  }
+
+  indicateIndex(index: number): void {
+    this.currentIndex = index;
+    this.notify();
+  }
+
+  /** Starts every home load and returns at once: each area shows its own progress. */
+  loadData(reload: boolean): void {
+    for (const load of homeLoads(reload)) void load();
+  }
+}

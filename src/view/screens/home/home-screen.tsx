@@ -1,0 +1,41 @@
+import { useEffect } from "react";
+import { registry } from "../../../toolkit/registry";
+import { useController } from "../../../toolkit/use-controller";
+import { SplashController } from "../../../controller/splash-controller";
+import { HomeController } from "../../../controller/home-controller";
+import { PullToRefresh } from "../../base/pull-to-refresh";
+import { useTr } from "../../base/use-tr";
+import { AppBarBase } from "./widget/app-bar-base";
+import { cardLayoutOf } from "./widget/card-layouts";
+import { FirstCardPortion, SecondCardPortion, ThirdCardPortion } from "./widget/card-portions";
+import { LinkedWebsite } from "./widget/linked-website";
+import { HomeTransactionList, TransactionSheet } from "./widget/transaction-sheet";
+import "./home-screen.css";
+
+export function HomeScreen() {
+  const tr = useTr();
+  const config = useController(SplashController).configModel;
+
+  useEffect(() => {
+    registry.find(HomeController).loadData(false);
+  }, []);
+
+  const layout = cardLayoutOf(config?.userAppTheme);
+  return (
+    <div className="home-screen">
+      <h1 className="visually-hidden">{tr("home")}</h1>
+      <AppBarBase />
+      <div className="home-screen__body">
+        <PullToRefresh onRefresh={() => registry.find(HomeController).loadData(true)}>
+          {layout === 2 ? <SecondCardPortion /> : layout === 3 ? <ThirdCardPortion /> : <FirstCardPortion />}
+          <LinkedWebsite />
+          {/* the sheet's handle never hides the last item */}
+          <div style={{ height: 80 }} />
+        </PullToRefresh>
+        <TransactionSheet>
+          <HomeTransactionList />
+        </TransactionSheet>
+      </div>
+    </div>
+  );
+}

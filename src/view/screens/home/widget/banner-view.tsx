@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import useEmblaCarousel from "embla-carousel-react";
+import { registry } from "../../../../toolkit/registry";
+import { useController } from "../../../../toolkit/use-controller";
+import { appNavigator } from "../../../../toolkit/navigator/navigator";
+import { SplashController } from "../../../../controller/splash-controller";
+import { BannerController } from "../../../../controller/banner-controller";
+import { HomeController } from "../../../../controller/home-controller";
+import type { BannerModel } from "../../../../data/model/response/banner-model";
+import { log } from "../../../../util/log";
+import { CustomImage } from "../../../base/custom-image";
+import { Shimmer, ShimmerBox } from "../../../base/shimmer";
+import { useTr } from "../../../base/use-tr";
+import { WebScreen } from "../../add-money/web-screen";
+
+const AUTO_PLAY_MS = 4000;
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+export function openWebScreen(url: string | undefined): void {
+  // A banner or link without a page does nothing on a tap.
+  if (!url) return;
+  void appNavigator.push(() => <WebScreen selectedUrl={url} isAddMoney={false} />, "/web_screen");
+}
+
+export function BannerView() {
+  const config = useController(SplashController).configModel;
+  const banners = useController(BannerController).bannerList;
+  if (!config?.systemFeature?.bannerStatus) return null;
+  log("banner_length :: " + (banners ? banners.length : "null"));
+  if (banners === undefined)
+    return (
+      <Shimmer className="banner-shimmer">
+        <ShimmerBox width="90%" height={90} radius={10} style={{ margin: "0 auto" }} />
+      </Shimmer>
+    );
+  if (banners.length === 0) return null;
+  return <BannerCarousel banners={banners} imageBase={config.baseUrls?.bannerImageUrl ?? ""} />;
+}
+
+function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageBase: string }) {
+  const tr = useTr();
+  const home = useController(HomeController);
+  const [emblaRef, embla] = useEmblaCarousel({ loop: banners.length > 1, duration: 40 });
+  const [paused, setPaused] = useState(false);
+  const hovering = useRef(false);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => registry.find(HomeController).indicateIndex(embla.selectedScrollSnap());
+    embla.on("select", onSelect);
+    onSelect();
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla]);
+
+  useEffect(() => {
+    if (!embla || paused || banners.length < 2 || reducedMotion()) return;
+    // Without touch for 4 seconds the next banner slides in; a touch starts the wait again.
+    let timer = setInterval(() => embla.scrollNext(), AUTO_PLAY_MS);
+    const restart = () => {
+      clearInterval(timer);
+      timer = setInterval(() => embla.scrollNext(), AUTO_PLAY_MS);
+    };
+    embla.on("pointerDown", restart);
+    return () => {
+      clearInterval(timer);
+      embla.off("pointerDown", restart);
+    };
+  }, [embla, paused, banners.length]);
+
+  const scrollTo = useCallback((i: number) => embla?.scrollTo(i), [embla]);
+
+  return (
+    <section
+      className="banner-view"
+      aria-roledescription="carousel"
+      aria-label={tr("banners")}
+      onFocus={() => setPaused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null) && !hovering.current)
+          setPaused(false);
+      }}
+      onMouseEnter={() => {
+        hovering.current = true;
+        setPaused(true);
+      }}
+      onMouseLeave={() => {
+        hovering.current = false;
+        setPaused(false);
+      }}
+    >
+      <div className="banner-view__viewport" ref={emblaRef}>
+        <div className="banner-view__container">
+          {banners.map((banner, i) => (
+            <div
+              key={i}
+              className="banner-view__slide"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={tr("banner_n_of_m")
+                .replace("{n}", String(i + 1))
+                .replace("{m}", String(banners.length))}
+            >
+              <button
+                type="button"
+                className="banner-view__button"
+                onClick={() => openWebScreen(banner.url)}
+                onFocus={() => scrollTo(i)}
+                aria-label={banner.title ?? tr("banner_n_of_m").replace("{n}", String(i + 1)).replace("{m}", String(banners.length))}
+              >
+                <CustomImage
+                  url={`${imageBase}/${banner.image ?? ""}`}
+                  width="100%"
+                  height="100%"
+                  placeholder="assets/image/banner_place_holder.png"
+                />
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="banner-view__dots" aria-hidden="true">
+        {banners.map((_, i) => (
+          <span
+            key={i}
+            className={"banner-view__dot" + (i === home.currentIndex ? " banner-view__dot--active" : "")}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
