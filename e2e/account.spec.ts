@@ -7,7 +7,7 @@ import {
   type Page,
 } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./chromium";
-import { seedPreferences, topRoute } from "./helpers";
+import { seedPreferences, signOut, topRoute } from "./helpers";
 import { writeFaceVideo } from "./face-video";
 
 const DEMO_CODE = "8062";
@@ -200,9 +200,10 @@ test.describe("sign-up", () => {
 
     await signInWithPin(page, pin);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
-    await expect(page.getByText("not available in this version")).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
+    // Back on the tabs asks before leaving; there is no sign-in screen behind them.
     await page.goBack();
-    await page.goBack();
+    await page.getByRole("dialog", { name: "Exit" }).getByRole("button", { name: "No" }).click();
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
     await expect(page.locator(".nav-page")).toHaveCount(1);
     await secrets.expectNoneOf([pin, DEMO_CODE]);
@@ -426,11 +427,14 @@ test.describe("session end", () => {
     await page.goto("/");
     await signInWithPin(page, "5821");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    // The home loads are answered before the session ends.
+    await expect(page.getByTestId("card-balance")).toHaveText("$0.0");
+    await expect(page.getByRole("heading", { name: "Linked websites" })).toBeVisible();
 
     const ended = await request.post(`/sandbox/customers/${encodeURIComponent(e164)}/sessions/end`);
     expect(ended.status()).toBe(200);
     const answer = page.waitForResponse((r) => r.url().endsWith("/api/v1/customer/logout"));
-    await page.getByRole("button", { name: "Sign out" }).click();
+    await signOut(page);
     expect((await answer).status()).toBe(401);
 
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
@@ -449,7 +453,7 @@ test.describe("session end", () => {
     await page.goto("/");
     await signInWithPin(page, "6048");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
-    await page.getByRole("button", { name: "Sign out" }).click();
+    await signOut(page);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen", {
       timeout: 10_000,
     });

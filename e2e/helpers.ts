@@ -119,3 +119,10 @@ export function texts(language: Language): (key: string) => string {
     return text;
   };
 }
+
+/** Signs out from the tabbed screen: the profile tab's sign-out, then the dialog's. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Sign out", exact: true }).click();
+}

@@ -165,9 +165,9 @@ export async function init(platform: Platform): Promise<TranslationTables> {
       new ProfileController(registry.find(ProfileRepo), {
         // The country table loads with the phone-number data, apart from the first screen.
         dialCodeOf: async (phone) =>
-          (await import("../view/base/custom-country-code-piker")).CustomCountryCodePiker.getCountryCode(
-            phone,
-          ),
+          (
+            await import("../view/base/custom-country-code-piker")
+          ).CustomCountryCodePiker.getCountryCode(phone),
         showLogoutDialog,
         // Until the PIN sheet brings its own entry state.
         pinEntry: () => idlePinEntry,

@@ -1,9 +1,6 @@
 import { Notifier } from "../toolkit/notifier";
 import type { NotificationRepo } from "../data/repository/notification-repo";
-import {
-  NotificationModel,
-  type Notifications,
-} from "../data/model/response/notification-model";
+import { NotificationModel, type Notifications } from "../data/model/response/notification-model";
 import { ApiChecker } from "../data/api/api-checker";
 import { log } from "../util/log";
 

@@ -17,7 +17,10 @@ export interface NotificationHelperDeps {
 const NOTIFICATION_FOLDER = "/storage/app/public/notification/";
 
 /** The picture's address: a bare file name lives in the server's notification folder. */
-export function notificationImageUrl(image: string | undefined, baseUrl: string): string | undefined {
+export function notificationImageUrl(
+  image: string | undefined,
+  baseUrl: string,
+): string | undefined {
   if (image === undefined || image === "") return undefined;
   return image.startsWith("http") ? image : baseUrl + NOTIFICATION_FOLDER + image;
 }

@@ -33,7 +33,10 @@ export class Paginator {
   /** Asks for the next page when there is one; a call while one loads does nothing. */
   async paginate(totalSize: number, load: (page: number) => Promise<unknown>): Promise<void> {
     if (this.isLoading) return;
-    if (this.currentPage >= Paginator.pageCount(totalSize) || this.requested.has(this.currentPage + 1)) {
+    if (
+      this.currentPage >= Paginator.pageCount(totalSize) ||
+      this.requested.has(this.currentPage + 1)
+    ) {
       return;
     }
     this.currentPage += 1;

@@ -72,8 +72,13 @@ export function PullToRefresh({
           aria-label={refreshing ? tr("loading") : undefined}
         >
           <span
-            className={"pull-to-refresh__spinner" + (refreshing ? " pull-to-refresh__spinner--on" : "")}
-            style={{ transform: `rotate(${pull * 4}deg)`, opacity: refreshing ? 1 : pull / TRIGGER_PX }}
+            className={
+              "pull-to-refresh__spinner" + (refreshing ? " pull-to-refresh__spinner--on" : "")
+            }
+            style={{
+              transform: `rotate(${pull * 4}deg)`,
+              opacity: refreshing ? 1 : pull / TRIGGER_PX,
+            }}
           />
         </div>
       )}

@@ -1,10 +1,5 @@
 import { memberError } from "../parse-error";
-import {
-  type Fields,
-  optionalInteger,
-  optionalText,
-  readObject,
-} from "../json-reader";
+import { type Fields, optionalInteger, optionalText, readObject } from "../json-reader";
 
 /** One notification of the list. */
 export class Notifications {
@@ -55,9 +50,7 @@ export class NotificationModel {
       totalSize: optionalInteger(json, "total_size"),
       limit: optionalInteger(json, "limit"),
       offset: optionalInteger(json, "offset"),
-      notifications: Array.isArray(list)
-        ? list.map((n) => Notifications.fromJson(n))
-        : undefined,
+      notifications: Array.isArray(list) ? list.map((n) => Notifications.fromJson(n)) : undefined,
     });
   }
 }

@@ -20,9 +20,7 @@ export function WebScreen({
   useEffect(() => {
     mounted.current = true;
     // One browser per screen, also when the effect runs twice in development.
-    session.current ??= registry
-      .find(InAppBrowserToken)
-      .open(selectedUrl, makeBrowser(isAddMoney));
+    session.current ??= registry.find(InAppBrowserToken).open(selectedUrl, makeBrowser(isAddMoney));
     return () => {
       mounted.current = false;
       setTimeout(() => {

@@ -7,7 +7,13 @@ import { useTr } from "../../base/use-tr";
 import "./nav-bar-screen.css";
 
 /** A tab whose screen this build does not have yet: it says so (the profile tab can sign out). */
-export function TabComingScreen({ title, withSignOut = false }: { title: string; withSignOut?: boolean }) {
+export function TabComingScreen({
+  title,
+  withSignOut = false,
+}: {
+  title: string;
+  withSignOut?: boolean;
+}) {
   const tr = useTr();
   const profile = useController(ProfileController);
   const auth = useController(AuthController);

@@ -27,7 +27,13 @@ export function HomeScreen() {
       <AppBarBase />
       <div className="home-screen__body">
         <PullToRefresh onRefresh={() => registry.find(HomeController).loadData(true)}>
-          {layout === 2 ? <SecondCardPortion /> : layout === 3 ? <ThirdCardPortion /> : <FirstCardPortion />}
+          {layout === 2 ? (
+            <SecondCardPortion />
+          ) : layout === 3 ? (
+            <ThirdCardPortion />
+          ) : (
+            <FirstCardPortion />
+          )}
           <LinkedWebsite />
           {/* the sheet's handle never hides the last item */}
           <div style={{ height: 80 }} />

@@ -40,7 +40,12 @@ export function AppBarBase() {
           onClick={() => registry.find(MenuItemController).selectProfilePage()}
           aria-label={tr("profile")}
         >
-          <CustomImage url={avatarUrl} width={50} height={50} placeholder="assets/image/avatar.jpg" />
+          <CustomImage
+            url={avatarUrl}
+            width={50}
+            height={50}
+            placeholder="assets/image/avatar.jpg"
+          />
         </button>
         {config?.userAppTheme === 1 ? <ShowName /> : <ShowBalance />}
       </div>

@@ -110,7 +110,12 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
                 className="banner-view__button"
                 onClick={() => openWebScreen(banner.url)}
                 onFocus={() => scrollTo(i)}
-                aria-label={banner.title ?? tr("banner_n_of_m").replace("{n}", String(i + 1)).replace("{m}", String(banners.length))}
+                aria-label={
+                  banner.title ??
+                  tr("banner_n_of_m")
+                    .replace("{n}", String(i + 1))
+                    .replace("{m}", String(banners.length))
+                }
               >
                 <CustomImage
                   url={`${imageBase}/${banner.image ?? ""}`}
@@ -127,7 +132,9 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
         {banners.map((_, i) => (
           <span
             key={i}
-            className={"banner-view__dot" + (i === home.currentIndex ? " banner-view__dot--active" : "")}
+            className={
+              "banner-view__dot" + (i === home.currentIndex ? " banner-view__dot--active" : "")
+            }
           />
         ))}
       </div>

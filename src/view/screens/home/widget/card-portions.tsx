@@ -1,10 +1,15 @@
 import { useController } from "../../../../toolkit/use-controller";
 import { SplashController } from "../../../../controller/splash-controller";
+import { ThemeController } from "../../../../controller/theme-controller";
 import { ProfileController } from "../../../../controller/profile-controller";
 import { PriceConverter } from "../../../../helper/price-converter";
 import { useTr } from "../../../base/use-tr";
 import { assetUrl } from "../../../base/asset-url";
-import { openBalanceInput, openRequestedMoneyList, openTransactionMoney } from "../home-destinations";
+import {
+  openBalanceInput,
+  openRequestedMoneyList,
+  openTransactionMoney,
+} from "../home-destinations";
 import { BannerView } from "./banner-view";
 import { type CardLayout, type HomeAction, visibleActions } from "./card-layouts";
 import { CustomCard, CustomCard3, type CardAction } from "./custom-card";
@@ -18,20 +23,56 @@ const tap: Record<HomeAction, () => void> = {
   add_money: () => openBalanceInput("add_money"),
 };
 
-const cardStyle: Record<CardLayout, Partial<Record<HomeAction, { icon: string; color: string }>>> = {
+interface TileStyle {
+  icon: string;
+  color: string;
+  /** The label's colour on the dark theme's tile (the light theme's tiles all take dark text). */
+  darkText: string;
+}
+
+const cardStyle: Record<CardLayout, Partial<Record<HomeAction, TileStyle>>> = {
   1: {
-    send_money: { icon: "assets/image/send_money.png", color: "var(--secondary-header)" },
-    cash_out: { icon: "assets/image/cash_out.png", color: "var(--c-cash-out-card)" },
-    request_money: { icon: "assets/image/req_money.png", color: "var(--c-request-money-card)" },
-    requests: { icon: "assets/image/request_list_image2.png", color: "var(--c-refer-friend-card)" },
+    send_money: {
+      icon: "assets/image/send_money.png",
+      color: "var(--secondary-header)",
+      darkText: "#000",
+    },
+    cash_out: {
+      icon: "assets/image/cash_out.png",
+      color: "var(--c-cash-out-card)",
+      darkText: "#000",
+    },
+    request_money: {
+      icon: "assets/image/req_money.png",
+      color: "var(--c-request-money-card)",
+      darkText: "#fff",
+    },
+    requests: {
+      icon: "assets/image/request_list_image2.png",
+      color: "var(--c-refer-friend-card)",
+      darkText: "#000",
+    },
   },
   2: {
-    send_money: { icon: "assets/image/send_money.png", color: "var(--secondary-header)" },
-    cash_out: { icon: "assets/image/cash_out.png", color: "var(--c-cash-out-card)" },
-    add_money: { icon: "assets/image/wolet.png", color: "var(--c-add-money-card)" },
+    send_money: {
+      icon: "assets/image/send_money.png",
+      color: "var(--secondary-header)",
+      darkText: "#000",
+    },
+    cash_out: {
+      icon: "assets/image/cash_out.png",
+      color: "var(--c-cash-out-card)",
+      darkText: "#000",
+    },
+    add_money: {
+      icon: "assets/image/wolet.png",
+      color: "var(--c-add-money-card)",
+      darkText: "#fff",
+    },
     request_money: {
       icon: "assets/image/received_money.png",
       color: "var(--c-request-money-card)",
+      darkText: "#fff",
     },
   },
   3: {},
@@ -50,7 +91,8 @@ function useActions(layout: CardLayout): CardAction[] {
   return visibleActions(layout, config?.systemFeature).map((key) => {
     let label = tr(key);
     // The first layout's narrow tiles break these two labels at every space.
-    if (layout === 1 && (key === "send_money" || key === "cash_out")) label = label.replaceAll(" ", "\n");
+    if (layout === 1 && (key === "send_money" || key === "cash_out"))
+      label = label.replaceAll(" ", "\n");
     return {
       key,
       label,
@@ -61,11 +103,20 @@ function useActions(layout: CardLayout): CardAction[] {
 }
 
 function CardRow({ layout, actions }: { layout: CardLayout; actions: CardAction[] }) {
+  const dark = useController(ThemeController).darkTheme;
   return (
     <div className="card-row">
-      {actions.map((a) => (
-        <CustomCard key={a.key} action={a} color={cardStyle[layout][a.key as HomeAction]?.color ?? ""} />
-      ))}
+      {actions.map((a) => {
+        const style = cardStyle[layout][a.key as HomeAction];
+        return (
+          <CustomCard
+            key={a.key}
+            action={a}
+            color={style?.color ?? ""}
+            textColor={dark ? (style?.darkText ?? "#fff") : "#25282b"}
+          />
+        );
+      })}
     </div>
   );
 }
@@ -81,12 +132,18 @@ function BalanceCard() {
           {tr("your_balance")}
         </p>
         <p className="balance-card__amount" dir="ltr" data-testid="card-balance">
-          {info ? PriceConverter.balanceWithSymbol(decimalText(info.balance)) : PriceConverter.convertPrice(0)}
+          {info
+            ? PriceConverter.balanceWithSymbol(decimalText(info.balance))
+            : PriceConverter.convertPrice(0)}
         </p>
         {info && <PendingLine pendingBalance={info.pendingBalance} />}
       </div>
       {config?.systemFeature?.addMoneyStatus && (
-        <button type="button" className="balance-card__add" onClick={() => openBalanceInput("add_money")}>
+        <button
+          type="button"
+          className="balance-card__add"
+          onClick={() => openBalanceInput("add_money")}
+        >
           <img src={assetUrl("assets/image/wolet.png")} alt="" width={34} height={34} />
           <span dir="auto">{tr("add_money")}</span>
         </button>
@@ -137,7 +194,14 @@ export function ThirdCardPortion() {
           {!sendMoneyShown && <div style={{ height: 38 }} data-testid="card3-spacer" />}
           {actions.map((a) => {
             const size = card3Icons[a.key as HomeAction];
-            return <CustomCard3 key={a.key} action={a} width={size?.width ?? 38} height={size?.height ?? 38} />;
+            return (
+              <CustomCard3
+                key={a.key}
+                action={a}
+                width={size?.width ?? 38}
+                height={size?.height ?? 38}
+              />
+            );
           })}
         </div>
         <BannerView />

@@ -8,12 +8,20 @@ export interface CardAction {
 }
 
 /** A rounded tile in its colour: the icon in a white circle over the label. */
-export function CustomCard({ action, color }: { action: CardAction; color: string }) {
+export function CustomCard({
+  action,
+  color,
+  textColor,
+}: {
+  action: CardAction;
+  color: string;
+  textColor: string;
+}) {
   return (
     <button
       type="button"
       className="custom-card"
-      style={{ background: color }}
+      style={{ background: color, color: textColor }}
       onClick={action.onTap}
       data-action={action.key}
     >

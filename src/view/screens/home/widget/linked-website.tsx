@@ -36,7 +36,11 @@ export function LinkedWebsite() {
       <ul className="linked-website__strip">
         {list.map((link, i) => (
           <li key={i}>
-            <button type="button" className="linked-website__item" onClick={() => openWebScreen(link.url)}>
+            <button
+              type="button"
+              className="linked-website__item"
+              onClick={() => openWebScreen(link.url)}
+            >
               <CustomImage
                 url={`${base}/${link.image ?? ""}`}
                 width={50}

@@ -20,14 +20,23 @@ export function QrPopupCard({ heroTag, onClose }: { heroTag: string; onClose: ()
           aria-label={tr("qr_code")}
           onClick={(e) => e.stopPropagation()}
         >
-          <button type="button" className="qr-popup__close" onClick={onClose} aria-label={tr("close")}>
+          <button
+            type="button"
+            className="qr-popup__close"
+            onClick={onClose}
+            aria-label={tr("close")}
+          >
             <CloseIcon size={18} />
           </button>
           {qrCode ? (
             <img className="qr-popup__qr" src={qrImageUrl(qrCode)} alt={tr("qr_code")} />
           ) : (
             // Not loaded yet: the picture of a QR code, never a blank card.
-            <img className="qr-popup__qr" src={assetUrl("assets/image/qr_code.png")} alt={tr("loading")} />
+            <img
+              className="qr-popup__qr"
+              src={assetUrl("assets/image/qr_code.png")}
+              alt={tr("loading")}
+            />
           )}
         </div>
       </Hero>

@@ -16,12 +16,7 @@ export function NotificationDialog({
   const tr = useTr();
   const titleId = useId();
   return (
-    <div
-      className="notification-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-    >
+    <div className="notification-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <button
         type="button"
         className="notification-dialog__close"

@@ -5,7 +5,13 @@ import { CustomDialog } from "../../../base/custom-dialog";
 import { useTr } from "../../../base/use-tr";
 import { assetUrl } from "../../../base/asset-url";
 
-function LogoutDialog({ actions, close }: { actions: LogoutActions; close: (v?: boolean) => void }) {
+function LogoutDialog({
+  actions,
+  close,
+}: {
+  actions: LogoutActions;
+  close: (v?: boolean) => void;
+}) {
   const tr = useTr();
   // One sign-out per dialog, whatever is tapped twice.
   const started = useRef(false);
