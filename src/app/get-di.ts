@@ -53,6 +53,7 @@ import { CameraScreenController } from "../controller/camera-screen-controller";
 import { asset } from "../util/images";
 import { configureColorResources } from "../util/color-resources";
 import { ProfileController } from "../controller/profile-controller";
+import { BottomSliderController } from "../controller/bottom-slider-controller";
 import { CreateAccountController } from "../controller/create-account-controller";
 import { VerificationController } from "../controller/verification-controller";
 import { ForgetPassController } from "../controller/forget-pass-controller";
@@ -101,8 +102,6 @@ export interface Platform {
   /** Tests script the server through this. */
   fetchImpl?: typeof fetch;
 }
-
-const idlePinEntry = { pin: "", setBusy: () => undefined, resetPinField: () => undefined };
 
 function unsupportedBiometrics(): BiometricService {
   const none = new FakeBiometricService();
@@ -169,8 +168,16 @@ export async function init(platform: Platform): Promise<TranslationTables> {
             await import("../view/base/custom-country-code-piker")
           ).CustomCountryCodePiker.getCountryCode(phone),
         showLogoutDialog,
-        // Until the PIN sheet brings its own entry state.
-        pinEntry: () => idlePinEntry,
+        pinEntry: () => {
+          const slider = registry.find(BottomSliderController);
+          return {
+            get pin() {
+              return slider.pin ?? "";
+            },
+            setBusy: (busy: boolean) => slider.setIsLoading(busy),
+            resetPinField: () => slider.resetPinField(),
+          };
+        },
       }),
   );
   registry.put(MenuItemController, () => new MenuItemController());
