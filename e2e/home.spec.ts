@@ -270,7 +270,7 @@ test("the tab bar is a tab list: arrows move the selection and the focus", async
 });
 
 for (const look of LOOKS) {
-  test(`${look.language} ${look.theme}: the home, its QR popup, the notifications and their dialog pass the accessibility check`, async ({
+  test(`${look.language} ${look.theme}: the home, its QR popup, the notifications, their dialog and the exit dialog pass the accessibility check`, async ({
     page,
   }) => {
     await seedLook(page, look, { user: storedUser(AMINA.national) });
@@ -284,8 +284,7 @@ for (const look of LOOKS) {
 
     await page.locator(".app-bar-base__qr").click();
     await expect(page.locator(".qr-popup__qr")).toBeVisible();
-    // The barrier's stray label is the overlay layer's, mended there.
-    await expectAccessible(page, { label: "QR popup", exclude: [".nav-barrier"] });
+    await expectAccessible(page, { label: "QR popup" });
     await page.locator(".qr-popup__close").click();
     await expect(page.locator(".qr-popup")).toHaveCount(0);
 
@@ -296,5 +295,9 @@ for (const look of LOOKS) {
     await expect(page.locator(".notification-dialog")).toBeVisible();
     await expectAccessible(page, { label: "notification dialog" });
     await page.locator(".notification-dialog__close").click();
+
+    await page.goBack();
+    await expect(page.locator(".dialog-frame")).toBeVisible();
+    await expectAccessible(page, { label: "exit dialog" });
   });
 }

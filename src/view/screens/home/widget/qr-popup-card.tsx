@@ -13,13 +13,8 @@ export function QrPopupCard({ heroTag, onClose }: { heroTag: string; onClose: ()
   return (
     <div className="qr-popup" onClick={onClose}>
       <Hero tag={heroTag} className="qr-popup__card">
-        <div
-          className="qr-popup__inner"
-          role="dialog"
-          aria-modal="true"
-          aria-label={tr("qr_code")}
-          onClick={(e) => e.stopPropagation()}
-        >
+        <div className="qr-popup__inner" onClick={(e) => e.stopPropagation()}>
+          <h2 className="visually-hidden">{tr("qr_code")}</h2>
           <button
             type="button"
             className="qr-popup__close"

@@ -35,7 +35,7 @@ export function NotificationDialog({
       <h2 id={titleId} className="notification-dialog__title" dir="auto">
         {item.title || tr("notification_details")}
       </h2>
-      <p className="notification-dialog__description" dir="auto">
+      <p className="notification-dialog__description" dir="auto" data-dialog-description>
         {item.description ?? ""}
       </p>
     </div>
