@@ -9,6 +9,7 @@ import bodyParsers, { formBodies } from "./plugins/body-parsers.ts";
 import errorHandlers from "./plugins/error-handlers.ts";
 import headers from "./plugins/headers.ts";
 import language from "./plugins/language.ts";
+import protection, { DEFAULT_RATE_LIMITS, type RateLimits } from "./plugins/protection.ts";
 import { PushHub } from "./push.ts";
 import { clientRoutes, clientShell } from "./routes/client.ts";
 import { accountRoutes } from "./routes/account.ts";
@@ -39,6 +40,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Changes to the money rules and switches (tests). */
   settings?: SettingsOverrides;
+  /** Requests per client address and minute on the unauthenticated endpoints. */
+  rateLimits?: Partial<RateLimits>;
   /** The clock (tests). */
   now?: () => Date;
 }
@@ -78,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now: options.now ?? (() => new Date()),
     push: new PushHub(),
     outbox: new Outbox(),
+    rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
   };
   if (!isSeeded(ctx)) await seed(ctx);
 
@@ -103,6 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(bodyParsers);
   await app.register(headers, { latencyMs: options.latencyMs ?? 0, publicUrl });
   await app.register(language);
+  await app.register(protection);
   const shellFile = clientShell(options.clientDir);
   await app.register(errorHandlers, { shellFile });
   if (shellFile) await clientRoutes(app, shellFile);

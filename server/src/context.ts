@@ -1,5 +1,6 @@
 import type { Db } from "./db/database.ts";
 import type { Outbox } from "./outbox.ts";
+import type { RateLimits } from "./plugins/protection.ts";
 import type { PushHub } from "./push.ts";
 import type { SandboxSettings } from "./sandbox-settings.ts";
 
@@ -13,6 +14,7 @@ export interface Ctx {
   now: () => Date;
   push: PushHub;
   outbox: Outbox;
+  rateLimits: RateLimits;
 }
 
 declare module "fastify" {

@@ -149,6 +149,8 @@ const MESSAGES: Record<string, string> = {
 
   // request handling
   "Not found.": "غير موجود.",
+  "Too many requests from this address. Try again in a minute.":
+    "طلبات كثيرة من هذا العنوان. حاول مرة أخرى بعد دقيقة.",
   "Not found": "غير موجود",
   "Something went wrong. Please try again.": "حدث خطأ ما. يُرجى المحاولة مرة أخرى.",
   "The request is too large.": "الطلب كبير جدًا.",

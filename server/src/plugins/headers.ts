@@ -52,10 +52,9 @@ async function headers(app: FastifyInstance, options: HeaderOptions): Promise<vo
     if (isApiRequest(request)) {
       reply.header("Cache-Control", "no-store");
     } else {
+      // nosniff and the referrer policy come from helmet, for every answer
       if (!reply.hasHeader("Content-Security-Policy"))
         reply.header("Content-Security-Policy", CLIENT_CSP);
-      reply.header("X-Content-Type-Options", "nosniff");
-      reply.header("Referrer-Policy", "no-referrer");
     }
     return payload;
   });

@@ -7,6 +7,7 @@ import { parsePhone, type ParsedPhone } from "../phone.ts";
 import { clearPinFailures, hashPin, isPinText, judgePin, pinMatches, userPinKey } from "../pin.ts";
 import { bodyOf, invalid, text, type Fields } from "../request.ts";
 import { withUploads } from "../uploads.ts";
+import { rateLimited } from "../plugins/protection.ts";
 import { issueToken, revokeAllTokens } from "../session.ts";
 import { findActiveByPhone, type UserRow } from "../users.ts";
 
@@ -71,9 +72,11 @@ function readNewPin(fields: Fields, pinKey: string, confirmKey: string): string 
 /** Sign-up, sign-in and PIN recovery: the routes that need no token. */
 export function authRoutes(app: FastifyInstance): void {
   const ctx = app.sandbox;
+  const signInLimit = rateLimited(app, ctx.rateLimits.signIn);
+  const codesLimit = rateLimited(app, ctx.rateLimits.codes);
   const { db } = ctx;
 
-  app.post("/api/v1/customer/auth/check-phone", async (request) => {
+  app.post("/api/v1/customer/auth/check-phone", { onRequest: codesLimit }, async (request) => {
     const phone = requirePhone(bodyOf(request).phone);
     const existing = findActiveByPhone(db, phone.e164);
     if (existing) {
@@ -87,14 +90,14 @@ export function authRoutes(app: FastifyInstance): void {
     return { message: "A code was sent to your phone.", otp: "active" };
   });
 
-  app.post("/api/v1/customer/auth/verify-phone", async (request) => {
+  app.post("/api/v1/customer/auth/verify-phone", { onRequest: codesLimit }, async (request) => {
     const fields = bodyOf(request);
     const phone = requirePhone(fields.phone);
     checkOtp(ctx, phone.e164, "signup", fields.otp, false);
     return { message: "Your phone number is verified." };
   });
 
-  app.post("/api/v1/customer/auth/register", async (request) =>
+  app.post("/api/v1/customer/auth/register", { onRequest: codesLimit }, async (request) =>
     withUploads(ctx, request, { image: { folder: "customer", max: 1 } }, async (form) => {
       const fields = form.fields;
       const fName = readName(fields, "f_name");
@@ -147,7 +150,7 @@ export function authRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post("/api/v1/customer/auth/login", async (request) => {
+  app.post("/api/v1/customer/auth/login", { onRequest: signInLimit }, async (request) => {
     const fields = bodyOf(request);
     const phone = parsePhone(fields.phone, fields.dial_country_code);
     const user = phone ? findCustomer(ctx, phone.e164) : undefined;
@@ -171,7 +174,7 @@ export function authRoutes(app: FastifyInstance): void {
     };
   });
 
-  app.post("/api/v1/customer/auth/forgot-password", async (request) => {
+  app.post("/api/v1/customer/auth/forgot-password", { onRequest: codesLimit }, async (request) => {
     const phone = requirePhone(bodyOf(request).phone);
     if (!findCustomer(ctx, phone.e164))
       throw new ApiError(404, "not_found", "No customer has this phone number.");
@@ -179,24 +182,28 @@ export function authRoutes(app: FastifyInstance): void {
     return { message: "A code was sent to your phone." };
   });
 
-  app.post("/api/v1/customer/auth/verify-token", async (request) => {
+  app.post("/api/v1/customer/auth/verify-token", { onRequest: codesLimit }, async (request) => {
     const fields = bodyOf(request);
     const phone = requirePhone(fields.phone);
     checkOtp(ctx, phone.e164, "reset", fields.otp, false);
     return { message: "Code verified. Choose a new PIN." };
   });
 
-  app.put("/api/v1/customer/auth/reset-password", async (request: FastifyRequest) => {
-    const fields = bodyOf(request);
-    const phone = requirePhone(fields.phone);
-    const pin = readNewPin(fields, "password", "confirm_password");
-    const user = findCustomer(ctx, phone.e164);
-    if (!user) throw new ApiError(404, "not_found", "No customer has this phone number.");
-    checkOtp(ctx, phone.e164, "reset", fields.otp, true);
-    const pinHash = await hashPin(pin);
-    db.prepare("UPDATE users SET pin_hash = ? WHERE id = ?").run(pinHash, user.id);
-    clearPinFailures(db, userPinKey(user.id));
-    revokeAllTokens(ctx, user.id);
-    return { message: "Your PIN was changed. Please sign in." };
-  });
+  app.put(
+    "/api/v1/customer/auth/reset-password",
+    { onRequest: codesLimit },
+    async (request: FastifyRequest) => {
+      const fields = bodyOf(request);
+      const phone = requirePhone(fields.phone);
+      const pin = readNewPin(fields, "password", "confirm_password");
+      const user = findCustomer(ctx, phone.e164);
+      if (!user) throw new ApiError(404, "not_found", "No customer has this phone number.");
+      checkOtp(ctx, phone.e164, "reset", fields.otp, true);
+      const pinHash = await hashPin(pin);
+      db.prepare("UPDATE users SET pin_hash = ? WHERE id = ?").run(pinHash, user.id);
+      clearPinFailures(db, userPinKey(user.id));
+      revokeAllTokens(ctx, user.id);
+      return { message: "Your PIN was changed. Please sign in." };
+    },
+  );
 }
