@@ -66,6 +66,7 @@ import type { ContactsService } from "../platform/contacts";
 import { registerMoneyMovement } from "./money-di";
 import { loadTranslationTables, messages, type TranslationTables } from "../util/messages";
 import { log } from "../util/log";
+import { splashPreload } from "../view/screens/splash/splash-preload";
 import { cameraDialogs } from "../view/screens/auth/selfie-capture/camera-dialogs";
 import { installVpnWarning } from "./vpn-warning";
 import type { UrlOpener } from "../platform/url-opener";
@@ -151,7 +152,14 @@ export async function init(platform: Platform): Promise<TranslationTables> {
     return repo;
   });
   registry.put(ThemeController, () => new ThemeController(preferences));
-  registry.put(SplashController, () => new SplashController(registry.find(SplashRepo)));
+  registry.put(
+    SplashController,
+    () =>
+      new SplashController(registry.find(SplashRepo), {
+        preload: splashPreload,
+        storedUser: () => registry.find(AuthController).getUserData(),
+      }),
+  );
   registry.put(LocalizationController, () => new LocalizationController(preferences));
   registry.put(InAppBrowserToken, () => platform.inAppBrowser ?? new FakeInAppBrowser());
   registry.put(ProfileRepo, () => new ProfileRepo(registry.find(ApiClient)));

@@ -1,18 +1,50 @@
 import { Notifier } from "../toolkit/notifier";
+import { registry } from "../toolkit/registry";
+import { appNavigator } from "../toolkit/navigator/navigator";
+import { showCustomSnackBar } from "../toolkit/custom-snackbar";
+import { ConnectivityToken } from "../helper/di-tokens";
+import { RouteHelper } from "../helper/route-helper";
 import type { SplashRepo } from "../data/repository/splash-repo";
 import type { ApiResponse } from "../data/model/response/api-response";
+import { is2xx } from "../data/model/response/api-response";
 import { ConfigModel } from "../data/model/response/config-model";
 import { ApiChecker } from "../data/api/api-checker";
+import { ApiClient } from "../data/api/api-client";
+import type { UserData } from "../data/model/user-data";
 import { log } from "../util/log";
 import { tr } from "../util/messages";
 
 const CONFIG_UNREADABLE_KEY = "config_unreadable";
 
-/** Holds the server configuration that every feature reads. */
+export const SPLASH_DELAY_MS = 1000;
+
+/** What the splash fetches during its wait; the screens provide it (splash-preload). */
+export interface SplashPreload {
+  /** The first onboarding page's pictures. */
+  onboarding(): void;
+  /** The code of the account screens. */
+  accountScreens(): void;
+}
+
+export interface SplashControllerDeps {
+  preload: SplashPreload;
+  /** The stored user (the session store of AuthController). */
+  storedUser: () => UserData | undefined;
+}
+
+const noDeps: SplashControllerDeps = {
+  preload: { onboarding: () => undefined, accountScreens: () => undefined },
+  storedUser: () => undefined,
+};
+
+/** Holds the server configuration that every feature reads, and routes the start from the splash. */
 export class SplashController extends Notifier {
   private config: ConfigModel | undefined;
 
-  constructor(private readonly splashRepo: SplashRepo) {
+  constructor(
+    private readonly splashRepo: SplashRepo,
+    private readonly deps: SplashControllerDeps = noDeps,
+  ) {
     super();
   }
 
@@ -50,5 +82,60 @@ export class SplashController extends Notifier {
 
   removeSharedData(): Promise<void> {
     return this.splashRepo.removeSharedData();
+  }
+
+  /** Where a start goes once the configuration is in. */
+  firstRoute(): string {
+    const user = this.deps.storedUser();
+    const config = this.config;
+    if (!user || config?.companyName === undefined || config.companyName === null)
+      return RouteHelper.choseLoginOrReg;
+    return RouteHelper.getLoginRoute(user.countryCode, user.phone);
+  }
+
+  /**
+   * The splash's work while it shows: on every connectivity event a VPN check and a routing run;
+   * one navigation away from the splash at most. Yields the stop for when the splash goes.
+   */
+  startSplash(): () => void {
+    let left = false;
+    let navigated = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+
+    const route = async () => {
+      // The phone-book step runs here once the contacts feature exists.
+      const response = await this.getConfigData();
+      if (!is2xx(response) || this.config === undefined) return; // wait for the next event
+      // Use the one-second wait: what the next screen needs first, then the account screens.
+      if (this.firstRoute() === RouteHelper.choseLoginOrReg) {
+        this.deps.preload.onboarding();
+        timers.push(setTimeout(() => this.deps.preload.accountScreens(), SPLASH_DELAY_MS + 500));
+      } else {
+        this.deps.preload.accountScreens();
+      }
+      timers.push(
+        setTimeout(() => {
+          void this.initSharedData().then(() => {
+            if (left || navigated) return; // one navigation away from the splash is enough
+            navigated = true;
+            appNavigator.replaceNamed(this.firstRoute());
+          });
+        }, SPLASH_DELAY_MS),
+      );
+    };
+
+    const unsubscribe = registry.find(ConnectivityToken).subscribe(() => {
+      if (left || navigated) return;
+      void (async () => {
+        if (await ApiChecker.isVpnActive())
+          showCustomSnackBar(ApiClient.vpnMessage, true, false, true);
+        await route();
+      })();
+    });
+    return () => {
+      left = true;
+      unsubscribe();
+      timers.forEach(clearTimeout);
+    };
   }
 }

@@ -5,6 +5,7 @@ import { NetworkInterfacesToken } from "../../helper/di-tokens";
 import { showCustomSnackBar } from "../../toolkit/custom-snackbar";
 import { tr } from "../../util/messages";
 import { isVpnActiveOn } from "./vpn-check";
+import { ApiClient } from "./api-client";
 
 function member(body: unknown, name: string): unknown {
   if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
@@ -51,7 +52,7 @@ export const ApiChecker = {
         return;
       case -1:
         sessionEvents.emitSessionEnded("vpn");
-        showCustomSnackBar("you are using vpn", true, false, true);
+        showCustomSnackBar(ApiClient.vpnMessage, true, false, true);
         return;
       default:
         showCustomSnackBar(failureMessage(response), true);

@@ -5,7 +5,7 @@ import { configJson } from "../../../data/model/response/config-fixture";
 import { registry } from "../../../toolkit/registry";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
 import { SplashController } from "../../../controller/splash-controller";
-import { SplashScreen, firstRoute } from "./splash-screen";
+import { SplashScreen } from "./splash-screen";
 
 let app: TestApp;
 const user = JSON.stringify({
@@ -32,7 +32,7 @@ describe("first-route decision", () => {
     if (stored) await app.prefs.setString("user", stored);
     app.answer("/api/v1/config", 200, { ...configJson(), company_name: company });
     await registry.find(SplashController).getConfigData();
-    expect(firstRoute()).toBe(expected);
+    expect(registry.find(SplashController).firstRoute()).toBe(expected);
   });
 });
 

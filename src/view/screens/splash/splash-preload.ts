@@ -1,0 +1,17 @@
+import type { SplashPreload } from "../../../controller/splash-controller";
+import { getOnboardList } from "../../../util/app-constants";
+import { preloadAccountScreens } from "../auth/account-screens";
+
+/** What the splash fetches during its wait: images and code of the screens after it. */
+export const splashPreload: SplashPreload = {
+  onboarding() {
+    const first = getOnboardList()[0];
+    if (!first) return;
+    for (const src of [first.backgroundImage, first.image]) {
+      const img = new Image();
+      img.fetchPriority = "high";
+      img.src = src;
+    }
+  },
+  accountScreens: preloadAccountScreens,
+};
