@@ -5,13 +5,24 @@ import { useController } from "../../toolkit/use-controller";
 import { LocalizationController } from "../../controller/localization-controller";
 import { SplashController } from "../../controller/splash-controller";
 import { ArrowDropDownIcon } from "./icons";
-import { countryList, dialCodeIn, findCountry, type CountryEntry } from "./country-list";
+import { countryList, dialCodeIn, findCountry, type CountryEntry } from "../../helper/country-list";
 import { useTr } from "./use-tr";
 import "./country-code-piker.css";
 
-function currentList(): readonly CountryEntry[] {
-  const language = registry.find(LocalizationController).locale.languageCode;
-  return countryList(language, registry.find(SplashController).configModel?.country);
+function configCountry(): string | undefined {
+  return registry.find(SplashController).configModel?.country;
+}
+
+/** The countries named in the language, the configuration's country first. */
+function configuredList(
+  language = registry.find(LocalizationController).locale.languageCode,
+): readonly CountryEntry[] {
+  return countryList(language, configCountry());
+}
+
+/** The dialling code of the configuration's country, where the pickers start. */
+export function configCountryDialCode(): string | undefined {
+  return findCountry(configuredList(), configCountry())?.dialCode;
 }
 
 export interface CustomCountryCodePikerProps {
@@ -30,14 +41,13 @@ export function CustomCountryCodePiker({
 }: CustomCountryCodePikerProps) {
   const tr = useTr();
   const localization = useController(LocalizationController);
-  const config = registry.find(SplashController).configModel;
-  const list = useMemo(
-    () => countryList(localization.locale.languageCode, config?.country),
-    [localization.locale.languageCode, config?.country],
-  );
+  const country = configCountry();
+  const language = localization.locale.languageCode;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list follows language and country
+  const list = useMemo(() => configuredList(language), [language, country]);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const shown =
-    chosen ?? initCountryCode ?? findCountry(list, config?.country)?.dialCode ?? list[0]?.dialCode;
+    chosen ?? initCountryCode ?? findCountry(list, country)?.dialCode ?? list[0]?.dialCode;
 
   const open = () => {
     void appNavigator
@@ -69,7 +79,8 @@ export function CustomCountryCodePiker({
 }
 
 /** The dialling code of the first country in the picker's list that occurs in the text, or "". */
-CustomCountryCodePiker.getCountryCode = (phone: string): string => dialCodeIn(currentList(), phone);
+CustomCountryCodePiker.getCountryCode = (phone: string): string =>
+  dialCodeIn(configuredList(), phone);
 
 function CountrySheet({
   list,

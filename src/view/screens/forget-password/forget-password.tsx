@@ -7,7 +7,7 @@ import { CustomAppbar } from "../../base/custom-app-bar";
 import { CustomLogo } from "../../base/custom-logo";
 import { LoadingButton } from "../../base/loading-button";
 import { PhoneNumberField } from "../../base/phone-number-field";
-import { configCountryDialCode } from "../../base/country-list";
+import { configCountryDialCode } from "../../base/custom-country-code-piker";
 import { useTr } from "../../base/use-tr";
 import "../auth/auth-layout.css";
 

@@ -13,18 +13,17 @@ import { RouteHelper } from "../../../../helper/route-helper";
 import { AppbarStackView } from "../../../base/appbar-stack-view";
 import { CustomPasswordField } from "../../../base/custom-password-field";
 import { PhoneNumberField } from "../../../base/phone-number-field";
-import { configCountryDialCode } from "../../../base/country-list";
+import { configCountryDialCode } from "../../../base/custom-country-code-piker";
 import { showCustomSnackBar } from "../../../../toolkit/custom-snackbar";
 import { useTr } from "../../../base/use-tr";
 import { FieldError, useFieldErrors } from "../../../base/field-error";
 import { assetUrl } from "../../../base/asset-url";
 import { FloatingArrowButton } from "../floating-arrow-button";
 import { preloadSignedInScreens } from "../../dashboard/signed-in-screens";
-import { LoginQrPopupCard, qrImageUrl } from "./login-qr-popup-card";
+import { heroQrTag, LoginQrPopupCard, qrImageUrl } from "./login-qr-popup-card";
 import "../auth-layout.css";
 import "./login-screen.css";
 
-export const heroQrTag = "hero-qr-tag";
 
 /** The stored user, dropped when the screen was opened for another phone number. */
 function storedUserFor(phoneNumber: string | undefined): UserData | undefined {

@@ -1,7 +1,4 @@
 import { getCountries, getCountryCallingCode, type CountryCode } from "libphonenumber-js";
-import { registry } from "../../toolkit/registry";
-import { SplashController } from "../../controller/splash-controller";
-import { LocalizationController } from "../../controller/localization-controller";
 
 export interface CountryEntry {
   /** ISO 3166 code ("BD"). */
@@ -53,11 +50,4 @@ export function findCountry(list: readonly CountryEntry[], code: string | undefi
 /** The dialling code of the first listed country whose code occurs anywhere in the text, or "". */
 export function dialCodeIn(list: readonly CountryEntry[], phone: string): string {
   return list.find((c) => phone.includes(c.dialCode))?.dialCode ?? "";
-}
-
-/** The dialling code of the configuration's country, where the pickers start. */
-export function configCountryDialCode(): string | undefined {
-  const country = registry.find(SplashController).configModel?.country;
-  const language = registry.find(LocalizationController).locale.languageCode;
-  return findCountry(countryList(language, country), country)?.dialCode;
 }
