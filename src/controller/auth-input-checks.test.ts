@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { informationError, pinSetError, signInError } from "./auth-input-checks";
-import { phoneEntryError } from "./create-account-controller";
-import { resetPinError } from "./forget-pass-controller";
+import {
+  informationError,
+  phoneEntryError,
+  pinSetError,
+  resetPinError,
+  signInError,
+} from "./auth-input-checks";
 
 describe("sign-in checks, in their order", () => {
   it.each([

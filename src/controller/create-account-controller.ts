@@ -3,20 +3,7 @@ import { registry } from "../toolkit/registry";
 import { showCustomSnackBar } from "../toolkit/custom-snackbar";
 import { tr } from "../util/messages";
 import { AuthController } from "./auth-controller";
-
-const specialCharacters = /[!@#$%^&*(),.?:{}|<>"]/;
-
-/** The first local check the number fails, as a message key; absent when it passes them all. */
-export function phoneEntryError(phone: string): string | undefined {
-  if (phone === "") return "please_give_your_phone_number";
-  if (/[A-Z]/.test(phone)) return "phone_number_not_contain_characters";
-  if (/[a-z]/.test(phone)) return "phone_number_not_contain_characters";
-  if (specialCharacters.test(phone)) return "phone_number_not_contain_spatial_characters";
-  return undefined;
-}
-
-/** A full number (dialling code and field) shorter than this is refused before any check. */
-export const minimumFullNumberLength = 10;
+import { minimumFullNumberLength, phoneEntryError } from "./auth-input-checks";
 
 /** The phone entry of sign-up: the chosen dialling code and the number that passed the checks. */
 export class CreateAccountController extends Notifier {

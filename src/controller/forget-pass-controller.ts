@@ -3,14 +3,7 @@ import { Notifier } from "../toolkit/notifier";
 import { showCustomSnackBar } from "../toolkit/custom-snackbar";
 import { tr } from "../util/messages";
 import { AuthController } from "./auth-controller";
-
-/** The first check the two new-PIN fields fail, as a message key; absent when both pass. */
-export function resetPinError(newPin: string, confirmPin: string): string | undefined {
-  if (newPin === "" || confirmPin === "") return "please_enter_your_valid_pin";
-  if (newPin.length < 4) return "pin_should_be_4_digit";
-  if (newPin !== confirmPin) return "pin_not_matched";
-  return undefined;
-}
+import { resetPinError } from "./auth-input-checks";
 
 /** PIN recovery: checks the screens' input and hands it to AuthController. */
 export class ForgetPassController extends Notifier {
