@@ -7,6 +7,7 @@ import { ResponseModel } from "../data/model/response/response-model";
 import type { SignUpBody } from "../data/model/body/sign-up-body";
 import { UserData } from "../data/model/user-data";
 import { ApiChecker, failureMessage } from "../data/api/api-checker";
+import { memberOf, textMember } from "../data/model/json-reader";
 import type { BiometricService } from "../platform/biometrics";
 import { PrfUnavailableError } from "../platform/biometrics";
 import type { PermissionService } from "../platform/permissions";
@@ -23,18 +24,9 @@ async function phoneChecker() {
   return (await import("../helper/phone-checker")).PhoneChecker;
 }
 
-function member(body: unknown, name: string): unknown {
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
-  return (body as Record<string, unknown>)[name];
-}
-
-function textMember(body: unknown, name: string): string | undefined {
-  const value = member(body, name);
-  return typeof value === "string" ? value : undefined;
-}
-
-function firstErrorMessage(body: unknown): string | undefined {
-  const errors = member(body, "errors");
+/** The first error's "message" when it is a text. */
+function firstErrorText(body: unknown): string | undefined {
+  const errors = memberOf(body, "errors");
   return Array.isArray(errors) ? textMember(errors[0], "message") : undefined;
 }
 
@@ -285,7 +277,7 @@ export class AuthController extends Notifier {
       showCustomSnackBar(message, false);
       void this.requestCameraPermission(false);
     } else {
-      message = firstErrorMessage(response.body) ?? failureMessage(response);
+      message = firstErrorText(response.body) ?? failureMessage(response);
       showCustomSnackBar(message, true);
     }
     this.setLoading(false);
@@ -396,18 +388,11 @@ export class AuthController extends Notifier {
   }
 
   getUserData(): UserData | undefined {
-    const raw = this.authRepo.getUserData();
-    if (raw === "") return undefined;
-    try {
-      return UserData.fromJson(JSON.parse(raw));
-    } catch {
-      // Only this app writes the entry; a damaged one reads as no stored user.
-      return undefined;
-    }
+    return this.authRepo.getUserData();
   }
 
   async setUserData(user: UserData): Promise<void> {
-    await this.authRepo.setUserData(JSON.stringify(user.toJson()));
+    await this.authRepo.setUserData(user);
   }
 
   async removeUserData(): Promise<void> {

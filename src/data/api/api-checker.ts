@@ -5,12 +5,8 @@ import { NetworkInterfacesToken } from "../../helper/di-tokens";
 import { showCustomSnackBar } from "../../toolkit/custom-snackbar";
 import { tr } from "../../util/messages";
 import { isVpnActiveOn } from "./vpn-check";
+import { memberOf } from "../model/json-reader";
 import { ApiClient } from "./api-client";
-
-function member(body: unknown, name: string): unknown {
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
-  return (body as Record<string, unknown>)[name];
-}
 
 function text(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -20,11 +16,11 @@ function text(value: unknown): string | undefined {
 /** The message of a failed answer: its "message", else the first error's, else "". */
 export function failureMessage(response: ApiResponse): string {
   if (response.body === undefined || response.body === null) return response.statusText ?? "";
-  const direct = text(member(response.body, "message"));
+  const direct = text(memberOf(response.body, "message"));
   if (direct !== undefined) return direct;
-  const errors = member(response.body, "errors");
+  const errors = memberOf(response.body, "errors");
   if (Array.isArray(errors)) {
-    const first = text(member(errors[0], "message"));
+    const first = text(memberOf(errors[0], "message"));
     if (first !== undefined) return first;
   }
   // A plain-text body or an object without either member: the status text is what we have.
@@ -43,7 +39,7 @@ export const ApiChecker = {
       case 401: {
         // The listener removes the token and shows the sign-in screen; the message comes after.
         sessionEvents.emitSessionEnded("unauthorized");
-        const message = text(member(response.body, "message"));
+        const message = text(memberOf(response.body, "message"));
         showCustomSnackBar(message ?? tr("unauthorized"), true, true);
         return;
       }

@@ -12,6 +12,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** A member of a value that may be no object at all (a server body): absent unless it is one. */
+export function memberOf(value: unknown, name: string): unknown {
+  return isJsonObject(value) ? value[name] : undefined;
+}
+
+/** A member of a possible object when it holds a text; absent otherwise. */
+export function textMember(value: unknown, name: string): string | undefined {
+  const member = memberOf(value, name);
+  return typeof member === "string" ? member : undefined;
+}
+
 /**
  * The value converted to text, as a server value's text form: a text stays as it is, a
  * number reads as its decimal text (5 → "5", 2.5 → "2.5"), true/false as "true"/"false", an

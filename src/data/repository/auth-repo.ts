@@ -3,6 +3,7 @@ import type { ApiResponse, MultipartBody } from "../model/response/api-response"
 import type { PreferencesStore } from "../../platform/preferences";
 import type { SecureStore } from "../../platform/secure-store";
 import type { PushService } from "../../platform/push";
+import { UserData } from "../model/user-data";
 import { AppConstants } from "../../util/app-constants";
 import { log } from "../../util/log";
 import { buildBiometricEntry, readBiometricEntry } from "./biometric-entry";
@@ -19,7 +20,6 @@ export class AuthRepo {
   ) {}
 
   async saveUserToken(token: string): Promise<void> {
-    this.apiClient.token = token;
     this.apiClient.updateHeader(token);
     this.push().setSessionToken(token);
     try {
@@ -40,12 +40,20 @@ export class AuthRepo {
     }
   }
 
-  getUserData(): string {
-    return this.prefs.getString(AppConstants.userData) ?? "";
+  /** The stored user; absent when none is stored or the entry cannot be read. */
+  getUserData(): UserData | undefined {
+    const raw = this.prefs.getString(AppConstants.userData) ?? "";
+    if (raw === "") return undefined;
+    try {
+      return UserData.fromJson(JSON.parse(raw));
+    } catch {
+      // Only this app writes the entry; a damaged one reads as no stored user.
+      return undefined;
+    }
   }
 
-  setUserData(user: string): Promise<boolean> {
-    return this.prefs.setString(AppConstants.userData, user);
+  setUserData(user: UserData): Promise<boolean> {
+    return this.prefs.setString(AppConstants.userData, JSON.stringify(user.toJson()));
   }
 
   removeUserData(): Promise<boolean> {
