@@ -28,7 +28,7 @@ import { WebDeviceService } from "./platform/device/web";
 import { WebNetworkInterfaces } from "./platform/network/web";
 import { WebConnectivityService } from "./platform/connectivity/web";
 import { WebPermissionService } from "./platform/permissions/web";
-import { WebCameraList } from "./platform/camera/web";
+import { WebCameraList } from "./platform/camera/web-camera-list";
 import { WebLocalNotifications } from "./platform/local-notifications/web";
 import { SandboxPushService } from "./platform/push/sandbox";
 import { WebInAppBrowser } from "./platform/in-app-browser/web";

@@ -38,8 +38,6 @@ import { LazyWebFaceDetector } from "../platform/face-detector/lazy";
 import { cameraList } from "../platform/camera/camera-list";
 import type { PermissionService } from "../platform/permissions";
 import type { BiometricService } from "../platform/biometrics";
-import { FakePermissionService } from "../platform/permissions/fake";
-import { FakeBiometricService } from "../platform/biometrics/fake";
 import { PrfPinCipher } from "../data/repository/prf-pin-cipher";
 import { ApiClient } from "../data/api/api-client";
 import { ApiChecker } from "../data/api/api-checker";
@@ -88,9 +86,8 @@ export interface Platform {
   /** The browser's camera and face detection unless a test brings its own. */
   camera?: CameraService;
   faceDetector?: FaceDetector;
-  /** Tests leave these out: every permission is granted and there is no biometric sensor. */
-  permissions?: PermissionService;
-  biometrics?: BiometricService;
+  permissions: PermissionService;
+  biometrics: BiometricService;
   /** The browser's own unless a test brings one. */
   urlOpener?: UrlOpener;
   galleryPicker?: GalleryPicker;
@@ -102,12 +99,6 @@ export interface Platform {
   fetchText?: (path: string) => Promise<string>;
   /** Tests script the server through this. */
   fetchImpl?: typeof fetch;
-}
-
-function unsupportedBiometrics(): BiometricService {
-  const none = new FakeBiometricService();
-  none.supported = false;
-  return none;
 }
 
 /** Fills the registry and yields the translation tables. */
@@ -122,8 +113,8 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   registry.put(SecureStoreToken, () => platform.secureStore);
   registry.put(NetworkInterfacesToken, () => platform.networkInterfaces);
   registry.put(ConnectivityToken, () => platform.connectivity);
-  registry.put(PermissionsToken, () => platform.permissions ?? new FakePermissionService());
-  registry.put(BiometricsToken, () => platform.biometrics ?? unsupportedBiometrics());
+  registry.put(PermissionsToken, () => platform.permissions);
+  registry.put(BiometricsToken, () => platform.biometrics);
   registry.put(
     ApiClient,
     () =>

@@ -1,29 +1,10 @@
+import { WebCameraList } from "./web-camera-list";
 import type {
-  CameraDescription,
   CameraHandle,
-  CameraList,
   CameraService,
   FrameHandler,
   OpenCameraOptions,
 } from "./index";
-
-export class WebCameraList implements CameraList {
-  async availableCameras(): Promise<CameraDescription[]> {
-    if (!navigator.mediaDevices?.enumerateDevices) return [];
-    const devices = await navigator.mediaDevices.enumerateDevices();
-    return devices
-      .filter((d) => d.kind === "videoinput")
-      .map((d) => ({
-        deviceId: d.deviceId,
-        label: d.label,
-        facing: /front|user|face/i.test(d.label)
-          ? "front"
-          : /back|rear|environment/i.test(d.label)
-            ? "back"
-            : "external",
-      }));
-  }
-}
 
 /** Long side of the frames handed to the detectors; they scale down further themselves. */
 const FRAME_LONG_SIDE = 640;
