@@ -13,6 +13,7 @@ import { VerificationController } from "./verification-controller";
 import { CreateAccountController } from "./create-account-controller";
 import { finalSignUpBody } from "../view/screens/auth/pin-set/pin-set-screen";
 import { ProfileController } from "./profile-controller";
+import { messages } from "../util/messages";
 
 const LOGIN = "/api/v1/customer/auth/login";
 const CHECK_PHONE = "/api/v1/customer/auth/check-phone";
@@ -331,6 +332,7 @@ describe("PIN recovery requests", () => {
 
 describe("account removal", () => {
   it("on success clears local data but the contact answer, and returns to the splash", async () => {
+    messages.setLocale({ languageCode: "en", countryCode: "US" });
     app.prefs.values.set("", "granted");
     await auth.setUserData(new UserData("A", "+880", "1712345678"));
     app.answer("/api/v1/customer/remove-account", 200, { message: "removed" });
@@ -339,6 +341,11 @@ describe("account removal", () => {
     expect(app.prefs.values.has("user")).toBe(false);
     expect(app.prefs.values.get("")).toBe("granted");
     expect(appNavigator.entries.map((e) => e.name)).toEqual(["/splash"]);
+    // The success message survives the stack replace (in the message bar's default colour).
+    expect(appNavigator.messageBar.current).toMatchObject({
+      message: "Your account was removed",
+      isError: true,
+    });
   });
 
   it("on failure keeps everything and shows the server's message", async () => {

@@ -112,8 +112,9 @@ export class AuthController extends Notifier {
     const response = await this.authRepo.deleteUser();
     if (response.statusCode === 200) {
       await registry.find(SplashController).removeSharedData();
-      showCustomSnackBar(tr("your_account_remove_successfully"));
+      // A full stack replace closes the message bar: the message comes after it.
       appNavigator.replaceAllNamed(RouteHelper.splash);
+      showCustomSnackBar(tr("your_account_remove_successfully"));
     } else {
       appNavigator.back();
       ApiChecker.checkApi(response);
