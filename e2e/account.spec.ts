@@ -453,10 +453,22 @@ test.describe("session end", () => {
     await page.goto("/");
     await signInWithPin(page, "6048");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    // What the client sends once the sign-out has been answered: never the ended token.
+    const afterSignOut: string[] = [];
+    const signedOut = page.waitForResponse((r) => r.url().endsWith("/api/v1/customer/logout"));
+    let answered = false;
+    void signedOut.then(() => (answered = true));
+    page.on("request", (r) => {
+      if (answered && new URL(r.url()).pathname.startsWith("/api/"))
+        afterSignOut.push(r.headers()["authorization"] ?? "");
+    });
     await signOut(page);
+    expect((await signedOut).status()).toBe(200);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen", {
       timeout: 10_000,
     });
     await expect(page.getByLabel("Account")).toHaveValue(national);
+    expect(afterSignOut.length).toBeGreaterThan(0);
+    expect(afterSignOut.every((h) => h === "Bearer null")).toBe(true);
   });
 });

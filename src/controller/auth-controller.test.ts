@@ -5,6 +5,7 @@ import { appNavigator } from "../toolkit/navigator/navigator";
 import { SignUpBody } from "../data/model/body/sign-up-body";
 import { UserData } from "../data/model/user-data";
 import { AuthRepo } from "../data/repository/auth-repo";
+import { ApiClient } from "../data/api/api-client";
 import { ConfigModel } from "../data/model/response/config-model";
 import { configJson } from "../data/model/response/config-fixture";
 import { AuthController, registrationFields } from "./auth-controller";
@@ -73,6 +74,24 @@ describe("login", () => {
     expect(app.secure.values.has("token")).toBe(false);
     expect(appNavigator.messageBar.isShowing).toBe(true);
     expect(auth.isLoading).toBe(false);
+  });
+});
+
+describe("sign-out", () => {
+  it("a signed-out client sends no token any more; a failed sign-out keeps it", async () => {
+    app.answer(LOGIN, 200, { response_code: "auth_login_200", content: "tok-1" });
+    await auth.login("+880", "1234", "1712345678");
+    app.answer("/api/v1/customer/logout", 500, { message: "Try later" });
+    await auth.logout();
+    expect(registry.find(ApiClient).token).toBe("tok-1");
+    app.answer("/api/v1/customer/logout", 200, {});
+    await auth.logout();
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(["/splash"]);
+    expect(registry.find(ApiClient).token).toBeUndefined();
+    expect(app.secure.values.has("token")).toBe(false);
+    await registry.find(SplashController).getConfigData();
+    const last = app.requests.at(-1)?.init?.headers as Record<string, string>;
+    expect(last.Authorization).toBe("Bearer null");
   });
 });
 

@@ -100,8 +100,13 @@ export class AuthController extends Notifier {
   async logout(): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.logout();
-    if (response.statusCode === 200) appNavigator.replaceAllNamed(RouteHelper.splash);
-    else ApiChecker.checkApi(response);
+    if (response.statusCode === 200) {
+      // The server ended this token: nothing is sent with it any more, not even by the splash.
+      await this.authRepo.removeCustomerToken();
+      appNavigator.replaceAllNamed(RouteHelper.splash);
+    } else {
+      ApiChecker.checkApi(response);
+    }
     this.setLoading(false);
     return response;
   }
