@@ -218,9 +218,12 @@ test.describe("leaving sign-up", () => {
     await page.getByRole("button", { name: "Skip" }).click();
     await expect(page.getByRole("heading", { name: "Your information" })).toBeVisible();
     await page.goBack();
-    await expect(
-      page.getByText("The details you entered and your selfie will be removed."),
-    ).toBeVisible();
+    const question = page.getByText("The details you entered and your selfie will be removed.");
+    await expect(question).toBeVisible();
+    // The animated dialog is not closed by a tap on its barrier.
+    await page.mouse.click(4, 4);
+    await page.waitForTimeout(400);
+    await expect(question).toBeVisible();
     await page.getByRole("button", { name: "No" }).click();
     await expect(page.getByRole("button", { name: "Yes" })).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/other_info_screen");
@@ -229,6 +232,31 @@ test.describe("leaving sign-up", () => {
     await expect(topRoute(page)).toHaveAttribute("data-route", "/chose_login_or_reg", {
       timeout: 10_000,
     });
+  });
+});
+
+test.describe("QR card", () => {
+  test("a tap beside the sign-in QR card keeps it open; the back action closes it", async ({
+    page,
+  }) => {
+    const qr =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="2" height="2"/></svg>';
+    await seedPreferences(page, {
+      user: JSON.stringify({ name: "Q", country_code: "+880", phone: "1712345678", qr_code: qr }),
+    });
+    await page.goto("/");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+    await page.getByRole("button", { name: "QR code" }).click();
+    const card = page.getByRole("dialog", { name: "QR code" }).last();
+    await expect(card).toBeVisible();
+    // Beside the card: a corner of the screen and the strip under it.
+    await page.mouse.click(4, 4);
+    await page.mouse.click(200, 815);
+    await page.waitForTimeout(400); // longer than the popup's closing transition
+    await expect(card).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(card).toBeHidden();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
   });
 });
 

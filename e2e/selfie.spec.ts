@@ -180,6 +180,9 @@ test.describe("camera blocked", () => {
     const dialog = page.getByRole("dialog", { name: "Camera permission" });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText("You must allow the camera to continue.")).toBeVisible();
+    await page.mouse.click(4, 4); // the barrier of the animated dialog
+    await page.waitForTimeout(400);
+    await expect(dialog).toBeVisible();
     await dialog.getByText("Go to settings").click();
     await expect(page.getByText(/in your browser's site settings/)).toBeVisible();
     await expect(dialog).toBeVisible();

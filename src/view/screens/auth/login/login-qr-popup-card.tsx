@@ -10,12 +10,13 @@ export function qrImageUrl(svg: string): string {
 }
 
 /** The stored customer's QR code, large, in a popup that shares its hero with the header tile. */
-export function LoginQrPopupCard({ qrCode, onClose }: { qrCode: string; onClose: () => void }) {
+export function LoginQrPopupCard({ qrCode }: { qrCode: string }) {
   const tr = useTr();
   return (
-    <div className="login-qr-popup" onClick={onClose}>
+    // A tap beside the card does not close it; the back action does.
+    <div className="login-qr-popup">
       <Hero tag={heroQrTag} className="login-qr-popup__card">
-        <div className="login-qr-popup__inner" onClick={(e) => e.stopPropagation()}>
+        <div className="login-qr-popup__inner">
           <h2 className="visually-hidden">{tr("qr_code")}</h2>
           {qrCode !== "" && <img src={qrImageUrl(qrCode)} alt={tr("qr_code")} />}
         </div>

@@ -24,7 +24,6 @@ import { heroQrTag, LoginQrPopupCard, qrImageUrl } from "./login-qr-popup-card";
 import "../auth-layout.css";
 import "./login-screen.css";
 
-
 /** The stored user, dropped when the screen was opened for another phone number. */
 function storedUserFor(phoneNumber: string | undefined): UserData | undefined {
   const auth = registry.find(AuthController);
@@ -100,10 +99,7 @@ export function LoginScreen({
   const openQr = () => {
     if (!user?.qrCode) return;
     const qr = user.qrCode;
-    void appNavigator.pushPopup((close) => <LoginQrPopupCard qrCode={qr} onClose={close} />, {
-      heroTag: heroQrTag,
-      barrierDismissible: true,
-    });
+    void appNavigator.pushPopup(() => <LoginQrPopupCard qrCode={qr} />, { heroTag: heroQrTag });
   };
 
   return (
