@@ -193,3 +193,38 @@ test.describe("camera blocked", () => {
     await expect(dialog).toBeHidden();
   });
 });
+
+test.describe("camera refused", () => {
+  test("sign-up still reaches the details through the selfie step's skip, and back from the selfie returns to the code", async ({
+    baseURL,
+  }) => {
+    const page = await cameraPage(baseURL, undefined, { allowCamera: false });
+    // The customer dismisses every camera prompt: the browser may ask again later.
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d) =>
+        d.name === ("camera" as PermissionName)
+          ? Promise.resolve({ state: "prompt" } as PermissionStatus)
+          : query(d);
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException("Permission dismissed", "NotAllowedError"));
+    });
+    await verifyPhone(page);
+    const dialog = page.getByRole("dialog", { name: "Camera permission" });
+    await dialog.getByRole("button", { name: "Allow" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/selfie_screen");
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText(/The camera could not be started/)).toBeVisible();
+
+    // The first back would close the code check's message bar: let it go by itself first.
+    await expect(page.locator(".message-bar")).toBeHidden({ timeout: 8_000 });
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/verify_account");
+    await page.locator(".custom-pin-code__input").fill("");
+    await page.locator(".custom-pin-code__input").pressSequentially("8062");
+    await dialog.getByRole("button", { name: "Allow" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/selfie_screen");
+    await page.getByRole("button", { name: "Skip" }).click();
+    await expect(page.getByRole("heading", { name: "Your information" })).toBeVisible();
+  });
+});

@@ -326,7 +326,7 @@ describe("camera permission dialogs", () => {
 
   it.each<[string, PermissionState, boolean, string | undefined, string]>([
     [
-      "granted from sign-up replaces the screen",
+      "granted from sign-up replaces only the dialog",
       "granted",
       false,
       "/selfie_screen?page=verify",
@@ -355,18 +355,40 @@ describe("camera permission dialogs", () => {
     expect(appNavigator.top!.kind).toBe("page");
     expect(dialogs.open).toHaveLength(top === "dialog" ? 1 : 0);
     if (top === "dialog") expect(dialogProps().buttonKey).toBe("go_to_settings");
+    // The screen under the dialog stays: back from the selfie returns to it.
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(
+      top === "page" ? ["/verify_account", "/selfie_screen"] : ["/verify_account"],
+    );
   });
 
-  it("allow, refused: the dialog closes and the browser is asked once more", async () => {
+  it.each([
+    [false, ["/verify_account", "/selfie_screen"]],
+    [true, ["/verify_account"]],
+  ])(
+    "allow, refused (from profile %s): the dialog closes, the browser is asked once more, sign-up goes on to the selfie step",
+    async (fromEditProfile, stack) => {
+      appNavigator.replaceAllNamed("/verify_account");
+      permissions.answers.set("camera", "denied");
+      permissions.request = vi.fn(async () => "denied" as const);
+      controller.showDeniedDialog(fromEditProfile);
+      await tapDialogButton();
+      expect(permissions.request).toHaveBeenCalledTimes(2);
+      expect(dialogs.open).toEqual([]);
+      // Without a camera the selfie step offers its skip; the profile stays where it was.
+      expect(appNavigator.entries.map((e) => e.name)).toEqual(stack);
+    },
+  );
+
+  it("go to settings in a browser: explains once, then sign-up goes on to the selfie step", async () => {
     appNavigator.replaceAllNamed("/verify_account");
-    permissions.answers.set("camera", "denied");
-    permissions.request = vi.fn(async () => "denied" as const);
-    controller.showDeniedDialog(false);
+    permissions.states.set("camera", "permanentlyDenied");
+    controller.showPermanentlyDeniedDialog(false);
     await tapDialogButton();
-    expect(permissions.request).toHaveBeenCalledTimes(2);
-    expect(topKinds()).toEqual(["page"]);
+    expect(appNavigator.messageBar.isShowing).toBe(true);
+    expect(dialogProps().buttonKey).toBe("go_to_settings");
+    await tapDialogButton();
     expect(dialogs.open).toEqual([]);
-    expect(appNavigator.currentRoute).toBe("/verify_account");
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(["/verify_account", "/selfie_screen"]);
   });
 
   it("go to settings: waits while blocked, proceeds once granted", async () => {
@@ -380,7 +402,7 @@ describe("camera permission dialogs", () => {
     permissions.states.set("camera", "granted");
     await tapDialogButton();
     expect(appNavigator.currentRoute).toBe("/selfie_screen?page=verify");
-    expect(topKinds()).toEqual(["page"]);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(["/verify_account", "/selfie_screen"]);
     expect(dialogs.open).toEqual([]);
   });
 });

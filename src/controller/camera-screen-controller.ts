@@ -316,10 +316,11 @@ export class CameraScreenController extends Notifier {
   }
 
   showPermanentlyDeniedDialog(fromEditProfile: boolean): void {
+    const tap = { close: () => dialog.close(), explained: false };
     const dialog = this.deps.dialogs.show({
       kind: "permission",
       buttonKey: "go_to_settings",
-      onTap: () => void this.onGoToSettings(fromEditProfile, () => dialog.close()),
+      onTap: () => void this.onGoToSettings(fromEditProfile, tap),
     });
   }
 
@@ -329,7 +330,8 @@ export class CameraScreenController extends Notifier {
     if (state === "denied") {
       close();
       state = await permissions.request("camera").catch(() => "denied" as const);
-      if (state === "granted") this.openSelfie(fromEditProfile);
+      // Sign-up goes on either way: without a camera the selfie step offers its skip.
+      if (state === "granted" || !fromEditProfile) this.openSelfie(fromEditProfile);
       return;
     }
     if (state === "permanentlyDenied") {
@@ -343,7 +345,11 @@ export class CameraScreenController extends Notifier {
     }
   }
 
-  private async onGoToSettings(fromEditProfile: boolean, close: () => void): Promise<void> {
+  private async onGoToSettings(
+    fromEditProfile: boolean,
+    dialog: { close: () => void; explained: boolean },
+  ): Promise<void> {
+    const close = dialog.close;
     const permissions = this.deps.permissions();
     const state = await permissions.status("camera").catch(() => "denied" as const);
     if (state === "granted") {
@@ -357,14 +363,20 @@ export class CameraScreenController extends Notifier {
       return;
     }
     // A page cannot open the browser's settings: say where the camera is allowed, and keep the
-    // dialog for the next tap.
+    // dialog for the next tap. A sign-up still blocked at that tap goes on to the selfie step,
+    // which offers its skip without a camera.
+    if (!fromEditProfile && dialog.explained) {
+      close();
+      this.openSelfie(fromEditProfile);
+      return;
+    }
+    dialog.explained = true;
     showCustomSnackBar(tr("allow_camera_in_browser_settings"), true);
   }
 
+  /** The selfie takes the dialog's place: back from it returns to the screen below the dialog. */
   private openSelfie(fromEditProfile: boolean): void {
-    const route = RouteHelper.getSelfieRoute(fromEditProfile);
-    if (fromEditProfile) void appNavigator.pushNamed(route);
-    else appNavigator.replaceNamed(route);
+    void appNavigator.pushNamed(RouteHelper.getSelfieRoute(fromEditProfile));
   }
 }
 
