@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { LOOKS, expectAccessible, seedLook, topRoute } from "./helpers";
 
 for (const look of LOOKS) {
@@ -36,4 +36,76 @@ test("the onboarding dots are tabs: arrows, Home and End choose the page and kee
   }
   // Only the chosen dot is in the Tab order.
   await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+});
+
+test.describe("Arabic reading order", () => {
+  /** The left edge of each word's first occurrence in the element's text, as drawn. */
+  async function wordLefts(page: Page, selector: string, words: string[]): Promise<number[]> {
+    return page.locator(selector).evaluate((el, list) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const texts: Text[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
+      return list.map((word) => {
+        for (const text of texts) {
+          const at = (text.data ?? "").indexOf(word);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + word.length);
+          return range.getBoundingClientRect().left;
+        }
+        return Number.NaN;
+      });
+    }, words);
+  }
+
+  test("a mixed sentence reads right to left in its logical order, from the right edge", async ({
+    page,
+  }) => {
+    await seedLook(page, { language: "ar" });
+    await page.goto("/");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/chose_login_or_reg");
+    await page.getByRole("button", { name: "تسجيل الدخول / إنشاء حساب" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/create_account");
+
+    const sentence = topRoute(page).locator(".auth-plain__heading");
+    await expect(sentence).toHaveText("أنشئ Tovapay حسابًا برقم هاتفك");
+    expect(await sentence.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
+    expect(await sentence.evaluate((el) => el.matches(":dir(rtl)"))).toBe(true);
+    // Logical order: each word stands left of the one before it.
+    const lefts = await wordLefts(page, '[data-route="/create_account"] .auth-plain__heading', [
+      "أنشئ",
+      "Tovapay",
+      "حسابًا",
+      "برقم",
+      "هاتفك",
+    ]);
+    for (let i = 1; i < lefts.length; i++) expect(lefts[i]).toBeLessThan(lefts[i - 1]!);
+
+    // The dialling code stays left to right inside the Arabic page.
+    const code = topRoute(page).getByTestId("country-code").locator("span").first();
+    expect(await code.evaluate((el) => getComputedStyle(el).direction)).toBe("ltr");
+  });
+
+  test("the privacy sentence puts its lead-in before the link, and the language is sent", async ({
+    page,
+  }) => {
+    await seedLook(page, { language: "ar" });
+    const config = page.waitForRequest("**/api/v1/config");
+    await page.goto("/");
+    expect((await config).headers()["accept-language"]).toBe("ar");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/chose_login_or_reg");
+    const [leadIn, link] = await wordLefts(page, ".choice-privacy", ["بالمتابعة", "سياسة"]);
+    expect(link).toBeLessThan(leadIn!);
+    // Start-aligned: an Arabic title begins at the right edge of its box.
+    const title = page.locator("#choice-title-0");
+    const box = await title.boundingBox();
+    const right = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    });
+    expect(box).not.toBeNull();
+    expect(Math.abs(box!.x + box!.width - right)).toBeLessThan(2);
+  });
 });

@@ -80,7 +80,12 @@ describe("KycVerifyController", () => {
 
   it.each([
     ["a 200 without response_code", 200, { message: "Stored?" }, "Stored?"],
-    ["a refusal", 403, { errors: [{ code: "kyc", message: "Already verified" }] }, "Already verified"],
+    [
+      "a refusal",
+      403,
+      { errors: [{ code: "kyc", message: "Already verified" }] },
+      "Already verified",
+    ],
   ])("%s is a failure: the error shows and the choices stay", async (_, status, body, shown) => {
     messages.setLocale({ languageCode: "en", countryCode: "US" });
     const kyc = registry.find(KycVerifyController);

@@ -41,6 +41,11 @@ function pageHeading(root: HTMLElement): HTMLElement | undefined {
   );
 }
 
+function nameDocument(heading: HTMLElement, appTitle: string): void {
+  const text = heading.textContent?.trim();
+  document.title = text && text !== appTitle ? `${text} – ${appTitle}` : appTitle;
+}
+
 function focusQuietly(el: HTMLElement): void {
   el.focus({ preventScroll: true });
 }
@@ -74,24 +79,61 @@ const EntryView = memo(function EntryView({
       focusQuietly(saved);
       return;
     }
+    const unfocused = () =>
+      document.activeElement === root ||
+      document.activeElement === document.body ||
+      document.activeElement === null ||
+      !document.activeElement.isConnected;
     // A field the screen focused itself (the one-time code) keeps the focus.
-    if (root.contains(document.activeElement) && document.activeElement !== root) return;
-    if (entry.kind === "page") {
-      const heading = pageHeading(root);
-      if (heading) {
-        heading.tabIndex = -1;
-        focusQuietly(heading);
-      } else focusQuietly(root);
-    } else {
-      focusQuietly(focusables(root)[0] ?? root);
-    }
-  }, [entry.kind, isTop]);
+    if (!unfocused() && root.contains(document.activeElement)) return;
+    const place = (): boolean => {
+      if (entry.kind === "page") {
+        const heading = pageHeading(root);
+        if (heading) {
+          heading.tabIndex = -1;
+          focusQuietly(heading);
+          if (appTitle) nameDocument(heading, appTitle);
+          return true;
+        }
+      } else {
+        const first = focusables(root)[0];
+        if (first) {
+          focusQuietly(first);
+          return true;
+        }
+      }
+      focusQuietly(root);
+      return false;
+    };
+    if (place()) return;
+    // The screen's body arrives later (a lazily loaded screen or dialog): the focus waits on the
+    // entry itself, then moves on, unless the user or the screen has moved it meanwhile.
+    const observer = new MutationObserver(() => {
+      if (!unfocused() && !(document.activeElement === root)) observer.disconnect();
+      else if (place()) observer.disconnect();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [entry.kind, isTop, appTitle]);
 
   // The top page names the document; again when the language changes.
   useEffect(() => {
     if (entry.kind !== "page" || !isTop || !rootRef.current) return;
-    const heading = pageHeading(rootRef.current)?.textContent?.trim();
-    document.title = heading && heading !== appTitle ? `${heading} – ${appTitle}` : appTitle;
+    const root = rootRef.current;
+    const heading = pageHeading(root);
+    if (heading) {
+      nameDocument(heading, appTitle);
+      return;
+    }
+    document.title = appTitle;
+    const observer = new MutationObserver(() => {
+      const late = pageHeading(root);
+      if (!late) return;
+      nameDocument(late, appTitle);
+      observer.disconnect();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [entry.kind, isTop, epoch, appTitle]);
 
   // A dialog is named by its first heading and described by what it marks as its description,
@@ -109,11 +151,6 @@ const EntryView = memo(function EntryView({
       if (description) {
         if (!description.id) description.id = `nav-dialog-description-${entry.id}`;
         el.setAttribute("aria-describedby", description.id);
-      }
-      // The focus waited on the dialog itself for its controls.
-      if (document.activeElement === el) {
-        const first = focusables(el)[0];
-        if (first) focusQuietly(first);
       }
     };
     name();

@@ -48,4 +48,3 @@ function isIsoDateTime(text: string): boolean {
   const time = /[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text);
   return !time || (Number(time[1]) < 24 && Number(time[2]) < 60 && Number(time[3] ?? 0) < 60);
 }
-

@@ -91,7 +91,7 @@ export function InformationScreen() {
       <CustomAppbar title={tr("information")} onBackPressed={confirmLeaving} />
       <div className="information-body">
         <GenderView />
-        <InputSection value={fields} onChange={change} errors={errors} />
+        <InputSection value={fields} onChange={change} errors={errors} onSubmit={proceed} />
       </div>
       <div className="information-proceed">
         <CustomLargeButton text={tr("proceed")} onTap={proceed} />

@@ -15,11 +15,14 @@ export function InputSection({
   value,
   onChange,
   errors = {},
+  onSubmit,
 }: {
   value: InformationFields;
   onChange: (next: InformationFields) => void;
   /** Messages of the fields a check refused. */
   errors?: Partial<Record<keyof InformationFields, string>>;
+  /** Enter in the last field. */
+  onSubmit?: () => void;
 }) {
   const tr = useTr();
   const fName = useRef<HTMLInputElement>(null);
@@ -86,6 +89,7 @@ export function InputSection({
         inputRef={email}
         inputType="email"
         autoComplete="email"
+        onSubmit={onSubmit}
         errorId={errorId("email")}
       />
       <FieldError id="information-email-error" message={errors.email} />

@@ -1,0 +1,130 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "./chromium";
+import { topRoute } from "./helpers";
+
+const DEMO_CODE = "8062";
+
+// A fake camera, so that the selfie step opens (its test pattern holds no face: skipped).
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  },
+});
+
+/** Presses Tab (or Shift+Tab) until the target has the focus; fails after a screenful of stops. */
+async function tabTo(page: Page, target: Locator, backwards = false) {
+  for (let i = 0; i < 20; i++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press(backwards ? "Shift+Tab" : "Tab");
+  }
+  await expect(target).toBeFocused();
+}
+
+async function arrive(page: Page, route: string, heading: string) {
+  await expect(topRoute(page)).toHaveAttribute("data-route", route, { timeout: 20_000 });
+  await expect(topRoute(page).getByRole("heading", { name: heading, level: 1 })).toBeFocused();
+  await expect(page).toHaveTitle(`${heading} – Tovapay`);
+}
+
+test("keyboard only: sign-up from the onboarding to the welcome screen, then sign-in", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // Every page the app shows, however briefly (the welcome screen lasts as long as its check).
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __routes: string[] }).__routes = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>(".nav-page[data-route]")) {
+        const route = el.dataset.route ?? "";
+        if (seen[seen.length - 1] !== route && !seen.includes(route)) seen.push(route);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const national = "19" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+  await page.goto("/");
+
+  await arrive(page, "/chose_login_or_reg", "Send money");
+  await tabTo(page, page.getByRole("button", { name: "Login / Registration" }));
+  await page.keyboard.press("Enter");
+
+  await arrive(page, "/create_account", "Login / Registration");
+  // The country list: a dialog that takes the focus and gives it back on Escape.
+  const picker = page.getByTestId("country-code");
+  await tabTo(page, picker);
+  await page.keyboard.press("Enter");
+  const sheet = page.getByRole("dialog", { name: "Select your country" });
+  await expect(sheet.getByRole("searchbox")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(sheet.locator(":focus")).toHaveCount(1);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(picker).toBeFocused();
+
+  await page.keyboard.press("Tab");
+  await expect(page.getByLabel("Phone number")).toBeFocused();
+  await page.keyboard.type(national);
+  await page.keyboard.press("Enter");
+
+  // The code field takes the focus itself.
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/verify_account");
+  await expect(page.getByLabel("Verification code")).toBeFocused();
+  await expect(page).toHaveTitle("Phone verification – Tovapay");
+  await page.keyboard.type(DEMO_CODE);
+
+  await arrive(page, "/selfie_screen", "Face verification");
+  await tabTo(page, page.getByRole("button", { name: "Skip" }));
+  await page.keyboard.press("Space");
+
+  await arrive(page, "/other_info_screen", "Your information");
+  // Leaving asks first: the dialog holds the focus, Escape answers it as back does (once the
+  // code's message has gone: back closes a message first).
+  await expect(page.locator(".message-bar")).toHaveCount(0, { timeout: 8_000 });
+  await tabTo(page, page.getByRole("button", { name: "Back" }), true);
+  await page.keyboard.press("Enter");
+  const leave = page.getByRole("dialog", { name: "Alert" });
+  await expect(leave.getByRole("button", { name: "No" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(leave.getByRole("button", { name: "Yes" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(leave.getByRole("button", { name: "No" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(leave).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
+
+  // The gender cards are one radio group: one Tab stop, the arrows choose.
+  await tabTo(page, page.getByRole("radio", { name: "Male", exact: true }));
+  await page.keyboard.press("ArrowRight");
+  await expect(page.getByRole("radio", { name: "Female" })).toBeFocused();
+  await expect(page.getByRole("radio", { name: "Female" })).toHaveAttribute("aria-checked", "true");
+  await page.keyboard.press("Tab");
+  await expect(page.getByLabel("Occupation")).toBeFocused();
+  await page.keyboard.type("Nurse");
+  await page.keyboard.press("Enter");
+  await expect(page.getByLabel("First name")).toBeFocused();
+  await page.keyboard.type("Rina");
+  await page.keyboard.press("Enter");
+  await page.keyboard.type("Das");
+  await page.keyboard.press("Enter");
+  await expect(page.getByLabel("Type your e-mail address")).toBeFocused();
+  await page.keyboard.press("Enter");
+
+  await arrive(page, "/pin_set_screen", "Set your 4-digit PIN");
+  await tabTo(page, page.getByLabel("Set your PIN"));
+  await page.keyboard.type("4826");
+  await page.keyboard.press("Enter");
+  await expect(page.getByLabel("Confirm your PIN")).toBeFocused();
+  await page.keyboard.type("4826");
+  await page.keyboard.press("Enter");
+
+  await arrive(page, "/login_screen", "Welcome back");
+  expect(await page.evaluate(() => (window as unknown as { __routes: string[] }).__routes)).toEqual(
+    expect.arrayContaining(["/pin_set_screen", "/welcome_screen", "/login_screen"]),
+  );
+  await expect(page.getByLabel("Account")).toHaveValue(national);
+  await tabTo(page, page.getByLabel("4 digit PIN"));
+  await page.keyboard.type("4826");
+  await page.keyboard.press("Enter");
+  await arrive(page, "/navbar", "Home");
+});
