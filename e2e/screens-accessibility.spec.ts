@@ -41,8 +41,15 @@ async function at(page: Page, route: string) {
   await expect(topRoute(page)).toHaveAttribute("data-route", route, { timeout: 20_000 });
 }
 
+// A11Y_SHOTS=<folder> keeps a picture of every screen checked, to look at.
+const shots = process.env.A11Y_SHOTS;
+
 async function check(page: Page, look: { language: Language; theme: string }, label: string) {
   await expectAccessible(page, { label: `${label} (${look.language} ${look.theme})`, soft: true });
+  if (shots) {
+    const name = `${look.language}-${look.theme}-${label.replace(/[^a-z0-9]+/gi, "-")}.png`;
+    await page.screenshot({ path: `${shots}/${name}` });
+  }
 }
 
 for (const look of LOOKS) {

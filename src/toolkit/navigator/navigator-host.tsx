@@ -261,7 +261,9 @@ function MessageBarView({ navigator }: { navigator: Navigator }) {
       onPointerDown={onDown}
       onPointerUp={onUp}
     >
-      <span className="message-bar-text">{data.message}</span>
+      <span className="message-bar-text" dir="auto">
+        {data.message}
+      </span>
       {data.isIcon && (
         <button
           type="button"
