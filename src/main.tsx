@@ -35,7 +35,7 @@ import { WebInAppBrowser } from "./platform/in-app-browser/web";
 import { NotificationHelper } from "./helper/notification-helper";
 import { startPushReloads } from "./controller/push-reloads";
 import { tr } from "./util/messages";
-import { WebBiometricService } from "./platform/biometrics/web";
+import { LazyWebBiometricService } from "./platform/biometrics/lazy";
 import { WebContactsService } from "./platform/contacts/web";
 import { setCameraList } from "./platform/camera/camera-list";
 import { applyTheme } from "./app/my-app";
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
     connectivity: new WebConnectivityService(),
     push,
     permissions,
-    biometrics: new WebBiometricService(AppConstants.appName),
+    biometrics: new LazyWebBiometricService(AppConstants.appName),
     contacts: new WebContactsService(),
     inAppBrowser: new WebInAppBrowser({
       labels: () => ({ browser: tr("in_app_browser"), close: tr("close"), reload: tr("reload") }),
