@@ -147,6 +147,16 @@ describe("checkApi", () => {
       "Service Unavailable",
     ],
     [
+      "no body and no status text (HTTP/2): a failure with the code",
+      response(502, undefined, ""),
+      "The request failed (status 502). Please try again.",
+    ],
+    [
+      "a plain-text body and no status text: a failure with the code",
+      response(500, "<html>oops</html>", ""),
+      "The request failed (status 500). Please try again.",
+    ],
+    [
       "neither member: the status text",
       response(500, { oops: true }, "Internal Server Error"),
       "Internal Server Error",
@@ -165,6 +175,14 @@ describe("checkApi", () => {
     ApiChecker.checkApi(r);
     expect(appNavigator.currentRoute).toBe("/splash");
     expect(appNavigator.messageBar.current).toMatchObject({ message: shown, isError: true });
+  });
+
+  it("the failure with the code is in the customer's language", () => {
+    messages.setLocale({ languageCode: "ar", countryCode: "SA" });
+    ApiChecker.checkApi(response(503, undefined, ""));
+    expect(appNavigator.messageBar.current?.message).toBe(
+      "تعذّر إتمام الطلب (الحالة 503). يرجى المحاولة مرة أخرى.",
+    );
   });
 
   it("an empty message shows nothing", () => {

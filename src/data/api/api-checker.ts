@@ -13,9 +13,15 @@ function text(value: unknown): string | undefined {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
 }
 
-/** The message of a failed answer: its "message", else the first error's, else "". */
+/** HTTP/2 carries no reason phrase: an empty status text becomes a translated one with the code. */
+function statusTextOf(response: ApiResponse): string {
+  if (response.statusText) return response.statusText;
+  return tr("request_failed_with_status").replace("{code}", String(response.statusCode));
+}
+
+/** The message of a failed answer: its "message", else the first error's, else the status text. */
 export function failureMessage(response: ApiResponse): string {
-  if (response.body === undefined || response.body === null) return response.statusText ?? "";
+  if (response.body === undefined || response.body === null) return statusTextOf(response);
   const direct = text(memberOf(response.body, "message"));
   if (direct !== undefined) return direct;
   const errors = memberOf(response.body, "errors");
@@ -24,7 +30,7 @@ export function failureMessage(response: ApiResponse): string {
     if (first !== undefined) return first;
   }
   // A plain-text body or an object without either member: the status text is what we have.
-  return response.statusText ?? "";
+  return statusTextOf(response);
 }
 
 export const ApiChecker = {
