@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { StrictMode } from "react";
-// Only the scripts the app speaks: Latin (names) and Arabic; the dark theme uses Roboto.
+// Only the scripts the app speaks: Latin (names) and Arabic; Roboto is the dark theme's fallback.
 import "@fontsource/rubik/latin-400.css";
 import "@fontsource/rubik/latin-ext-400.css";
 import "@fontsource/rubik/arabic-400.css";

@@ -161,7 +161,7 @@ export function LoginScreen({
         </label>
         <CustomPasswordField
           id="login-pin"
-          hint="＊＊＊＊"
+          hint="∗∗∗∗"
           value={pin}
           onChange={(value) => {
             edited("pin");
