@@ -343,6 +343,16 @@ test.describe("biometric sign-in", () => {
     const sent = loginRequests(page);
     const national = freshNational();
     const pin = "6283";
+    // A device's prompt takes a moment: long enough to see the reason shown meanwhile.
+    await page.addInitScript(() => {
+      const store = navigator.credentials;
+      const slow =
+        <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+        (...args: A) =>
+          new Promise((resolve) => setTimeout(resolve, 1500)).then(() => call(...args));
+      store.create = slow(store.create.bind(store));
+      store.get = slow(store.get.bind(store));
+    });
 
     // WebAuthn wants a domain name, not an IP address.
     await signUpToSelfie(page, national, (baseURL ?? "").replace("127.0.0.1", "localhost"));
@@ -350,6 +360,9 @@ test.describe("biometric sign-in", () => {
     await signUpDetailsAndPin(page, pin);
 
     // The welcome screen keeps the PIN behind the check; the sign-in screen then replays it.
+    const reason = page.getByRole("status").filter({ hasText: "Confirm it is you" });
+    await expect(reason).toHaveText("Confirm it is you to sign in faster next time");
+    await expect(reason).toBeHidden({ timeout: 10_000 });
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar", { timeout: 15_000 });
     expect(sent).toHaveLength(1);
     const { credentials } = await cdp.send("WebAuthn.getCredentials", { authenticatorId });
@@ -358,7 +371,9 @@ test.describe("biometric sign-in", () => {
     expect(stored ?? "").not.toContain("false");
 
     await page.reload();
+    await expect(reason).toHaveText("Confirm it is you to sign in");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar", { timeout: 15_000 });
+    await expect(reason).toBeHidden();
     expect(sent).toHaveLength(2);
     expect(JSON.parse(sent[1] ?? "{}")).toMatchObject({ phone: national, password: pin });
 

@@ -7,6 +7,7 @@ import { light } from "../theme/light";
 import { dark } from "../theme/dark";
 import type { ThemeData } from "../theme/theme-data";
 import { paletteVariables } from "../util/color-resources";
+import { BiometricReason } from "../view/base/biometric-reason";
 
 function themeVariables(theme: ThemeData): Record<string, string> {
   return {
@@ -37,7 +38,8 @@ export function applyTheme(darkTheme: boolean, root: HTMLElement = document.docu
   meta?.setAttribute("content", theme.primary);
 }
 
-/** The root: theme and language from their controllers, the navigator's stack below. */
+/** The root: theme and language from their controllers, the navigator's stack below, and the
+ * reason of a biometric prompt above it. */
 export function MyApp() {
   const theme = useController(ThemeController);
   const localization = useController(LocalizationController);
@@ -52,5 +54,10 @@ export function MyApp() {
     document.documentElement.dir = "ltr";
   }, [localization.locale]);
 
-  return <NavigatorHost epoch={theme.version * 1000 + localization.version} />;
+  return (
+    <>
+      <NavigatorHost epoch={theme.version * 1000 + localization.version} />
+      <BiometricReason />
+    </>
+  );
 }

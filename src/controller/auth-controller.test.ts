@@ -112,6 +112,29 @@ describe("biometric sign-in", () => {
     expect(app.prefs.getBool("biometric_auth")).toBe(false);
   });
 
+  it("shows the reason of each check while it is up, and never after", async () => {
+    const seen: (string | undefined)[] = [];
+    const device = app.biometrics;
+    const { enroll, unlock } = device;
+    device.enroll = (salt) => {
+      seen.push(auth.biometricReason);
+      return enroll.call(device, salt);
+    };
+    device.unlock = (id, salt) => {
+      seen.push(auth.biometricReason);
+      return unlock.call(device, id, salt);
+    };
+    await auth.authenticateWithBiometric(false, "2580");
+    expect(auth.biometricReason).toBeUndefined();
+    device.userVerified = false;
+    await auth.authenticateWithBiometric(true);
+    expect(seen).toEqual([
+      "please_authenticate_to_easy_access_for_next_time",
+      "please_authenticate_to_login",
+    ]);
+    expect(auth.biometricReason).toBeUndefined();
+  });
+
   it("sign-in screen: a passed check replays the stored PIN; a failed one sends nothing", async () => {
     await auth.authenticateWithBiometric(false, "2580");
     app.biometrics.userVerified = false;

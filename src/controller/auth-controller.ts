@@ -60,6 +60,8 @@ export class AuthController extends Notifier {
   availableBiometrics: string[] = [];
   currentPage = 0;
   private biometricRunning = false;
+  /** The translation key of the reason shown on screen while the device's check is up. */
+  biometricReason: string | undefined;
 
   constructor(
     readonly authRepo: AuthRepo,
@@ -180,11 +182,16 @@ export class AuthController extends Notifier {
         if (!(await this.authRepo.hasSecureData())) return;
         const user = this.getUserData();
         if (!user?.countryCode || !user.phone) return;
-        const storedPin = await this.authRepo.readSecureData();
+        const storedPin = await this.withReason("please_authenticate_to_login", () =>
+          this.authRepo.readSecureData(),
+        );
         if (storedPin === "") return;
         await this.login(user.countryCode, storedPin, user.phone);
       } else if (pin !== undefined && pin !== "") {
-        const written = await this.authRepo.writeSecureData(pin);
+        const written = await this.withReason(
+          "please_authenticate_to_easy_access_for_next_time",
+          () => this.authRepo.writeSecureData(pin),
+        );
         if (!written) await this.authRepo.setBiometric(false);
       }
     } catch (e) {
@@ -192,6 +199,18 @@ export class AuthController extends Notifier {
       log("biometric check ended: " + (e instanceof Error ? e.name : typeof e));
     } finally {
       this.biometricRunning = false;
+    }
+  }
+
+  /** A passkey prompt says nothing of why it asks: the reason shows on screen meanwhile. */
+  private async withReason<T>(key: string, check: () => Promise<T>): Promise<T> {
+    this.biometricReason = key;
+    this.notify();
+    try {
+      return await check();
+    } finally {
+      this.biometricReason = undefined;
+      this.notify();
     }
   }
 
