@@ -119,8 +119,14 @@ test.describe("the home loads", () => {
     const expected = [
       "/api/v1/customer/get-customer",
       "/api/v1/customer/get-banner",
+      "/api/v1/customer/get-requested-money",
+      "/api/v1/customer/get-own-requested-money",
+      "/api/v1/customer/transaction-history",
       "/api/v1/customer/linked-website",
       "/api/v1/customer/get-notification",
+      "/api/v1/customer/get-purpose",
+      "/api/v1/customer/withdrawal-methods",
+      "/api/v1/customer/withdrawal-requests",
     ];
     await expect.poll(() => expected.every((p) => loads.get(p)?.done !== undefined)).toBe(true);
     const sent = expected.map((p) => loads.get(p)?.sent ?? Infinity);

@@ -44,6 +44,8 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimits>;
   /** The clock (tests). */
   now?: () => Date;
+  /** Serve HTTPS with HTTP/2 (HTTP/1.1 still accepted), as a production wallet server would. */
+  tls?: { key: string; cert: string };
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -85,7 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   if (!isSeeded(ctx)) await seed(ctx);
 
-  const app = Fastify({
+  const fastifyOptions = {
     logger: options.logger
       ? {
           serializers: {
@@ -98,8 +100,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     bodyLimit: JSON_BODY_LIMIT,
     // push streams never go idle; closing must not wait for them
-    forceCloseConnections: true,
-  });
+    forceCloseConnections: true as const,
+  };
+  const app = options.tls
+    ? (Fastify({
+        ...fastifyOptions,
+        http2: true,
+        https: { allowHTTP1: true, ...options.tls },
+      }) as unknown as FastifyInstance)
+    : Fastify(fastifyOptions);
   app.decorate("sandbox", ctx);
   app.decorateRequest("customer", null);
   app.decorateRequest("tokenHash", null);

@@ -88,10 +88,12 @@ export class AuthController extends Notifier {
       textMember(response.body, "response_code") === "auth_login_200" &&
       token
     ) {
-      await this.authRepo.saveUserToken(token);
-      void this.authRepo.updateToken().catch(() => undefined);
+      // The client holds the token at once; the home opens while the key store writes it.
+      const saved = this.authRepo.saveUserToken(token);
+      void saved.then(() => this.authRepo.updateToken()).catch(() => undefined);
       if (appNavigator.currentRoute !== RouteHelper.navbar)
         appNavigator.replaceAllNamed(RouteHelper.navbar);
+      await saved;
     } else {
       ApiChecker.checkApi(response);
     }

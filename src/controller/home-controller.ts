@@ -6,6 +6,9 @@ import { ProfileController } from "./profile-controller";
 import { BannerController } from "./banner-controller";
 import { WebsiteLinkController } from "./website-link-controller";
 import { NotificationController } from "./notification-controller";
+import { RequestedMoneyController } from "./requested-money-controller";
+import { TransactionHistoryController } from "./transaction-history-controller";
+import { TransactionMoneyController } from "./transaction-money-controller";
 
 /** The greeting's key for a local hour from 0 to 23. */
 export function greetingKey(hour: number): string {
@@ -17,7 +20,7 @@ export function greetingKey(hour: number): string {
 
 /**
  * The home data load: every load in this list is started at once and none waits for another.
- * Each feature adds its own load here (requests, withdrawals, history, purposes, methods).
+ * A feature whose data the home opening fetches adds its load here.
  * With reload off each load fetches only what it does not hold yet.
  */
 export function homeLoads(reload: boolean): (() => Promise<unknown>)[] {
@@ -26,14 +29,15 @@ export function homeLoads(reload: boolean): (() => Promise<unknown>)[] {
     ...(reload ? [() => find(SplashController).getConfigData()] : []),
     () => find(ProfileController).profileData({ reload }),
     () => find(BannerController).getBannerList(reload),
-    // RequestedMoneyController.getRequestedMoneyList(reload, isUpdate: reload)
-    // RequestedMoneyController.getOwnRequestedMoneyList(reload, isUpdate: reload)
-    // TransactionHistoryController.getTransactionData(reload)
+    () => find(RequestedMoneyController).getRequestedMoneyList(reload, reload),
+    () => find(RequestedMoneyController).getOwnRequestedMoneyList(reload, reload),
+    () => find(TransactionHistoryController).getTransactionData(reload),
     () => find(WebsiteLinkController).getWebsiteList(reload, reload),
     () => find(NotificationController).getNotificationList(reload),
-    // TransactionMoneyController.getPurposeList(reload, isUpdate: reload)
-    // TransactionMoneyController.getWithdrawMethods(isReload: reload)
-    // RequestedMoneyController.getWithdrawHistoryList(reload: false)
+    () => find(TransactionMoneyController).getPurposeList(reload, reload),
+    () => find(TransactionMoneyController).getWithdrawMethods({ isReload: reload }),
+    // The withdrawal history loads once; a refresh does not fetch it again.
+    () => find(RequestedMoneyController).getWithdrawHistoryList(false),
   ];
 }
 

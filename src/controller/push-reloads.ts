@@ -1,20 +1,22 @@
 import { registry } from "../toolkit/registry";
 import { ProfileController } from "./profile-controller";
 import { NotificationController } from "./notification-controller";
+import { RequestedMoneyController } from "./requested-money-controller";
+import { TransactionHistoryController } from "./transaction-history-controller";
 
 /**
- * What a push message may have changed, reloaded at once, none waiting for another. Each
- * feature adds its own reload here (requests, withdrawals, history).
+ * What a push message may have changed, reloaded at once, none waiting for another. A feature
+ * whose data a message may change adds its reload here.
  * `openedApp`: the message came through a tapped notification.
  */
-export function pushReloads(_openedApp: boolean): (() => Promise<unknown>)[] {
+export function pushReloads(openedApp: boolean): (() => Promise<unknown>)[] {
   const find = registry.find.bind(registry);
   return [
     () => find(ProfileController).profileData({ reload: true }),
-    // RequestedMoneyController.getRequestedMoneyList(reload: true)
-    // RequestedMoneyController.getOwnRequestedMoneyList(reload: true, isUpdate: !openedApp)
-    // TransactionHistoryController.getTransactionData(reload: true)
-    // RequestedMoneyController.getWithdrawHistoryList(reload: true)
+    () => find(RequestedMoneyController).getRequestedMoneyList(true),
+    () => find(RequestedMoneyController).getOwnRequestedMoneyList(true, !openedApp),
+    () => find(TransactionHistoryController).getTransactionData(true),
+    () => find(RequestedMoneyController).getWithdrawHistoryList(true),
     () => find(NotificationController).getNotificationList(true),
   ];
 }

@@ -18,7 +18,8 @@ export function pushRoutes(app: FastifyInstance): void {
     raw.writeHead(200, {
       "Content-Type": "text/event-stream; charset=utf-8",
       "Cache-Control": "no-store",
-      Connection: "keep-alive",
+      // HTTP/2 forbids connection headers; its streams stay open by themselves
+      ...(request.raw.httpVersionMajor >= 2 ? {} : { Connection: "keep-alive" }),
       "X-Accel-Buffering": "no",
     });
     raw.write("retry: 5000\n: connected\n\n");

@@ -1,19 +1,43 @@
+import type { ComponentType } from "react";
 import { deferred } from "../../../toolkit/navigator/deferred";
 
-// The signed-in screens load apart from the first screen; sign-in fetches them ahead of need.
-const loaders = {
-  navBar: () => import("./nav-bar-screen").then((m) => ({ default: m.NavBarScreen })),
-  home: () => import("../home/home-screen").then((m) => ({ default: m.HomeScreen })),
-  notification: () =>
-    import("../notification/notification-screen").then((m) => ({
-      default: m.NotificationScreen,
-    })),
-};
+/**
+ * A screen whose code loads apart from the first screen. Once fetched ahead of need it renders
+ * at once: a suspended screen would be held back by React's reveal throttle, and with it the
+ * home loads that start when it appears.
+ */
+function preloadable(load: () => Promise<{ default: ComponentType }>) {
+  let loaded: ComponentType | undefined;
+  const fetch = async (): Promise<{ default: ComponentType }> => {
+    const m = await load();
+    loaded = m.default;
+    return m;
+  };
+  const Lazy = deferred(fetch);
+  function Screen() {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : <Lazy />;
+  }
+  return { Screen, preload: () => void fetch().catch(() => undefined) };
+}
 
-export const NavBarScreen = deferred(loaders.navBar);
-export const HomeScreen = deferred(loaders.home);
-export const NotificationScreen = deferred(loaders.notification);
+// Sign-in fetches these while the customer types the PIN.
+const navBar = preloadable(() =>
+  import("./nav-bar-screen").then((m) => ({ default: m.NavBarScreen })),
+);
+const home = preloadable(() =>
+  import("../home/home-screen").then((m) => ({ default: m.HomeScreen })),
+);
+const notification = preloadable(() =>
+  import("../notification/notification-screen").then((m) => ({
+    default: m.NotificationScreen,
+  })),
+);
+
+export const NavBarScreen = navBar.Screen;
+export const HomeScreen = home.Screen;
+export const NotificationScreen = notification.Screen;
 
 export function preloadSignedInScreens(): void {
-  for (const load of Object.values(loaders)) void load().catch(() => undefined);
+  for (const screen of [navBar, home, notification]) screen.preload();
 }

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { registry } from "../../../toolkit/registry";
 import { useController } from "../../../toolkit/use-controller";
 import { SplashController } from "../../../controller/splash-controller";
@@ -16,7 +16,8 @@ export function HomeScreen() {
   const tr = useTr();
   const config = useController(SplashController).configModel;
 
-  useEffect(() => {
+  // Started as the screen commits, before its first paint: the requests go out a frame sooner.
+  useLayoutEffect(() => {
     registry.find(HomeController).loadData(false);
   }, []);
 

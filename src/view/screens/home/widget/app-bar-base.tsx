@@ -14,6 +14,7 @@ import { openBalanceInput } from "../home-destinations";
 import { ShowBalance } from "./show-balance";
 import { ShowName } from "./show-name";
 import { QrPopupCard } from "./qr-popup-card";
+import { headerShowsName } from "./card-layouts";
 
 export function AppBarBase() {
   const tr = useTr();
@@ -47,7 +48,7 @@ export function AppBarBase() {
             placeholder="assets/image/avatar.jpg"
           />
         </button>
-        {config?.userAppTheme === 1 ? <ShowName /> : <ShowBalance />}
+        {headerShowsName(config?.userAppTheme) ? <ShowName /> : <ShowBalance />}
       </div>
       <div className="app-bar-base__end">
         {config?.systemFeature?.withdrawRequestStatus && (

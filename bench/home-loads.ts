@@ -1,0 +1,179 @@
+// The home loads after sign-in against the sandbox with 200 ms of latency on every API answer:
+// the time from the sign-in answer to the last home load's answer, against one round trip.
+// The loads run in parallel, so the goal is at most 1.3 round trips. Over HTTP/1.1 a browser
+// opens at most 6 connections to one host (and the push stream holds one), so the eleven loads
+// need two or three turns there; over HTTP/2, as a production server speaks, they share one.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium } from "@playwright/test";
+import { buildServer } from "../server/src/app.ts";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? "5");
+const PORT = Number(process.env.BENCH_PORT ?? "8192");
+const LATENCY_MS = 200;
+const HOME_LOADS = [
+  "/api/v1/customer/get-customer",
+  "/api/v1/customer/get-banner",
+  "/api/v1/customer/get-requested-money",
+  "/api/v1/customer/get-own-requested-money",
+  "/api/v1/customer/transaction-history",
+  "/api/v1/customer/linked-website",
+  "/api/v1/customer/get-notification",
+  "/api/v1/customer/get-purpose",
+  "/api/v1/customer/withdrawal-methods",
+  "/api/v1/customer/withdrawal-requests",
+];
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+console.log("building the client…");
+execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
+/** A throw-away self-signed certificate for 127.0.0.1 (the bench's HTTPS variant). */
+function selfSigned(dir: string): { key: string; cert: string } {
+  const key = join(dir, "key.pem");
+  const cert = join(dir, "cert.pem");
+  execFileSync(
+    "openssl",
+    [
+      "req",
+      "-x509",
+      "-newkey",
+      "ec",
+      "-pkeyopt",
+      "ec_paramgen_curve:prime256v1",
+      "-nodes",
+      "-keyout",
+      key,
+      "-out",
+      cert,
+      "-days",
+      "1",
+      "-subj",
+      "/CN=127.0.0.1",
+      "-addext",
+      "subjectAltName=IP:127.0.0.1",
+    ],
+    { stdio: "ignore" },
+  );
+  return { key: readFileSync(key, "utf8"), cert: readFileSync(cert, "utf8") };
+}
+
+async function measure(http2: boolean): Promise<{ trip: number; span: number }> {
+  const dataDir = mkdtempSync(join(tmpdir(), "quennet-bench-home-"));
+  const origin = `${http2 ? "https" : "http"}://127.0.0.1:${PORT}`;
+  const app = await buildServer({
+    dataDir,
+    demoCode: "8062",
+    latencyMs: LATENCY_MS,
+    clientDir: resolve("dist"),
+    publicUrl: origin,
+    logger: false,
+    ...(http2 ? { tls: selfSigned(dataDir) } : {}),
+  });
+  await app.listen({ port: PORT, host: "127.0.0.1" });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const trips: number[] = [];
+  const spans: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        ignoreHTTPSErrors: true,
+      });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        const user = { name: null, country_code: "+880", phone: "1712345678", qr_code: null };
+        localStorage.setItem(
+          "quennet.pref:user",
+          JSON.stringify({ t: "s", v: JSON.stringify(user) }),
+        );
+      });
+      const answered = new Map<string, number>();
+      page.on("requestfinished", (r) => {
+        const path = new URL(r.url()).pathname;
+        if (!answered.has(path) || path.endsWith("/auth/login")) answered.set(path, Date.now());
+      });
+      await page.goto(`${origin}/`);
+      await page.locator("#login-pin").waitFor();
+      // One round trip as the page sees it.
+      trips.push(
+        await page.evaluate(async () => {
+          const start = performance.now();
+          await fetch("/api/v1/config", { cache: "no-store" });
+          return performance.now() - start;
+        }),
+      );
+      if (process.env.BENCH_DEBUG)
+        console.log(
+          "ten parallel config fetches:",
+          await page.evaluate(async () => {
+            const start = performance.now();
+            await Promise.all(
+              Array.from({ length: 10 }, () => fetch("/api/v1/config", { cache: "no-store" })),
+            );
+            return (performance.now() - start).toFixed(0) + " ms";
+          }),
+        );
+      answered.clear();
+      await page.locator("#login-pin").fill("1234");
+      await page.locator("#login-pin").press("Enter");
+      const deadline = Date.now() + 30_000;
+      while (!HOME_LOADS.every((p) => answered.has(p)) && Date.now() < deadline)
+        await page.waitForTimeout(20);
+      const missing = HOME_LOADS.filter((p) => !answered.has(p));
+      if (missing.length > 0) throw new Error(`home loads not all answered: ${missing.join(", ")}`);
+      // The page's own resource timings: no event delivery delay of the test driver in them.
+      const timing = await page.evaluate((paths) => {
+        const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+        const login = entries.find((e) => new URL(e.name).pathname.endsWith("/auth/login"));
+        if (!login) return undefined;
+        const after = entries.filter((e) => e.startTime >= login.startTime);
+        return {
+          signedIn: login.responseEnd,
+          loads: paths.map((p) => {
+            const e = after.find((x) => new URL(x.name).pathname === p);
+            return {
+              path: p,
+              start: e?.startTime ?? NaN,
+              end: e?.responseEnd ?? NaN,
+              detail: e
+                ? `${e.nextHopProtocol} req +${(e.requestStart - e.startTime).toFixed(0)} first byte +${(e.responseStart - e.startTime).toFixed(0)}`
+                : "",
+            };
+          }),
+        };
+      }, HOME_LOADS);
+      if (!timing) throw new Error("no sign-in timing");
+      spans.push(Math.max(...timing.loads.map((l) => l.end)) - timing.signedIn);
+      if (process.env.BENCH_DEBUG)
+        for (const l of timing.loads)
+          console.log(
+            l.path,
+            `sent +${(l.start - timing.signedIn).toFixed(0)} answered +${(l.end - timing.signedIn).toFixed(0)} (${l.detail})`,
+          );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return { trip: median(trips), span: median(spans) };
+}
+
+for (const http2 of process.env.BENCH_ONLY_H2 ? [true] : [false, true]) {
+  const { trip, span } = await measure(http2);
+  console.log(
+    `home loads after sign-in over ${http2 ? "HTTPS, HTTP/2" : "HTTP/1.1"} (${HOME_LOADS.length} loads, ${LATENCY_MS} ms latency, median of ${RUNS}): ` +
+      `${span.toFixed(0)} ms = ${(span / trip).toFixed(2)} round trips (one round trip ${trip.toFixed(0)} ms)   goal ≤ 1.3`,
+  );
+}
