@@ -9,6 +9,7 @@ import bodyParsers, { formBodies } from "./plugins/body-parsers.ts";
 import errorHandlers from "./plugins/error-handlers.ts";
 import headers from "./plugins/headers.ts";
 import language from "./plugins/language.ts";
+import openapi from "./plugins/openapi.ts";
 import protection, { DEFAULT_RATE_LIMITS, type RateLimits } from "./plugins/protection.ts";
 import { PushHub } from "./push.ts";
 import { clientRoutes, clientShell } from "./routes/client.ts";
@@ -117,6 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(headers, { latencyMs: options.latencyMs ?? 0, publicUrl });
   await app.register(language);
   await app.register(protection);
+  await app.register(openapi);
   const shellFile = clientShell(options.clientDir);
   await app.register(errorHandlers, { shellFile });
   if (shellFile) await clientRoutes(app, shellFile);

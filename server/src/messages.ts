@@ -156,6 +156,7 @@ const MESSAGES: Record<string, string> = {
   "The request is too large.": "الطلب كبير جدًا.",
   "Unsupported content type.": "نوع المحتوى غير مدعوم.",
   "The request is not valid.": "الطلب غير صالح.",
+  "The {field} is not valid.": "قيمة {field} غير صالحة.",
   "The request body is not valid JSON.": "محتوى الطلب ليس JSON صالحًا.",
   'This address takes an update: send "_method": "put".':
     'هذا العنوان يقبل التحديث: أرسل "_method": "put".',

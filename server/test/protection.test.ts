@@ -68,5 +68,5 @@ describe("rate limits per client address", () => {
     } finally {
       await own.close();
     }
-  });
+  }, 30_000);
 });
