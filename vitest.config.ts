@@ -19,6 +19,10 @@ export default defineConfig({
           name: "server",
           include: ["server/test/**/*.test.ts", "server/src/**/*.test.ts"],
           environment: "node",
+          // real scrypt hashes and sockets: on a machine shared by several test runs
+          // a sandbox test can take well over the default 5 s without being wrong
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
     ],

@@ -1,0 +1,275 @@
+import type { AddressInfo } from "node:net";
+import SwaggerParser from "@apidevtools/swagger-parser";
+import Ajv, { type ValidateFunction } from "ajv";
+import fc from "fast-check";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AGENT, AMINA, KARIM, NADIA, sharedServer, signIn, testClock } from "./helpers.ts";
+
+// A contract fuzz: requests built from the OpenAPI document (valid values of
+// the seed mixed with mutated and hostile ones) go to the running sandbox over
+// loopback, and every answer is held to the document.
+
+type Schema = Record<string, unknown>;
+interface Operation {
+  method: string;
+  path: string;
+  body?: Schema;
+  query?: Schema;
+  signedIn: boolean;
+  responses: Map<number, ValidateFunction | null>;
+}
+
+const RUNS_PER_OPERATION = 40;
+const TIME_LIMIT_MS = 60_000;
+// these end the session or the account the fuzz runs with
+const SKIPPED = new Set([
+  "POST /api/v1/customer/logout",
+  "DELETE /api/v1/customer/remove-account",
+  "POST /api/v1/customer/change-pin",
+  "GET /api/v1/customer/push-stream",
+]);
+
+// a minute passes with every request, so that PIN lock-outs end and money keeps moving
+const clock = testClock();
+const server = sharedServer({ now: clock.now });
+let base = "";
+let tokens: string[] = [];
+const found: string[] = [];
+const figures = { requests: 0, operations: new Set<string>(), statuses: new Map<number, number>() };
+
+const seedTexts = [
+  AMINA.phone,
+  KARIM.phone,
+  NADIA.national,
+  AGENT.phone,
+  "1234",
+  "0000",
+  "8062",
+  "+880",
+  "10",
+  "2.50",
+  "sand_card",
+  "1",
+  "put",
+  "",
+  "0x2",
+  "1e300",
+  "-1",
+  "\u202Eevil",
+  "a".repeat(300),
+];
+
+function valueFor(schema: Schema | undefined, depth = 0): fc.Arbitrary<unknown> {
+  const hostile = fc.oneof(
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double(),
+    fc.string(),
+    fc.constantFrom(...seedTexts),
+    fc.array(fc.string(), { maxLength: 3 }),
+    fc.dictionary(fc.string({ maxLength: 5 }), fc.string(), { maxKeys: 3 }),
+  );
+  if (!schema || depth > 3) return hostile;
+  const options = (schema.anyOf ?? schema.oneOf) as Schema[] | undefined;
+  if (options) return fc.oneof(...options.map((o) => valueFor(o, depth + 1)), hostile);
+  switch (schema.type) {
+    case "string":
+      return fc.oneof(
+        { weight: 3, arbitrary: fc.constantFrom(...seedTexts) },
+        { weight: 1, arbitrary: fc.string({ maxLength: 40 }) },
+        { weight: 1, arbitrary: hostile },
+      );
+    case "number":
+    case "integer":
+      return fc.oneof(
+        fc.constantFrom(1, 2.5, 10, 0, -1, 1e12, 1e300),
+        fc.double({ noNaN: true }),
+        hostile,
+      );
+    case "array":
+      return fc.oneof(
+        fc.array(valueFor(schema.items as Schema, depth + 1), { maxLength: 3 }),
+        hostile,
+      );
+    case "object":
+      return objectFor(schema, depth + 1);
+    default:
+      return hostile;
+  }
+}
+
+// values the seed makes valid, by member name, so that money really moves
+const VALID: Record<string, unknown[]> = {
+  phone: [KARIM.phone, AGENT.phone, AMINA.phone],
+  pin: ["1234"],
+  password: ["1234"],
+  amount: [1, "2.50", 10],
+  purpose: ["Gift"],
+  payment_method: ["sand_card"],
+  dial_country_code: ["+880"],
+  limit: ["5", "1000"],
+  offset: ["1", "2"],
+};
+
+function objectFor(schema: Schema, depth = 0): fc.Arbitrary<Record<string, unknown>> {
+  const properties = (schema.properties ?? {}) as Record<string, Schema>;
+  const members = Object.fromEntries(
+    Object.entries(properties).map(([name, member]) => {
+      const valid = VALID[name];
+      const any = valueFor(member, depth);
+      return [
+        name,
+        valid
+          ? fc.oneof(
+              { weight: 4, arbitrary: fc.constantFrom(...valid) },
+              { weight: 1, arbitrary: any },
+            )
+          : any,
+      ];
+    }),
+  );
+  return fc.record(members, { requiredKeys: [] });
+}
+
+async function send(operation: Operation, body: unknown, query: Record<string, unknown>) {
+  const url = new URL(base + operation.path);
+  for (const [name, value] of Object.entries(query))
+    url.searchParams.set(name, typeof value === "string" ? value : (JSON.stringify(value) ?? ""));
+  const token = tokens[figures.requests % tokens.length] ?? "";
+  const res = await fetch(url, {
+    method: operation.method,
+    headers: {
+      "content-type": "application/json",
+      ...(operation.signedIn ? { authorization: `Bearer ${token}` } : {}),
+    },
+    ...(operation.method === "GET" ? {} : { body: JSON.stringify(body) }),
+  });
+  const text = await res.text();
+  clock.advance(61_000);
+  figures.requests += 1;
+  figures.statuses.set(res.status, (figures.statuses.get(res.status) ?? 0) + 1);
+  return { status: res.status, text };
+}
+
+function judge(operation: Operation, status: number, text: string, sent: unknown): void {
+  const where = `${operation.method} ${operation.path} ${JSON.stringify(sent).slice(0, 200)}`;
+  if (status >= 500) found.push(`${status} at ${where}: ${text.slice(0, 200)}`);
+  if (/\bat \S+ \(|\.ts:\d+|node_modules/.test(text)) found.push(`a stack at ${where}`);
+  if (!operation.responses.has(status)) {
+    found.push(`undocumented status ${status} at ${where}: ${text.slice(0, 160)}`);
+    return;
+  }
+  const validate = operation.responses.get(status);
+  if (!validate) return;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    found.push(`no JSON (${status}) at ${where}`);
+    return;
+  }
+  if (!validate(json))
+    found.push(
+      `answer ${status} off its schema at ${where}: ${JSON.stringify(validate.errors?.slice(0, 2))}`,
+    );
+}
+
+function books(): number {
+  const db = server.app.sandbox.db;
+  const one = (sql: string): number => db.prepare(sql).pluck().get() as number;
+  return (
+    one("SELECT COALESCE(SUM(balance + pending_balance), 0) FROM users") +
+    one("SELECT COALESCE(SUM(balance), 0) FROM system_accounts WHERE name = 'charges'") -
+    one("SELECT COALESCE(SUM(amount), 0) FROM payments WHERE status = 'paid'") +
+    one("SELECT COALESCE(SUM(amount), 0) FROM withdrawals WHERE status = 'approved'")
+  );
+}
+
+describe("contract fuzz", () => {
+  const operations: Operation[] = [];
+  let startBooks = 0;
+
+  beforeAll(async () => {
+    await server.app.listen({ port: 0, host: "127.0.0.1" });
+    base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+    const document = (await (await fetch(`${base}/sandbox/openapi.json`)).json()) as Schema;
+    const api = (await SwaggerParser.dereference(
+      structuredClone(document) as never,
+    )) as unknown as {
+      paths: Record<string, Record<string, Schema>>;
+    };
+    const ajv = new Ajv({ strict: false, validateFormats: false, allErrors: true });
+    for (const [path, methods] of Object.entries(api.paths)) {
+      if (!path.startsWith("/api/")) continue;
+      for (const [method, op] of Object.entries(methods)) {
+        const key = `${method.toUpperCase()} ${path}`;
+        if (SKIPPED.has(key)) continue;
+        const json = (op.requestBody as Schema | undefined)?.content as
+          Record<string, { schema: Schema }> | undefined;
+        if (json && !json["application/json"]) continue; // multipart forms
+        const responses = new Map<number, ValidateFunction | null>();
+        for (const [status, answer] of Object.entries(op.responses as Record<string, Schema>)) {
+          const schema = (answer.content as Record<string, { schema: Schema }> | undefined)?.[
+            "application/json"
+          ]?.schema;
+          responses.set(Number(status), schema ? ajv.compile(schema) : null);
+        }
+        const parameters = (op.parameters ?? []) as { in: string; name: string; schema: Schema }[];
+        const query = parameters.filter((p) => p.in === "query");
+        operations.push({
+          method: method.toUpperCase(),
+          path,
+          body: json?.["application/json"]?.schema,
+          query: query.length
+            ? {
+                type: "object",
+                properties: Object.fromEntries(query.map((p) => [p.name, p.schema])),
+              }
+            : undefined,
+          signedIn: Array.isArray(op.security) && op.security.length > 0,
+          responses,
+        });
+      }
+    }
+    tokens = [await signIn(server.app, AMINA), await signIn(server.app, KARIM)];
+    startBooks = books();
+    startMovements = movements();
+  });
+
+  const movements = (): number =>
+    server.app.sandbox.db.prepare("SELECT COUNT(*) FROM movements").pluck().get() as number;
+  let startMovements = 0;
+  const started = Date.now();
+
+  afterAll(() => {
+    console.log(
+      `contract fuzz: ${figures.requests} requests, ${figures.operations.size} operations, ` +
+        `${movements() - startMovements} movements booked, ${Date.now() - started} ms, ` +
+        `statuses ${JSON.stringify(Object.fromEntries(figures.statuses))}`,
+    );
+  });
+
+  it("answers every request as documented: no 500, no stack, books balanced", async () => {
+    expect(operations.length).toBeGreaterThan(25);
+    const deadline = Date.now() + TIME_LIMIT_MS;
+    for (const operation of operations) {
+      if (Date.now() > deadline) break;
+      figures.operations.add(`${operation.method} ${operation.path}`);
+      await fc.assert(
+        fc.asyncProperty(
+          operation.body ? objectFor(operation.body) : fc.constant({}),
+          operation.query ? objectFor(operation.query) : fc.constant({}),
+          async (body, query) => {
+            const { status, text } = await send(operation, body, query);
+            judge(operation, status, text, { body, query });
+          },
+        ),
+        { numRuns: RUNS_PER_OPERATION, seed: 20261220, interruptAfterTimeLimit: 10_000 },
+      );
+    }
+    expect(found).toEqual([]);
+    expect(books()).toBe(startBooks);
+    expect(figures.operations.size).toBe(operations.length);
+  }, 120_000);
+});
