@@ -1,5 +1,6 @@
 import { Type, type TSchema } from "@sinclair/typebox";
 import type { FastifySchema } from "fastify";
+import { sandboxConfig } from "./client-config.ts";
 
 // The API's contract: what each route takes and answers, in JSON Schema
 // (TypeBox). The OpenAPI document at /sandbox/openapi.json is built from it,
@@ -209,7 +210,7 @@ export const ROUTE_SCHEMAS: Record<string, RouteSchema> = {
   "GET /api/v1/config": api(
     "The wallet's configuration",
     "start",
-    { response: { 200: Config } },
+    { response: { 200: { ...Config, examples: [sandboxConfig()] } } },
     false,
   ),
   "POST /api/v1/customer/auth/check-phone": api(
@@ -647,6 +648,48 @@ function sandbox(
 }
 
 export const SHARED_SCHEMAS = [ErrorBody];
+
+// One example per request body, from the seed data (see server/README.md).
+const EXAMPLE_VALUES: Record<string, unknown> = {
+  phone: "+8801812345678",
+  dial_country_code: "+880",
+  password: "1234",
+  confirm_password: "1234",
+  pin: "1234",
+  old_pin: "1234",
+  new_pin: "4321",
+  confirm_pin: "4321",
+  otp: "8062",
+  amount: "10.00",
+  purpose: "Gift",
+  note: "Dinner",
+  id: 1,
+  payment_method: "sand_card",
+  withdrawal_method_id: 1,
+  withdrawal_method_fields: '[{"account_number":"123456789"}]',
+  token: "push-token-of-the-device",
+  _method: "put",
+  f_name: "Amina",
+  l_name: "Rahman",
+  gender: "Female",
+  occupation: "Teacher",
+  email: "amina@example.com",
+  identification_number: "1987654321",
+  identification_type: "nid",
+  title: "Maintenance tonight",
+  description: "The wallet pauses from 02:00 to 02:30.",
+};
+for (const schema of Object.values(ROUTE_SCHEMAS)) {
+  const body = schema.body as
+    { properties?: Record<string, unknown>; examples?: unknown[] } | undefined;
+  if (!body?.properties) continue;
+  const example = Object.fromEntries(
+    Object.keys(body.properties)
+      .filter((name) => name in EXAMPLE_VALUES)
+      .map((name) => [name, EXAMPLE_VALUES[name]]),
+  );
+  if (Object.keys(example).length > 0) body.examples = [example];
+}
 
 // The routes judge missing members themselves, with their own messages: no
 // JSON body member is required by the schema.
