@@ -37,6 +37,6 @@ describe("the API contract", () => {
     expect(page.statusCode).toBe(200);
     const csp = String(page.headers["content-security-policy"]);
     expect(csp).toContain("script-src 'self'");
-    expect(csp).not.toMatch(/https:|validator\.swagger\.io|unsafe-eval/);
+    expect(csp).not.toMatch(/https:|validator\.swagger\.io|unsafe-eval|upgrade-insecure/);
   });
 });

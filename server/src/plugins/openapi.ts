@@ -81,7 +81,9 @@ async function openapi(app: FastifyInstance): Promise<void> {
       header
         .replace(/ https:/g, "")
         .replace(/ validator\.swagger\.io/g, "")
-        .replace(/;\s*upgrade-insecure-requests/g, ""),
+        .replace(/;\s*upgrade-insecure-requests/g, "")
+        // the UI sets a few style attributes, as the back office's own CSP allows
+        .replace(/style-src 'self'[^;]*/, "style-src 'self' 'unsafe-inline'"),
   });
   app.get(
     "/sandbox/openapi.json",
