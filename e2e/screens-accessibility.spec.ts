@@ -1,5 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import {
+  chromium,
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Page,
+} from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./chromium";
+import { writeFaceVideo } from "./face-video";
 import { LOOKS, expectAccessible, seedLook, texts, topRoute, type Language } from "./helpers";
 
 const DEMO_CODE = "8062";
@@ -122,11 +130,26 @@ for (const look of LOOKS) {
       test.setTimeout(90_000);
       const national = await registerCustomer(request, "1593");
       await seedLook(page, look, {
-        user: JSON.stringify({ name: "Salma Haque", country_code: "+880", phone: national }),
+        user: JSON.stringify({
+          name: "Salma Haque",
+          country_code: "+880",
+          phone: national,
+          qr_code:
+            '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="2" height="2"/></svg>',
+        }),
       });
       await page.goto("/");
       await at(page, "/login_screen");
       await check(page, look, "sign-in");
+
+      const qr = page.getByRole("button", { name: t("qr_code") });
+      await qr.click();
+      const popup = page.getByRole("dialog", { name: t("qr_code") });
+      await expect(popup).toBeVisible();
+      await check(page, look, "QR code popup");
+      await page.keyboard.press("Escape");
+      await expect(popup).toHaveCount(0);
+      await expect(qr).toBeFocused();
 
       await page.locator(".appbar-stack [role=button]").first().click();
       await at(page, "/chose_language_screen");
@@ -155,3 +178,69 @@ for (const look of LOOKS) {
     });
   });
 }
+
+// The camera dialogs need launch flags of their own: a browser per test.
+test.describe("camera dialogs", () => {
+  let browser: Browser | undefined;
+  test.afterEach(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+
+  async function cameraPage(baseURL: string | undefined, args: string[]): Promise<Page> {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args });
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    return context.newPage();
+  }
+
+  async function toSelfie(page: Page, t: (key: string) => string) {
+    await page.goto("/");
+    await page.getByRole("button", { name: t("login_registration") }).click();
+    await page.getByLabel(t("phone_number")).fill(freshNational());
+    await page.getByRole("button", { name: t("verify_umber") }).click();
+    await at(page, "/verify_account");
+    await page.getByLabel(t("enter_code")).pressSequentially(DEMO_CODE);
+  }
+
+  for (const look of LOOKS) {
+    const t = texts(look.language);
+
+    test(`the camera permission dialog and the face failure dialog, ${look.language} ${look.theme}`, async ({
+      baseURL,
+    }) => {
+      test.setTimeout(90_000);
+      // Camera refused: the permission dialog.
+      let page = await cameraPage(baseURL, [...chromiumArgs, "--use-fake-device-for-media-stream"]);
+      await seedLook(page, look);
+      await toSelfie(page, t);
+      const permission = page.getByRole("dialog", { name: t("camera_permission") });
+      await expect(permission).toBeVisible({ timeout: 15_000 });
+      await check(page, look, "camera permission dialog");
+      await browser?.close();
+
+      // Nobody in the still: the failure dialog.
+      const video = await writeFaceVideo("noFace", [
+        { kind: "open", seconds: 1 },
+        { kind: "closed", seconds: 0.6 },
+        { kind: "empty", seconds: 2.4 },
+      ]);
+      page = await cameraPage(baseURL, [
+        ...chromiumArgs,
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-video-capture=${video}`,
+      ]);
+      await seedLook(page, look);
+      await toSelfie(page, t);
+      await at(page, "/selfie_screen");
+      const failure = page.getByRole("dialog", { name: t("sorry_your_face_could_not_detect") });
+      await expect(failure).toBeVisible({ timeout: 45_000 });
+      await check(page, look, "face failure dialog");
+    });
+  }
+});

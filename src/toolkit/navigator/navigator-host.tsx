@@ -142,16 +142,17 @@ const EntryView = memo(function EntryView({
     const el = modalRef.current;
     if (!el) return;
     const name = () => {
-      const title = el.querySelector<HTMLElement>("h1, h2, h3, [data-dialog-title]");
+      const found = el.querySelector<HTMLElement>("h1, h2, h3, [data-dialog-title]");
+      const description = el.querySelector<HTMLElement>("[data-dialog-description]");
+      if (description && !description.id) description.id = `nav-dialog-description-${entry.id}`;
+      // A dialog with an empty title is named by its text instead.
+      const title = found?.textContent?.trim() ? found : description;
       if (title) {
         if (!title.id) title.id = `nav-dialog-title-${entry.id}`;
         el.setAttribute("aria-labelledby", title.id);
       }
-      const description = el.querySelector<HTMLElement>("[data-dialog-description]");
-      if (description) {
-        if (!description.id) description.id = `nav-dialog-description-${entry.id}`;
-        el.setAttribute("aria-describedby", description.id);
-      }
+      if (description && description !== title) el.setAttribute("aria-describedby", description.id);
+      else el.removeAttribute("aria-describedby");
     };
     name();
     const observer = new MutationObserver(name);

@@ -19,6 +19,9 @@ export function LoaderDialog({ status: pictureStatus, onRetry, onCancel }: Loade
   if (pictureStatus === 0) {
     return (
       <div className="selfie-loader" role="status" aria-live="polite">
+        <span className="visually-hidden" data-dialog-title>
+          {tr("processing_image")}
+        </span>
         <CustomLoader color="#ffffff" />
       </div>
     );
