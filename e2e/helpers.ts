@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
 import { readFileSync } from "node:fs";
 
@@ -125,4 +125,55 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "Profile" }).click();
   await page.getByRole("button", { name: "Sign out" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Sign out", exact: true }).click();
+}
+
+export const DEMO_CODE = "8062";
+
+/** A customer of the calling test alone, signed up straight through the sandbox's API. */
+export async function registerCustomer(
+  request: APIRequestContext,
+  pin: string,
+  names: { fName: string; lName: string } = { fName: "Lina", lName: "Karim" },
+): Promise<{ national: string; e164: string }> {
+  const national = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+  const e164 = "+880" + national;
+  expect(
+    (await request.post("/api/v1/customer/auth/check-phone", { data: { phone: e164 } })).status(),
+  ).toBe(200);
+  const verified = await request.post("/api/v1/customer/auth/verify-phone", {
+    data: { phone: e164, otp: DEMO_CODE },
+  });
+  expect(verified.status()).toBe(200);
+  const registered = await request.post("/api/v1/customer/auth/register", {
+    multipart: {
+      f_name: names.fName,
+      l_name: names.lName,
+      phone: national,
+      dial_country_code: "+880",
+      password: pin,
+      gender: "Female",
+      occupation: "",
+      otp: DEMO_CODE,
+    },
+  });
+  expect(registered.status()).toBe(200);
+  return { national, e164 };
+}
+
+/** Starts the app with the customer stored, as after an earlier sign-in, and signs in. */
+export async function signIn(
+  page: Page,
+  national: string,
+  pin: string,
+  look: { language?: Language; theme?: Theme } = {},
+  origin = "",
+): Promise<void> {
+  await seedLook(page, look, {
+    user: JSON.stringify({ name: null, country_code: "+880", phone: national, qr_code: null }),
+  });
+  await page.goto(origin + "/");
+  const field = page.getByLabel(/^(4 digit PIN|رمز PIN من 4 أرقام)$/);
+  await field.fill(pin);
+  await field.press("Enter");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
 }

@@ -75,6 +75,7 @@ import { FaqRepo } from "../data/repository/faq-repo";
 import { FaqController } from "../controller/faq-controller";
 import { KycVerifyRepo } from "../data/repository/kyc-verify-repo";
 import { KycVerifyController } from "../controller/kyc-verify-controller";
+import { EditProfileController } from "../controller/edit-profile-controller";
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -233,6 +234,7 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   );
   registry.put(UrlOpenerToken, () => platform.urlOpener ?? new WebUrlOpener());
   registry.put(GalleryPickerToken, () => platform.galleryPicker ?? new WebGalleryPicker());
+  registry.put(EditProfileController, () => new EditProfileController(registry.find(AuthRepo)));
   registry.put(FaqRepo, () => new FaqRepo(registry.find(ApiClient)));
   registry.put(FaqController, () => new FaqController(registry.find(FaqRepo)));
   registry.put(KycVerifyRepo, () => new KycVerifyRepo(registry.find(ApiClient)));

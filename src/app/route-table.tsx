@@ -38,6 +38,21 @@ const loadSupport = () =>
   import("../view/screens/more/support-screen").then((m) => ({ default: m.SupportScreen }));
 const HtmlViewScreen = deferred(loadHtmlView);
 const FaqScreen = deferred(loadFaq);
+const loadChangePin = () =>
+  import("../view/screens/profile/change-pin-screen").then((m) => ({
+    default: m.ChangePinScreen,
+  }));
+const loadEditProfile = () =>
+  import("../view/screens/profile/edit-profile-screen").then((m) => ({
+    default: m.EditProfileScreen,
+  }));
+const ChangePinScreen = deferred(loadChangePin);
+const EditProfileScreen = deferred(loadEditProfile);
+const loadQrCard = () =>
+  import("../view/screens/profile/qr-code-download-or-share-screen").then((m) => ({
+    default: m.QrCodeDownloadOrShareScreen,
+  }));
+const QrCodeDownloadOrShareScreen = deferred(loadQrCard);
 const SupportScreen = deferred(loadSupport);
 const ChooseLanguageScreen = deferred(loadChooseLanguage);
 
@@ -65,7 +80,7 @@ export const routes: RouteDefinition[] = [
   { name: RouteHelper.history, build: () => pending("history") },
   { name: RouteHelper.notification, build: () => <NotificationScreen /> },
   { name: RouteHelper.profile, build: () => pending("profile") },
-  { name: RouteHelper.changePinScreen, build: () => pending("change_pin") },
+  { name: RouteHelper.changePinScreen, build: () => <ChangePinScreen /> },
   { name: RouteHelper.sendMoney, build: () => pending("send_money") },
   { name: RouteHelper.sendMoneyBalanceInput, build: () => pending("send_money") },
   { name: RouteHelper.transactionMoneyConfirmation, build: () => pending("send_money") },
@@ -104,7 +119,7 @@ export const routes: RouteDefinition[] = [
     build: (p) => <ResetPasswordScreen {...RouteHelper.args.resetPass(p)} />,
   },
   { name: RouteHelper.choseLanguageScreen, build: () => <ChooseLanguageScreen /> },
-  { name: RouteHelper.editProfileScreen, build: () => pending("edit_profile") },
+  { name: RouteHelper.editProfileScreen, build: () => <EditProfileScreen /> },
   { name: RouteHelper.faq, build: () => <FaqScreen title={tr("faq")} /> },
   {
     name: RouteHelper.terms,
@@ -123,5 +138,8 @@ export const routes: RouteDefinition[] = [
     ),
   },
   { name: RouteHelper.support, build: () => <SupportScreen /> },
-  { name: RouteHelper.qrCodeDownloadOrShare, build: () => pending("qr_code") },
+  {
+    name: RouteHelper.qrCodeDownloadOrShare,
+    build: (p) => <QrCodeDownloadOrShareScreen {...RouteHelper.args.qrCode(p)} />,
+  },
 ];

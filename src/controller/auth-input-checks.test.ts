@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  changePinError,
   informationError,
   phoneEntryError,
   pinSetError,
@@ -81,5 +82,18 @@ describe("reset-PIN checks", () => {
     ["5678", "5678", undefined],
   ])("%j / %j → %s", (pin, confirm, key) => {
     expect(resetPinError(pin, confirm)).toBe(key);
+  });
+});
+
+describe("change-PIN checks", () => {
+  it.each([
+    ["123", "5678", "5678", "please_input_4_digit_pin"],
+    ["1234", "567", "5678", "please_input_4_digit_pin"],
+    ["1234", "5678", "", "please_input_4_digit_pin"],
+    ["1234", "5678", "5679", "pin_not_matched"], // one digit off
+    ["1234", "5678", "5678", undefined],
+    ["1234", "1234", "1234", undefined], // the server decides whether the same PIN may stay
+  ])("%j, %j, %j → %s", (oldPin, newPin, confirm, key) => {
+    expect(changePinError(oldPin, newPin, confirm)).toBe(key);
   });
 });

@@ -50,3 +50,15 @@ export function resetPinError(newPin: string, confirmPin: string): string | unde
   if (newPin === "" || confirmPin === "") return "please_enter_your_valid_pin";
   return newPinError(newPin, confirmPin);
 }
+
+/** The change-PIN screen's three fields; the server alone checks the old PIN. */
+export function changePinError(
+  oldPin: string,
+  newPin: string,
+  confirmPin: string,
+): string | undefined {
+  if (oldPin.length < 4 || newPin.length < 4 || confirmPin.length < 4)
+    return "please_input_4_digit_pin";
+  if (newPin !== confirmPin) return "pin_not_matched";
+  return undefined;
+}

@@ -98,7 +98,8 @@ export class KycVerifyController extends Notifier {
     const response = await this.kycVerifyRepo.kycVerifyApi(fields, files);
     const body = response.body;
     if (isJsonObject(body) && body["response_code"] === "default_update_200") {
-      appNavigator.back();
+      // Popped, not a back step: a message still showing would take that step.
+      appNavigator.pop();
       showCustomSnackBar(typeof body["message"] === "string" ? body["message"] : "", false);
     } else {
       ApiChecker.checkApi(response);

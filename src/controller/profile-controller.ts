@@ -12,6 +12,8 @@ import { tr } from "../util/messages";
 import { ThemeController } from "./theme-controller";
 import { AuthController } from "./auth-controller";
 import { SplashController } from "./splash-controller";
+import { RouteHelper } from "../helper/route-helper";
+import { changePinError } from "./auth-input-checks";
 
 /** The PIN typed into a PIN sheet, its busy flag, and the reset that closes the sheet. */
 export interface PinEntry {
@@ -148,5 +150,30 @@ export class ProfileController extends Notifier {
         await auth.logout();
       },
     });
+  }
+
+  /** The server alone checks the old PIN; on success every screen gives way to sign-in. */
+  async changePin(oldPin: string, newPin: string, confirmPin: string): Promise<void> {
+    const error = changePinError(oldPin, newPin, confirmPin);
+    if (error) {
+      showCustomSnackBar(tr(error), true);
+      return;
+    }
+    if (this.isLoading) return; // one change per tap
+    this.isLoading = true;
+    this.notify();
+    const response = await this.profileRepo.changePinApi(oldPin, newPin, confirmPin);
+    if (response.statusCode === 200) {
+      const auth = registry.find(AuthController);
+      await auth.updatePin(newPin);
+      const user = auth.getUserData();
+      appNavigator.replaceAllNamed(RouteHelper.getLoginRoute(user?.countryCode, user?.phone));
+      const body = response.body as { message?: unknown } | undefined;
+      if (typeof body?.message === "string") showCustomSnackBar(body.message, false);
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.notify();
   }
 }

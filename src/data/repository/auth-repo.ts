@@ -162,6 +162,13 @@ export class AuthRepo {
     return this.apiClient.postMultipartData(AppConstants.customerRegistrationUri, fields, files);
   }
 
+  updateProfile(
+    fields: Readonly<Record<string, string>>,
+    images: readonly MultipartBody[],
+  ): Promise<ApiResponse> {
+    return this.apiClient.postMultipartData(AppConstants.customerUpdateProfileUri, fields, images);
+  }
+
   forgetPassOtp(phone: string): Promise<ApiResponse> {
     return this.apiClient.postData(AppConstants.customerForgetPassOtpUri, { phone });
   }

@@ -16,4 +16,12 @@ export class ProfileRepo {
   updateTwoFactorApi(): Promise<ApiResponse> {
     return this.apiClient.postData(AppConstants.customerTwoFactorUri, {});
   }
+
+  changePinApi(oldPin: string, newPin: string, confirmPin: string): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.customerChangePinUri, {
+      old_pin: oldPin,
+      new_pin: newPin,
+      confirm_pin: confirmPin,
+    });
+  }
 }

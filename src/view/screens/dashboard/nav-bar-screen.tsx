@@ -14,14 +14,11 @@ import { HomeScreen } from "../home/home-screen";
 import { NotificationScreen } from "../notification/notification-screen";
 import { openQrScanner } from "../home/home-destinations";
 import { TabComingScreen } from "./tab-coming-screen";
+import { ProfileScreen } from "../profile/profile-screen";
 import "./nav-bar-screen.css";
 
 function HistoryTab() {
   return <TabComingScreen title="history" />;
-}
-
-function ProfileTab() {
-  return <TabComingScreen title="profile" withSignOut />;
 }
 
 /** The screen each tab shows in the body; each selection builds it anew. */
@@ -29,7 +26,7 @@ const tabScreens: Record<NavTab, ComponentType> = {
   home: HomeScreen,
   history: HistoryTab,
   notification: NotificationScreen,
-  profile: ProfileTab,
+  profile: ProfileScreen,
 };
 
 const tabItems: { tab: NavTab; icon: string; selectedIcon: string; select: () => void }[] = [

@@ -1,0 +1,248 @@
+import { expect, test, type Page } from "@playwright/test";
+import { LOOKS, expectAccessible, registerCustomer, signIn, topRoute } from "./helpers";
+
+// A tiny picture for the identity upload (a 1 × 1 PNG).
+const PIXEL =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+function picture(name: string) {
+  return { name, mimeType: "image/png", buffer: Buffer.from(PIXEL, "base64") };
+}
+
+async function openProfile(page: Page) {
+  await page.getByRole("tab", { name: /^(Profile|الملف الشخصي)$/ }).click();
+  await expect(page.getByRole("heading", { name: /^(Profile|الملف الشخصي)$/ })).toBeVisible();
+}
+
+function row(page: Page, name: string) {
+  return page.getByRole("button", { name, exact: true });
+}
+
+test.describe("profile settings", () => {
+  test("a new first name is saved and greets the customer on the home header", async ({
+    page,
+    request,
+  }) => {
+    const { national } = await registerCustomer(request, "1928");
+    await signIn(page, national, "1928");
+    await expect(page.getByText("Hi Lina Karim")).toBeVisible();
+    await openProfile(page);
+    await row(page, "Edit profile").click();
+    const first = page.getByPlaceholder("First name");
+    await expect(first).toHaveValue("Lina");
+    await first.fill("Mira");
+    await page.getByRole("radio", { name: "Other" }).click();
+    const saved = page.waitForRequest((r) => r.url().endsWith("/update-profile"));
+    await page.getByRole("button", { name: "Save" }).click();
+    await saved;
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    await expect(page.locator(".user-info__name")).toHaveText("Mira Karim");
+    await page.getByRole("tab", { name: "Home" }).click();
+    await expect(page.getByText("Hi Mira Karim")).toBeVisible();
+  });
+
+  test("change the PIN, then sign in with the new one (the old one fails)", async ({
+    page,
+    request,
+  }) => {
+    const { national } = await registerCustomer(request, "2468");
+    await signIn(page, national, "2468");
+    await openProfile(page);
+    await row(page, "Change PIN").click();
+    await page.getByPlaceholder("Current PIN").fill("2468");
+    await page.getByPlaceholder("New PIN", { exact: true }).fill("1357");
+    await page.getByPlaceholder("Confirm the new PIN").fill("1358");
+    await page.getByPlaceholder("Confirm the new PIN").press("Enter");
+    await expect(page.getByText("The PINs do not match")).toBeVisible();
+    await page.getByPlaceholder("Confirm the new PIN").fill("1357");
+    await page.getByPlaceholder("Confirm the new PIN").press("Enter");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+    const field = page.getByLabel("4 digit PIN");
+    await field.fill("2468");
+    await field.press("Enter");
+    await expect(page.getByText("The phone number or PIN is not correct.")).toBeVisible();
+    await field.fill("1357");
+    await field.press("Enter");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+  });
+
+  test("an identity check with two pictures (one removed, two sent) shows pending", async ({
+    page,
+    request,
+  }) => {
+    const { national } = await registerCustomer(request, "3579");
+    await signIn(page, national, "3579");
+    await openProfile(page);
+    await expect(page.getByText("Your identity is not verified yet.")).toBeVisible();
+    await page.getByRole("button", { name: "Verify now" }).click();
+    await page.getByRole("button", { name: "Upload" }).click();
+    await expect(page.getByText("Please enter the identity number")).toBeVisible();
+    await page.getByPlaceholder("Identity number").fill("P1234567");
+    await page.getByLabel("Select identity type").selectOption({ label: "Passport" });
+    for (const files of [[picture("front.png"), picture("spare.png")], [picture("back.png")]]) {
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Add a picture" }).click();
+      await (await chooser).setFiles(files);
+    }
+    await expect(page.getByRole("img", { name: /^Document picture/ })).toHaveCount(3);
+    await page.getByRole("button", { name: "Remove picture 2" }).click();
+    await expect(page.getByRole("img", { name: /^Document picture/ })).toHaveCount(2);
+    const upload = page.waitForResponse((r) => r.url().endsWith("/update-kyc-information"));
+    await page.getByRole("button", { name: "Upload" }).click();
+    expect((await upload).status()).toBe(200);
+    await expect(page.getByText("Your identity check is pending review.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Edit", exact: true })).toBeVisible();
+  });
+
+  test("dark mode switched on the profile survives a reload", async ({ page, request }) => {
+    const { national } = await registerCustomer(request, "4680");
+    await signIn(page, national, "4680");
+    await openProfile(page);
+    const dark = page.getByRole("switch", { name: "Dark mode" });
+    await expect(dark).not.toBeChecked();
+    await dark.click();
+    await expect(dark).toBeChecked();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  });
+
+  test("deleting the account shows the message, and its phone can sign up again", async ({
+    page,
+    request,
+  }) => {
+    const { national, e164 } = await registerCustomer(request, "5791");
+    await signIn(page, national, "5791");
+    await openProfile(page);
+    await row(page, "Delete account").click();
+    const dialog = page.getByRole("dialog", { name: "Delete your account?" });
+    await dialog.getByRole("button", { name: "No" }).click();
+    await expect(dialog).toHaveCount(0);
+    await row(page, "Delete account").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByText("Your account was removed", { exact: false })).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/chose_login_or_reg");
+    const check = await request.post("/api/v1/customer/auth/check-phone", {
+      data: { phone: e164 },
+    });
+    expect(check.status()).toBe(200);
+  });
+});
+
+test.describe("signing out", () => {
+  test("with clearing: biometric sign-in switched on first, then the PIN, the user and the sign-in are gone", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("WebAuthn.enable", { enableUI: false });
+    await cdp.send("WebAuthn.addVirtualAuthenticator", {
+      options: {
+        protocol: "ctap2",
+        transport: "internal",
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        hasPrf: true,
+        automaticPresenceSimulation: true,
+      },
+    });
+    const { national } = await registerCustomer(request, "8024");
+    // WebAuthn wants a domain name, not an IP address.
+    await signIn(page, national, "8024", {}, (baseURL ?? "").replace("127.0.0.1", "localhost"));
+    await openProfile(page);
+    const biometric = page.getByRole("switch", { name: /Biometric sign-in/ });
+    const dialog = page.getByRole("dialog", { name: "Enter your 4-digit PIN" });
+    const flip = async (to: "true" | "false") => {
+      await biometric.click();
+      await expect(dialog.getByLabel("Enter your 4-digit PIN")).toBeFocused();
+      await page.keyboard.type("8024");
+      await page.keyboard.press("Enter");
+      await expect(dialog).toHaveCount(0);
+      await expect(biometric).toHaveAttribute("aria-checked", to);
+    };
+    // The switch starts as the first-start default left it; switched on here it keeps the PIN.
+    if ((await biometric.getAttribute("aria-checked")) === "true") await flip("false");
+    await flip("true");
+    const secureKeys = () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open("quennet-secure");
+            open.onerror = () => reject(new Error("no store"));
+            open.onsuccess = () => {
+              const keys = open.result.transaction("entries").objectStore("entries").getAllKeys();
+              keys.onsuccess = () => resolve(keys.result.map(String));
+            };
+          }),
+      );
+    const hasBiometricPin = async () => (await secureKeys()).some((k) => k.endsWith("biometric"));
+    expect(await hasBiometricPin()).toBe(true);
+
+    await row(page, "Sign out").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Sign out and forget me" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/chose_login_or_reg");
+    expect(await hasBiometricPin()).toBe(false);
+    const user = await page.evaluate(() => localStorage.getItem("quennet.pref:user"));
+    expect(user).toBeNull();
+  });
+});
+
+test.describe("FAQ and support", () => {
+  test("the FAQ lists the server's questions, each opening its answer", async ({
+    page,
+    request,
+  }) => {
+    const { national } = await registerCustomer(request, "6802");
+    await signIn(page, national, "6802");
+    await openProfile(page);
+    await row(page, "FAQ").click();
+    const first = page.locator(".faq-entry__head").first();
+    await expect(first).toHaveAttribute("aria-expanded", "false");
+    await first.click();
+    await expect(first).toHaveAttribute("aria-expanded", "true");
+    await expect(page.locator(".faq-entry__answer").first()).toBeVisible();
+  });
+});
+
+for (const look of LOOKS) {
+  test(`the profile screens pass the accessibility check (${look.language} ${look.theme})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const { national } = await registerCustomer(request, "7913");
+    await signIn(page, national, "7913", look);
+    await page.locator('[role="tab"]').last().click();
+    await expect(page.locator(".profile-screen")).toBeVisible();
+    await expect(page.locator(".user-info__name")).toBeVisible();
+    await expectAccessible(page, { label: "profile" });
+    const screens: [string, string][] = [
+      [".menu-item >> nth=0", "edit profile"],
+      ['.menu-item:has(img[src$="pinChange.png"])', "change PIN"],
+      ['.menu-item:has(img[src$="faq.png"])', "FAQ"],
+      ['.menu-item:has(img[src$="Support.png"])', "support"],
+      ['.menu-item:has(img[src$="transaction_limit.png"])', "transaction limits"],
+      [".kyc-banner__button", "identity verification"],
+    ];
+    for (const [selector, label] of screens) {
+      await page.locator(selector).click();
+      await expect(topRoute(page)).not.toHaveAttribute("data-route", "/navbar");
+      await page.waitForTimeout(600);
+      await expectAccessible(page, { label });
+      if (look.language === "ar" && look.theme === "light")
+        await page.screenshot({ path: test.info().outputPath(`${label}-ar.png`) });
+      await page.locator(".custom-appbar__back").last().click();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    }
+    await page.locator(".user-info__qr").click();
+    await expect(page.locator(".qr-sheet")).toBeVisible();
+    await expectAccessible(page, { label: "QR sheet" });
+    await page.keyboard.press("Escape");
+    await page.locator('.menu-item[role="switch"]').first().click();
+    await expect(page.locator(".pin-dialog")).toBeVisible();
+    await expect(page.locator(".confirm-pin__input")).toBeFocused();
+    await expectAccessible(page, { label: "PIN dialog" });
+  });
+}
