@@ -6,6 +6,7 @@ import {
   KARIM,
   NADIA,
   PNG,
+  TANVIR,
   client,
   errorOf,
   signIn,
@@ -263,6 +264,20 @@ describe("one-time codes", () => {
     }
   });
 
+  it("refuses a code for a number that never asked for one", async () => {
+    const server = await startServer();
+    try {
+      const res = await client(server.app, null).post("/api/v1/customer/auth/verify-phone", {
+        phone: "+8801700000018",
+        otp: "8062",
+      });
+      expect(res.statusCode).toBe(403);
+      expect(errorOf(res).code).toBe("otp_missing");
+    } finally {
+      await server.close();
+    }
+  });
+
   it("refuses the right code sent as a JSON number", async () => {
     const server = await startServer();
     try {
@@ -418,6 +433,13 @@ describe("the lock-out's windows", () => {
     clock.advance(15 * MINUTE + 1000);
     expect(await statuses(NADIA, 4, "0000")).toEqual([403, 403, 403, 403]);
     expect((await login(NADIA, "0000")).statusCode).toBe(429);
+    clock.advance(LOCK_MS);
+  });
+
+  it("counts a fifth wrong PIN at exactly 15 minutes as within them", async () => {
+    expect(await statuses(TANVIR, 4, "0000")).toEqual([403, 403, 403, 403]);
+    clock.advance(15 * MINUTE);
+    expect((await login(TANVIR, "0000")).statusCode).toBe(429);
     clock.advance(LOCK_MS);
   });
 

@@ -117,13 +117,32 @@ describe("send money and cash-out", () => {
   });
 
   it.each([
-    ["a customer's number as an agent", "/api/v1/check-agent", KARIM.phone, 404],
-    ["an agent's number as a customer", "/api/v1/check-customer", AGENT.phone, 404],
-    ["an unknown number", "/api/v1/check-customer", "+8801799999999", 404],
-    ["a malformed number", "/api/v1/check-customer", "12", 422],
-  ])("refuses %s", async (_name, url, phone, status) => {
+    [
+      "a customer's number as an agent",
+      "/api/v1/check-agent",
+      KARIM.phone,
+      404,
+      "No agent has this number.",
+    ],
+    [
+      "an agent's number as a customer",
+      "/api/v1/check-customer",
+      AGENT.phone,
+      404,
+      "No customer has this number.",
+    ],
+    [
+      "an unknown number",
+      "/api/v1/check-customer",
+      "+8801799999999",
+      404,
+      "No customer has this number.",
+    ],
+    ["a malformed number", "/api/v1/check-customer", "12", 422, null],
+  ])("refuses %s", async (_name, url, phone, status, message) => {
     const res = await client(server.app, amina).post(url, { phone });
     expect(res.statusCode).toBe(status);
+    if (message) expect(errorOf(res).message).toBe(message);
   });
 
   it.each([
@@ -177,6 +196,13 @@ describe("send money and cash-out", () => {
       "amount",
     ],
     ["a text with a sign", AMINA, { phone: KARIM.phone, amount: "+5", pin: "1234" }, 422, "amount"],
+    [
+      "a list holding an amount",
+      AMINA,
+      { phone: KARIM.phone, amount: ["5"], pin: "1234" },
+      422,
+      "amount",
+    ],
   ])("refuses a transfer with %s and changes nothing", async (_name, who, body, status, code) => {
     const token = await signIn(server.app, who);
     const before = await balances(server.app, token);
@@ -184,6 +210,22 @@ describe("send money and cash-out", () => {
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ errors: [{ code }], message: expect.any(String) as string });
     expect((await balances(server.app, token)).balance).toBe(before.balance);
+  });
+
+  it.each([
+    ["10", 10],
+    [" 10.25 ", 10.25],
+  ])("reads the amount text %j as %d", async (amount, units) => {
+    const res = await client(server.app, amina).post("/api/v1/customer/send-money", {
+      phone: KARIM.phone,
+      amount,
+      pin: "1234",
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    expect((await history(server.app, amina))[0]).toMatchObject({
+      amount: units,
+      debit: units + 5,
+    });
   });
 
   it("spends the whole balance to the cent, and not one cent more", async () => {
@@ -412,6 +454,24 @@ describe("money requests", () => {
     try {
       const karim = await signIn(server.app, KARIM);
       const nadia = await signIn(server.app, NADIA);
+      // ids of two digits at least, so that a one-digit reading shows
+      while (
+        ((server.app.sandbox.db
+          .prepare("SELECT MAX(id) FROM money_requests")
+          .pluck()
+          .get() as number) ?? 0) < 9
+      ) {
+        server.app.sandbox.db
+          .prepare(
+            "INSERT INTO money_requests (requester_id, payer_id, amount, note, status, created_at, updated_at) VALUES (?, ?, 100, NULL, 'denied', ?, ?)",
+          )
+          .run(
+            userId(KARIM.phone),
+            userId(NADIA.phone),
+            "2025-01-01T00:00:00.000Z",
+            "2025-01-01T00:00:00.000Z",
+          );
+      }
       await client(server.app, karim).post("/api/v1/customer/request-money", {
         phone: NADIA.phone,
         amount: 12.5,
@@ -436,15 +496,27 @@ describe("money requests", () => {
           id: requestId,
           pin: "1234",
         });
-      for (const wrong of [`${id}.0`, ` ${id}`, `0x${id.toString(16)}`, "1e1", null])
+      const figures = async () =>
+        (await client(server.app, nadia).get("/api/v1/customer/get-customer")).json<{
+          transaction_limits: Record<string, number>;
+        }>().transaction_limits;
+      const before = await figures();
+      for (const wrong of [`${id}.0`, ` ${id}`, `0x${id.toString(16)}`, "1e1", [id], null])
         expect((await approve(wrong)).statusCode, String(wrong)).toBe(404);
       const paid = await approve(String(id));
       expect(paid.statusCode, paid.body).toBe(200);
       const transactionId = paid.json<{ transaction_id: string }>().transaction_id;
-      expect(pushed[userId(KARIM.phone)]?.at(-1)?.data).toEqual({
-        type: "received_money",
-        transaction_id: transactionId,
-        amount: "12.50",
+      // paying a request counts against the payer's send-money limits
+      const after = await figures();
+      expect(after.daily_send_money_count).toBe((before.daily_send_money_count ?? 0) + 1);
+      expect(after.daily_send_money_amount).toBe((before.daily_send_money_amount ?? 0) + 12.5);
+      expect(pushed[userId(KARIM.phone)]?.at(-1)).toEqual({
+        notification: {
+          title: "Request accepted",
+          body: "Nadia Islam paid your request of $12.50.",
+          image: "money-in.svg",
+        },
+        data: { type: "received_money", transaction_id: transactionId, amount: "12.50" },
       });
       expect(pushed[userId(NADIA.phone)]?.at(-1)).toMatchObject({
         notification: { body: "You paid $12.50 to Karim Hossain." },
