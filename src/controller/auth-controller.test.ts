@@ -362,6 +362,15 @@ describe("PIN recovery requests", () => {
     expect(appNavigator.currentRoute).toBe("/verify_account?phone_number=%2B8801712345678");
   });
 
+  it("says when the number itself was refused, so that the screen can mark the field", async () => {
+    const { ForgetPassController } = await import("./forget-pass-controller");
+    const forget = registry.find(ForgetPassController);
+    expect(await forget.requestCode("+880", "12")).toBe(true);
+    expect(sent("/api/v1/customer/auth/forgot-password")).toEqual([]);
+    app.answer("/api/v1/customer/auth/forgot-password", 200, { message: "sent" });
+    expect(await forget.requestCode("+880", "1712 345 678")).toBe(false);
+  });
+
   it("after the reset the whole stack is the sign-in screen for the split phone", async () => {
     app.answer("/api/v1/customer/auth/reset-password", 200, { message: "changed" });
     void appNavigator.pushNamed("/f_reset_pass_screen?phone-number=+8801712345678&otp=8062");

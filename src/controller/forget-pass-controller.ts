@@ -9,19 +9,23 @@ import { resetPinError } from "./auth-input-checks";
 export class ForgetPassController extends Notifier {
   private requesting = false;
 
-  /** The forgot-PIN button: the dialling code and the field, parsed into E.164. */
-  async requestCode(countryCode: string, fieldText: string): Promise<void> {
+  /**
+   * The forgot-PIN button: the dialling code and the field, parsed into E.164. Resolves true
+   * when the number itself was refused, so that the screen can mark the field.
+   */
+  async requestCode(countryCode: string, fieldText: string): Promise<boolean> {
     // A second tap while the parser loads must not ask for a second code.
-    if (registry.find(AuthController).isLoading || this.requesting) return;
+    if (registry.find(AuthController).isLoading || this.requesting) return false;
     this.requesting = true;
     try {
       const { PhoneChecker } = await import("../helper/phone-checker");
       const parsed = PhoneChecker.isNumberValid(countryCode + fieldText);
       if (!parsed) {
         showCustomSnackBar(tr("please_input_your_valid_number"));
-        return;
+        return true;
       }
       await this.sendForOtpResponse(parsed.e164);
+      return false;
     } finally {
       this.requesting = false;
     }

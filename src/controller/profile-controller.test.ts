@@ -103,7 +103,10 @@ describe("profileData", () => {
   it("overlapping loads: the last answer wins", async () => {
     app.answer(PROFILE, 200, record({ balance: 1 }));
     app.answer(PROFILE, 200, record({ balance: 2 }));
-    await Promise.all([profile.profileData({ reload: true }), profile.profileData({ reload: true })]);
+    await Promise.all([
+      profile.profileData({ reload: true }),
+      profile.profileData({ reload: true }),
+    ]);
     expect(profile.userInfo?.balance).toBe(2);
   });
 });

@@ -1,10 +1,5 @@
 import { WebCameraList } from "./web-camera-list";
-import type {
-  CameraHandle,
-  CameraService,
-  FrameHandler,
-  OpenCameraOptions,
-} from "./index";
+import type { CameraHandle, CameraService, FrameHandler, OpenCameraOptions } from "./index";
 
 /** Long side of the frames handed to the detectors; they scale down further themselves. */
 const FRAME_LONG_SIDE = 640;

@@ -107,8 +107,14 @@ describe("UserInfo", () => {
     ["type that is not an integer", { type: "2" }],
     ["pending_withdraw_count not an integer", { pending_withdraw_count: "2.5" }],
     ["transaction_limits missing", { transaction_limits: undefined }],
-    ["a count of 3.0 as text", { transaction_limits: { ...limits(), daily_cash_out_count: "3.0" } }],
-    ["an amount that does not parse", { transaction_limits: { ...limits(), daily_cash_out_amount: "x" } }],
+    [
+      "a count of 3.0 as text",
+      { transaction_limits: { ...limits(), daily_cash_out_count: "3.0" } },
+    ],
+    [
+      "an amount that does not parse",
+      { transaction_limits: { ...limits(), daily_cash_out_amount: "x" } },
+    ],
   ])("fails the record: %s", (_, members) => {
     expect(() => UserInfo.fromJson(record(members))).toThrow(ParseError);
   });

@@ -9,6 +9,7 @@ import { LoadingButton } from "../../base/loading-button";
 import { PhoneNumberField } from "../../base/phone-number-field";
 import { configCountryDialCode } from "../../base/custom-country-code-piker";
 import { useTr } from "../../base/use-tr";
+import { FieldError, useFieldErrors } from "../../base/field-error";
 import "../auth/auth-layout.css";
 
 function absent(value: string | undefined): string | undefined {
@@ -30,6 +31,13 @@ export function ForgetPassword({
     () => absent(givenCode) ?? configCountryDialCode() ?? "",
   );
   const [phone, setPhone] = useState(() => absent(phoneNumber) ?? "");
+  const { errors, refuse, edited } = useFieldErrors<"phone">();
+  const send = () => {
+    if (auth.isLoading) return;
+    void forget.requestCode(countryCode, phone).then((refused) => {
+      refuse(refused ? { phone: tr("please_input_your_valid_number") } : {});
+    });
+  };
 
   return (
     <div className="auth-plain">
@@ -44,19 +52,18 @@ export function ForgetPassword({
           initCountryCode={countryCode}
           onCountryCode={setCountryCode}
           phone={phone}
-          onPhone={setPhone}
+          onPhone={(value) => {
+            edited("phone");
+            setPhone(value);
+          }}
           busy={auth.isLoading}
           ariaLabel={tr("phone_number")}
-          onSubmit={() => {
-            if (!auth.isLoading) void forget.requestCode(countryCode, phone);
-          }}
+          onSubmit={send}
+          errorId={errors.phone ? "forget-phone-error" : undefined}
         />
+        <FieldError id="forget-phone-error" message={errors.phone} />
         <div className="auth-plain__button">
-          <LoadingButton
-            loading={auth.isLoading}
-            text={tr("Send_for_otp")}
-            onTap={() => void forget.requestCode(countryCode, phone)}
-          />
+          <LoadingButton loading={auth.isLoading} text={tr("Send_for_otp")} onTap={send} />
         </div>
       </div>
     </div>

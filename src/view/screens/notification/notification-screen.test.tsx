@@ -30,7 +30,9 @@ beforeEach(async () => {
 });
 
 const offsets = () =>
-  app.requests.filter((r) => r.url.includes(PATH)).map((r) => new URL(r.url).searchParams.get("offset"));
+  app.requests
+    .filter((r) => r.url.includes(PATH))
+    .map((r) => new URL(r.url).searchParams.get("offset"));
 
 async function flush() {
   for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
