@@ -14,6 +14,9 @@ const app = await buildServer({
   clientDir: resolve("dist"),
   publicUrl,
   logger: false,
+  // Every browser test comes from 127.0.0.1, so the per-address allowances of the endpoints
+  // without sign-in would throttle the suite; the server's own tests cover the limits.
+  rateLimits: { signIn: 100_000, codes: 100_000 },
 });
 const stop = () => {
   void app.close().finally(() => {
