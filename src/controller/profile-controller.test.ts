@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpTestApp, type TestApp } from "../test-support/registry-fixture";
 import { registry } from "../toolkit/registry";
 import { appNavigator } from "../toolkit/navigator/navigator";
 import { UserInfo } from "../data/model/response/user-info";
 import { AppConstants } from "../util/app-constants";
 import { tr } from "../util/messages";
-import { ProfileController, sessionUserFrom } from "./profile-controller";
+import { ProfileRepo } from "../data/repository/profile-repo";
+import { ProfileController, sessionUserFrom, type LogoutActions } from "./profile-controller";
 
 const PROFILE = "/api/v1/customer/get-customer";
 const limits = Object.fromEntries(
@@ -108,5 +109,70 @@ describe("profileData", () => {
       profile.profileData({ reload: true }),
     ]);
     expect(profile.userInfo?.balance).toBe(2);
+  });
+});
+
+describe("signing out and the PIN check", () => {
+  const LOGOUT = "/api/v1/customer/logout";
+  const VERIFY = "/api/v1/customer/verify-pin";
+  const TWO_FACTOR = "/api/v1/customer/update-two-factor";
+
+  function withFakes() {
+    let actions: LogoutActions | undefined;
+    const entry = { pin: "4321", busy: [] as boolean[], resets: 0 };
+    const controller = new ProfileController(registry.find(ProfileRepo), {
+      dialCodeOf: () => Promise.resolve("+880"),
+      showLogoutDialog: (a) => (actions = a),
+      pinEntry: () => ({
+        pin: entry.pin,
+        setBusy: (b) => entry.busy.push(b),
+        resetPinField: () => (entry.resets += 1),
+      }),
+    });
+    return { controller, entry, actions: () => actions };
+  }
+
+  it.each([
+    ["clear_logout", "clearLogout", false, false],
+    ["logout", "logout", true, true],
+  ] as const)(
+    "%s: the biometric PIN kept %s, the stored user kept %s",
+    async (_, action, pinKept, userKept) => {
+      await app.secure.write(AppConstants.biometricPin, "sealed");
+      await app.prefs.setString(AppConstants.userData, '{"name":"A","phone":"1712345678"}');
+      const t = withFakes();
+      t.controller.logOut();
+      app.answer(LOGOUT, 200, { message: "bye" });
+      await t.actions()?.[action]();
+      expect(app.requests.filter((r) => r.url.endsWith(LOGOUT))).toHaveLength(1);
+      expect(app.secure.values.has(AppConstants.biometricPin)).toBe(pinKept);
+      expect(app.prefs.getString(AppConstants.userData) !== undefined).toBe(userKept);
+    },
+  );
+
+  it("a right PIN turns the two-factor switch with the server, then reloads the record", async () => {
+    const t = withFakes();
+    app.answer(VERIFY, 200, { message: "ok" });
+    app.answer(TWO_FACTOR, 200, { message: "Two-factor turned on" });
+    app.answer(PROFILE, 200, record({ two_factor: 1 }));
+    await t.controller.twoFactorOnTap();
+    await vi.waitFor(() => expect(t.controller.userInfo?.twoFactor).toBe(true));
+    const verify = app.requests.find((r) => r.url.endsWith(VERIFY));
+    expect(JSON.parse(String(verify?.init?.body))).toEqual({ pin: "4321" });
+    expect(t.entry.busy).toEqual([true, false]);
+    expect(t.entry.resets).toBe(1);
+    await vi.waitFor(() =>
+      expect(appNavigator.messageBar.current?.message).toBe("Two-factor turned on"),
+    );
+  });
+
+  it("a wrong PIN closes the PIN entry, shows the server's error and changes nothing", async () => {
+    const t = withFakes();
+    app.answer(VERIFY, 403, { message: "Wrong PIN" });
+    const response = await t.controller.pinVerify("0000");
+    expect(response.statusCode).toBe(403);
+    expect(t.entry.resets).toBe(1);
+    expect(appNavigator.messageBar.current?.message).toBe("Wrong PIN");
+    expect(app.requests.some((r) => r.url.endsWith(TWO_FACTOR))).toBe(false);
   });
 });

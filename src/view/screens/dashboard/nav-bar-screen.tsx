@@ -8,6 +8,7 @@ import { MenuItemController, type NavTab } from "../../../controller/menu-item-c
 import { AuthController } from "../../../controller/auth-controller";
 import { RouteHelper } from "../../../helper/route-helper";
 import { CustomDialog } from "../../base/custom-dialog";
+import { LogoutIcon } from "../../base/icons";
 import { useTr } from "../../base/use-tr";
 import { assetUrl } from "../../base/asset-url";
 import { HomeScreen } from "../home/home-screen";
@@ -77,7 +78,7 @@ function ExitDialog({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   const tr = useTr();
   return (
     <CustomDialog
-      icon={<img src={assetUrl("assets/image/log_out.png")} alt="" width={30} height={30} />}
+      icon={<LogoutIcon />}
       title={tr("exit")}
       description={tr("do_you_want_to_exit_the_app")}
       trueButtonText={tr("yes")}

@@ -3,7 +3,7 @@ import { showAnimatedDialog } from "../../../../toolkit/navigator/show-animated-
 import type { LogoutActions } from "../../../../controller/profile-controller";
 import { CustomDialog } from "../../../base/custom-dialog";
 import { useTr } from "../../../base/use-tr";
-import { assetUrl } from "../../../base/asset-url";
+import { LogoutIcon } from "../../../base/icons";
 
 function LogoutDialog({
   actions,
@@ -23,7 +23,7 @@ function LogoutDialog({
   return (
     <CustomDialog
       isFailed
-      icon={<img src={assetUrl("assets/image/log_out.png")} alt="" width={30} height={30} />}
+      icon={<LogoutIcon />}
       title={tr("logout")}
       description={tr("are_you_sure_you_want_to_logout")}
       falseButtonText={tr("clear_logout")}
