@@ -220,6 +220,21 @@ test("a banner opens its page in the in-app browser; closing it returns to the h
   await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
 });
 
+test("the carousel shows a dot per banner, moves on by itself after 4 seconds and holds still while focused", async ({
+  page,
+}) => {
+  await signIn(page, AMINA.national);
+  const dots = page.locator(".banner-view__dot");
+  const slides = page.locator(".banner-view__slide");
+  await expect(dots).toHaveCount(await slides.count());
+  expect(await slides.count()).toBeGreaterThan(1);
+  await expect(dots.nth(0)).toHaveClass(/--active/);
+  await expect(dots.nth(1)).toHaveClass(/--active/, { timeout: 6_000 });
+  await page.locator(".banner-view__button").nth(1).focus();
+  await page.waitForTimeout(5_000);
+  await expect(dots.nth(1)).toHaveClass(/--active/);
+});
+
 test("the back button on the tabs opens the exit dialog; no keeps the customer there", async ({
   page,
 }) => {

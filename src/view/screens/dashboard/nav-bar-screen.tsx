@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from "react";
 import { registry } from "../../../toolkit/registry";
 import { useController } from "../../../toolkit/use-controller";
 import { useSystemBack } from "../../../toolkit/navigator/entry-context";
@@ -95,10 +95,11 @@ export function NavBarScreen() {
   const menu = useController(MenuItemController);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
 
+  // A new tabbed screen opens on the home tab, already in its first build.
+  useState(() => menu.selectHomePage({ isUpdate: false }));
   useEffect(() => {
-    menu.selectHomePage({ isUpdate: false });
     void registry.find(AuthController).checkBiometricWithPin();
-  }, [menu]);
+  }, []);
 
   // Back never leaves the tabs directly: it asks first.
   useSystemBack(showExitDialog);
