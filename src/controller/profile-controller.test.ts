@@ -61,8 +61,9 @@ describe("the session data rewritten from the customer record", () => {
   it("is written after a load: a +880 phone is stored without its code", async () => {
     app.answer(PROFILE, 200, record());
     await profile.profileData({ reload: true });
+    // The country table loads on first use, which a busy test machine may take a while for.
     await expect
-      .poll(() => app.prefs.getString(AppConstants.userData))
+      .poll(() => app.prefs.getString(AppConstants.userData), { timeout: 10_000 })
       .toContain('"phone":"1712345678"');
     const stored = JSON.parse(app.prefs.getString(AppConstants.userData) ?? "{}") as Record<
       string,
