@@ -93,6 +93,35 @@ test.describe("profile settings", () => {
     await expect(page.getByRole("button", { name: "Edit", exact: true })).toBeVisible();
   });
 
+  test("two-factor is switched on with the PIN; a wrong PIN closes the dialog and says so", async ({
+    page,
+    request,
+  }) => {
+    const { national } = await registerCustomer(request, "3141");
+    await signIn(page, national, "3141");
+    await openProfile(page);
+    const twoFactor = page.getByRole("switch", { name: /Two-factor confirmation/ });
+    await expect(twoFactor).toHaveAttribute("aria-checked", "false");
+    const dialog = page.getByRole("dialog", { name: "Enter your 4-digit PIN" });
+    await twoFactor.click();
+    await page.keyboard.type("9999");
+    await page.keyboard.press("Enter");
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("alert")).toBeVisible();
+    await expect(twoFactor).toHaveAttribute("aria-checked", "false");
+    await twoFactor.click();
+    await page.keyboard.type("3141");
+    await page.keyboard.press("Enter");
+    await expect(dialog).toHaveCount(0);
+    await expect(twoFactor).toHaveAttribute("aria-checked", "true");
+    // The server holds the switch: a fresh sign-in shows it on.
+    await page.reload();
+    await page.getByLabel("4 digit PIN").fill("3141");
+    await page.getByLabel("4 digit PIN").press("Enter");
+    await openProfile(page);
+    await expect(twoFactor).toHaveAttribute("aria-checked", "true");
+  });
+
   test("dark mode switched on the profile survives a reload", async ({ page, request }) => {
     const { national } = await registerCustomer(request, "4680");
     await signIn(page, national, "4680");
