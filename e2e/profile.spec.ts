@@ -9,8 +9,10 @@ function picture(name: string) {
 }
 
 async function openProfile(page: Page) {
-  await page.getByRole("tab", { name: /^(Profile|الملف الشخصي)$/ }).click();
-  await expect(page.getByRole("heading", { name: /^(Profile|الملف الشخصي)$/ })).toBeVisible();
+  const tab = page.getByRole("tab", { name: /^(Profile|الملف الشخصي)$/ });
+  await tab.click();
+  await expect(tab).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator(".user-info__name")).toBeVisible();
 }
 
 function row(page: Page, name: string) {
@@ -243,9 +245,7 @@ for (const look of LOOKS) {
     test.setTimeout(90_000);
     const { national } = await registerCustomer(request, "7913");
     await signIn(page, national, "7913", look);
-    await page.locator('[role="tab"]').last().click();
-    await expect(page.locator(".profile-screen")).toBeVisible();
-    await expect(page.locator(".user-info__name")).toBeVisible();
+    await openProfile(page);
     await expectAccessible(page, { label: "profile" });
     const screens: [string, string][] = [
       [".menu-item >> nth=0", "edit profile"],

@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { useState, type ComponentType } from "react";
 import { deferred } from "../../../toolkit/navigator/deferred";
 
 /**
@@ -15,8 +15,10 @@ function preloadable(load: () => Promise<{ default: ComponentType }>) {
   };
   const Lazy = deferred(fetch);
   function Screen() {
-    const Loaded = loaded;
-    return Loaded ? <Loaded /> : <Lazy />;
+    // Chosen once per mount: switching from Lazy to the loaded type on a later render would
+    // remount the screen and lose its state (the tabs fell back to home under a dialog).
+    const [Chosen] = useState<ComponentType>(() => loaded ?? Lazy);
+    return <Chosen />;
   }
   return { Screen, preload: () => void fetch().catch(() => undefined) };
 }
