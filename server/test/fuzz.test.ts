@@ -132,6 +132,23 @@ function objectFor(schema: Schema, depth = 0): fc.Arbitrary<Record<string, unkno
   return fc.record(members, { requiredKeys: [] });
 }
 
+/** A body that is not the JSON object a route takes. */
+interface RawBody {
+  contentType: string;
+  raw: string;
+}
+const RAW_BODIES: RawBody[] = [
+  { contentType: "application/json", raw: "{not json" },
+  { contentType: "application/json", raw: "[1,2]" },
+  { contentType: "application/json", raw: '"text"' },
+  { contentType: "application/json", raw: "null" },
+  { contentType: "text/plain", raw: "pin=1234" },
+  { contentType: "application/x-www-form-urlencoded", raw: "phone=%2B8801812345678&pin=1234" },
+  { contentType: "multipart/form-data; boundary=x", raw: "--x\r\n" },
+];
+const isRaw = (body: unknown): body is RawBody =>
+  typeof body === "object" && body !== null && "raw" in body && "contentType" in body;
+
 async function send(operation: Operation, body: unknown, query: Record<string, unknown>) {
   const url = new URL(base + operation.path);
   for (const [name, value] of Object.entries(query))
@@ -140,10 +157,10 @@ async function send(operation: Operation, body: unknown, query: Record<string, u
   const res = await fetch(url, {
     method: operation.method,
     headers: {
-      "content-type": "application/json",
+      "content-type": isRaw(body) ? body.contentType : "application/json",
       ...(operation.signedIn ? { authorization: `Bearer ${token}` } : {}),
     },
-    ...(operation.method === "GET" ? {} : { body: JSON.stringify(body) }),
+    ...(operation.method === "GET" ? {} : { body: isRaw(body) ? body.raw : JSON.stringify(body) }),
   });
   const text = await res.text();
   clock.advance(61_000);
@@ -258,7 +275,12 @@ describe("contract fuzz", () => {
       figures.operations.add(`${operation.method} ${operation.path}`);
       await fc.assert(
         fc.asyncProperty(
-          operation.body ? objectFor(operation.body) : fc.constant({}),
+          operation.body
+            ? fc.oneof(
+                { weight: 8, arbitrary: objectFor(operation.body) },
+                { weight: 1, arbitrary: fc.constantFrom<unknown>(...RAW_BODIES) },
+              )
+            : fc.constant({}),
           operation.query ? objectFor(operation.query) : fc.constant({}),
           async (body, query) => {
             const { status, text } = await send(operation, body, query);
