@@ -1,7 +1,13 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import { buildConfig, originFor } from "./client-config.ts";
+import { errorBody } from "./errors.ts";
 import type { Ctx } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { Outbox } from "./outbox.ts";
@@ -68,6 +74,18 @@ export function logUrl(url: string): string {
   return `${shown}?${names.join("&")}`;
 }
 
+function routerRefusal(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const long = error.code === "FST_ERR_MAX_PARAM_LENGTH";
+  return reply
+    .code(long ? 414 : 400)
+    .header("Cache-Control", "no-store")
+    .send(
+      long
+        ? errorBody("address_too_long", "The address is too long.")
+        : errorBody("bad_address", "The address is not valid."),
+    );
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   if (options.demoCode != null && !/^\d{4}$/.test(options.demoCode)) {
     throw new Error("the demo code must be 4 digits");
@@ -100,6 +118,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
+    // the router's own refusals (a malformed escape, an overlong path part) answer
+    // the API's error body too; the same handler serves HTTP/1 and HTTP/2 replies
+    frameworkErrors: routerRefusal as never,
     // push streams never go idle; closing must not wait for them
     forceCloseConnections: true as const,
   };

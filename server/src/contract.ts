@@ -190,7 +190,7 @@ const api = (
   response: {
     ...parts.response,
     ...(signedIn ? errors(401) : {}),
-    ...errors(400, 415, 422, 429, 500),
+    ...errors(400, 414, 415, 421, 422, 429, 500),
   },
 });
 
@@ -642,7 +642,7 @@ function sandbox(
     response: {
       ...response,
       303: Type.Null({ description: "a redirect (from its own page)" }),
-      ...errors(403, 421),
+      ...errors(400, 403, 414, 415, 421, 422, 500),
     },
   };
 }

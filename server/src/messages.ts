@@ -156,6 +156,8 @@ const MESSAGES: Record<string, string> = {
   "The request is too large.": "الطلب كبير جدًا.",
   "Unsupported content type.": "نوع المحتوى غير مدعوم.",
   "The request is not valid.": "الطلب غير صالح.",
+  "The address is too long.": "العنوان طويل جدًا.",
+  "The address is not valid.": "العنوان غير صالح.",
   "The {field} is not valid.": "قيمة {field} غير صالحة.",
   "The request body is not valid JSON.": "محتوى الطلب ليس JSON صالحًا.",
   'This address takes an update: send "_method": "put".':

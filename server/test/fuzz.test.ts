@@ -15,6 +15,7 @@ interface Operation {
   path: string;
   body?: Schema;
   query?: Schema;
+  params?: Schema;
   signedIn: boolean;
   responses: Map<number, ValidateFunction | null>;
 }
@@ -27,6 +28,7 @@ const SKIPPED = new Set([
   "DELETE /api/v1/customer/remove-account",
   "POST /api/v1/customer/change-pin",
   "GET /api/v1/customer/push-stream",
+  "POST /sandbox/customers/{phone}/sessions/end",
 ]);
 
 // a minute passes with every request, so that PIN lock-outs end and money keeps moving
@@ -109,6 +111,7 @@ const VALID: Record<string, unknown[]> = {
   payment_method: ["sand_card"],
   dial_country_code: ["+880"],
   limit: ["5", "1000"],
+  id: ["1", "2", "3", "4"],
   offset: ["1", "2"],
 };
 
@@ -149,8 +152,39 @@ const RAW_BODIES: RawBody[] = [
 const isRaw = (body: unknown): body is RawBody =>
   typeof body === "object" && body !== null && "raw" in body && "contentType" in body;
 
-async function send(operation: Operation, body: unknown, query: Record<string, unknown>) {
-  const url = new URL(base + operation.path);
+/** Every member present: a path has no optional parts. */
+function fullObjectFor(schema: Schema): fc.Arbitrary<Record<string, unknown>> {
+  const properties = (schema.properties ?? {}) as Record<string, Schema>;
+  return fc.record(
+    Object.fromEntries(
+      Object.entries(properties).map(([name, member]) => {
+        const valid = VALID[name];
+        const any = valueFor(member);
+        return [
+          name,
+          valid
+            ? fc.oneof(
+                { weight: 4, arbitrary: fc.constantFrom(...valid) },
+                { weight: 1, arbitrary: any },
+              )
+            : any,
+        ];
+      }),
+    ),
+  );
+}
+
+async function send(
+  operation: Operation,
+  body: unknown,
+  query: Record<string, unknown>,
+  params: Record<string, unknown> = {},
+) {
+  const path = operation.path.replace(/\{(\w+)\}/g, (_m, name: string) => {
+    const value = params[name];
+    return encodeURIComponent(typeof value === "string" ? value : (JSON.stringify(value) ?? "1"));
+  });
+  const url = new URL(base + path);
   for (const [name, value] of Object.entries(query))
     url.searchParams.set(name, typeof value === "string" ? value : (JSON.stringify(value) ?? ""));
   const token = tokens[figures.requests % tokens.length] ?? "";
@@ -218,7 +252,8 @@ describe("contract fuzz", () => {
     };
     const ajv = new Ajv({ strict: false, validateFormats: false, allErrors: true });
     for (const [path, methods] of Object.entries(api.paths)) {
-      if (!path.startsWith("/api/")) continue;
+      // the API and the back office's JSON controls
+      if (!/^\/(api|sandbox)\//.test(path) || path.startsWith("/sandbox/docs")) continue;
       for (const [method, op] of Object.entries(methods)) {
         const key = `${method.toUpperCase()} ${path}`;
         if (SKIPPED.has(key)) continue;
@@ -234,6 +269,7 @@ describe("contract fuzz", () => {
         }
         const parameters = (op.parameters ?? []) as { in: string; name: string; schema: Schema }[];
         const query = parameters.filter((p) => p.in === "query");
+        const inPath = parameters.filter((p) => p.in === "path");
         operations.push({
           method: method.toUpperCase(),
           path,
@@ -242,6 +278,12 @@ describe("contract fuzz", () => {
             ? {
                 type: "object",
                 properties: Object.fromEntries(query.map((p) => [p.name, p.schema])),
+              }
+            : undefined,
+          params: inPath.length
+            ? {
+                type: "object",
+                properties: Object.fromEntries(inPath.map((p) => [p.name, p.schema])),
               }
             : undefined,
           signedIn: Array.isArray(op.security) && op.security.length > 0,
@@ -282,9 +324,10 @@ describe("contract fuzz", () => {
               )
             : fc.constant({}),
           operation.query ? objectFor(operation.query) : fc.constant({}),
-          async (body, query) => {
-            const { status, text } = await send(operation, body, query);
-            judge(operation, status, text, { body, query });
+          operation.params ? fullObjectFor(operation.params) : fc.constant({}),
+          async (body, query, params) => {
+            const { status, text } = await send(operation, body, query, params);
+            judge(operation, status, text, { body, query, params });
           },
         ),
         { numRuns: RUNS_PER_OPERATION, seed: 20261220, interruptAfterTimeLimit: 10_000 },

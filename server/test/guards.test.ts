@@ -28,6 +28,15 @@ describe("request guards", () => {
     },
   );
 
+  it.each([
+    [`/sandbox/withdrawals/${"1".repeat(120)}/approve`, 414, "address_too_long"],
+    ["/sandbox/customers/%E0%A4%A/kyc/approve", 400, "bad_address"],
+  ])("answers the router's refusal of %s with the error body", async (url, status, code) => {
+    const res = await server.app.inject({ method: "POST", url });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ errors: [{ code }] });
+  });
+
   it("reads back-office ids as decimal digits only", async () => {
     const id = await pendingWithdrawal();
     for (const text of [`0x${id.toString(16)}`, `${id}e0`, ` ${id}`, `+${id}`]) {
