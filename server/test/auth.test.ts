@@ -400,7 +400,8 @@ describe("sign-in", () => {
   });
 });
 
-describe("the lock-out's windows", () => {
+// Up to ten PIN checks (scrypt) in a row per case: more than the default 5 s under load.
+describe("the lock-out's windows", { timeout: 30_000 }, () => {
   const MINUTE = 60_000;
   const clock = testClock();
   const server = sharedServer({ now: clock.now });

@@ -716,7 +716,8 @@ describe("withdrawals", () => {
   });
 });
 
-describe("every limit of every kind", () => {
+// Each case runs a dozen PIN-checked requests: under load that takes more than the default 5 s.
+describe("every limit of every kind", { timeout: 30_000 }, () => {
   const DAY = 24 * 60 * 60 * 1000;
   const small = {
     max_amount_per_transaction: 100,
