@@ -13,7 +13,11 @@ function firstScreenScripts(dist: string): string[] {
   return [...new Set([...srcs, ...preloads])];
 }
 
-test("the first screen needs at most 120 KB of gzipped JavaScript", () => {
+// The signed-in part of the registry and its screens load after the first paint; a static
+// import of them from the first screen shows up here.
+const budgetKb = 93.8;
+
+test(`the first screen needs at most ${budgetKb} KB of gzipped JavaScript`, () => {
   const dist = join(process.cwd(), "dist");
   const scripts = firstScreenScripts(dist);
   expect(scripts.length).toBeGreaterThan(0);
@@ -24,5 +28,5 @@ test("the first screen needs at most 120 KB of gzipped JavaScript", () => {
   console.log(
     `first-screen JavaScript: ${(bytes / 1024).toFixed(1)} KB gzipped in ${scripts.length} file(s)`,
   );
-  expect(bytes).toBeLessThanOrEqual(120 * 1024);
+  expect(bytes).toBeLessThanOrEqual(budgetKb * 1024);
 });

@@ -31,12 +31,10 @@ import { WebPermissionService } from "./platform/permissions/web";
 import { WebCameraList } from "./platform/camera/web-camera-list";
 import { WebLocalNotifications } from "./platform/local-notifications/web";
 import { SandboxPushService } from "./platform/push/sandbox";
-import { WebInAppBrowser } from "./platform/in-app-browser/web";
 import { NotificationHelper } from "./helper/notification-helper";
-import { startPushReloads } from "./controller/push-reloads";
+import { registry } from "./toolkit/registry";
 import { tr } from "./util/messages";
 import { LazyWebBiometricService } from "./platform/biometrics/lazy";
-import { WebContactsService } from "./platform/contacts/web";
 import { setCameraList } from "./platform/camera/camera-list";
 import { applyTheme } from "./app/my-app";
 import { AppConstants } from "./util/app-constants";
@@ -50,6 +48,28 @@ function blobToDataUrl(_name: string, data: Blob): Promise<string> {
     reader.onerror = () => reject(reader.error ?? new Error("unreadable"));
     reader.readAsDataURL(data);
   });
+}
+
+/** What a push message may have changed; the reloads' controllers register after start. */
+function startPushReloads(openedApp: boolean): void {
+  void Promise.all([import("./controller/push-reloads"), registry.ready()])
+    .then(([m]) => m.startPushReloads(openedApp))
+    .catch(() => undefined);
+}
+
+/** The phone book and the in-app browser, which only signed-in screens use. */
+async function laterPlatform() {
+  const [{ WebContactsService }, { WebInAppBrowser }] = await Promise.all([
+    import("./platform/contacts/web"),
+    import("./platform/in-app-browser/web"),
+  ]);
+  return {
+    contacts: new WebContactsService(),
+    inAppBrowser: new WebInAppBrowser({
+      labels: () => ({ browser: tr("in_app_browser"), close: tr("close"), reload: tr("reload") }),
+      appRoot: () => document.getElementById("root"),
+    }),
+  };
 }
 
 async function main(): Promise<void> {
@@ -78,11 +98,7 @@ async function main(): Promise<void> {
     push,
     permissions,
     biometrics: new LazyWebBiometricService(AppConstants.appName),
-    contacts: new WebContactsService(),
-    inAppBrowser: new WebInAppBrowser({
-      labels: () => ({ browser: tr("in_app_browser"), close: tr("close"), reload: tr("reload") }),
-      appRoot: () => document.getElementById("root"),
-    }),
+    later: laterPlatform,
     baseUrl,
   });
 
@@ -109,6 +125,8 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // The rest of the registry, right after the first paint; screens that need it wait for it.
+  requestAnimationFrame(() => setTimeout(() => void registry.ready().catch(() => undefined)));
   registerServiceWorkerLater();
 }
 

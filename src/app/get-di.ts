@@ -1,3 +1,6 @@
+// The first screen's part of the registry: splash, onboarding, sign-in (with forgotten PIN)
+// and what they share. A registration that none of them needs goes to get-di-signed-in.ts,
+// which loads after the first paint; a screen or step that uses it awaits `registry.ready()`.
 import { registry } from "../toolkit/registry";
 import { sessionEvents } from "../toolkit/session-events";
 import {
@@ -9,22 +12,8 @@ import {
   BiometricsToken,
   PreferencesToken,
   SecureStoreToken,
-  UrlOpenerToken,
-  GalleryPickerToken,
-  InAppBrowserToken,
 } from "../helper/di-tokens";
 import type { InAppBrowser } from "../platform/in-app-browser";
-import { FakeInAppBrowser } from "../platform/in-app-browser/fake";
-import { ProfileRepo } from "../data/repository/profile-repo";
-import { BannerRepo } from "../data/repository/banner-repo";
-import { WebsiteLinkRepo } from "../data/repository/website-link-repo";
-import { NotificationRepo } from "../data/repository/notification-repo";
-import { MenuItemController } from "../controller/menu-item-controller";
-import { HomeController } from "../controller/home-controller";
-import { BannerController } from "../controller/banner-controller";
-import { WebsiteLinkController } from "../controller/website-link-controller";
-import { NotificationController } from "../controller/notification-controller";
-import { showLogoutDialog } from "../view/screens/profile/widget/logout-dialog";
 import type { PreferencesStore } from "../platform/preferences";
 import type { SecureStore } from "../platform/secure-store";
 import type { DeviceService } from "../platform/device";
@@ -33,9 +22,6 @@ import type { ConnectivityService } from "../platform/connectivity";
 import type { PushService } from "../platform/push";
 import type { CameraService } from "../platform/camera";
 import type { FaceDetector } from "../platform/face-detector";
-import { LazyWebCameraService } from "../platform/camera/lazy";
-import { LazyWebFaceDetector } from "../platform/face-detector/lazy";
-import { cameraList } from "../platform/camera/camera-list";
 import type { PermissionService } from "../platform/permissions";
 import type { BiometricService } from "../platform/biometrics";
 import { PrfPinCipher } from "../data/repository/prf-pin-cipher";
@@ -47,35 +33,18 @@ import { ThemeController } from "../controller/theme-controller";
 import { SplashController } from "../controller/splash-controller";
 import { LocalizationController } from "../controller/localization-controller";
 import { AuthController } from "../controller/auth-controller";
-import { CameraScreenController } from "../controller/camera-screen-controller";
-import { asset } from "../util/images";
 import { configureColorResources } from "../util/color-resources";
-import { ProfileController } from "../controller/profile-controller";
-import { BottomSliderController } from "../controller/bottom-slider-controller";
 import { CreateAccountController } from "../controller/create-account-controller";
 import { VerificationController } from "../controller/verification-controller";
 import { ForgetPassController } from "../controller/forget-pass-controller";
-import { TransactionHistoryRepo } from "../data/repository/transaction-history-repo";
-import { RequestedMoneyRepo } from "../data/repository/requested-money-repo";
-import { TransactionHistoryController } from "../controller/transaction-history-controller";
-import { RequestedMoneyController } from "../controller/requested-money-controller";
-import { PriceConverter } from "../helper/price-converter";
 import type { ContactsService } from "../platform/contacts";
-import { registerMoneyMovement } from "./money-di";
+import type { CameraScreenController } from "../controller/camera-screen-controller";
 import { loadTranslationTables, messages, type TranslationTables } from "../util/messages";
 import { log } from "../util/log";
 import { splashPreload } from "../view/screens/splash/splash-preload";
-import { cameraDialogs } from "../view/screens/auth/selfie-capture/camera-dialogs";
 import { installVpnWarning } from "./vpn-warning";
 import type { UrlOpener } from "../platform/url-opener";
-import { WebUrlOpener } from "../platform/url-opener/web";
 import type { GalleryPicker } from "../platform/gallery-picker";
-import { WebGalleryPicker } from "../platform/gallery-picker/web";
-import { FaqRepo } from "../data/repository/faq-repo";
-import { FaqController } from "../controller/faq-controller";
-import { KycVerifyRepo } from "../data/repository/kyc-verify-repo";
-import { KycVerifyController } from "../controller/kyc-verify-controller";
-import { EditProfileController } from "../controller/edit-profile-controller";
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -96,13 +65,29 @@ export interface Platform {
   contacts?: ContactsService;
   /** Tests leave it out: pages "open" in a recorder. */
   inAppBrowser?: InAppBrowser;
+  /** Services that only signed-in screens use, loaded with their registrations. */
+  later?: () => Promise<LaterPlatform>;
   baseUrl: string;
   fetchText?: (path: string) => Promise<string>;
   /** Tests script the server through this. */
   fetchImpl?: typeof fetch;
 }
 
-/** Fills the registry and yields the translation tables. */
+export interface LaterPlatform {
+  contacts?: ContactsService;
+  inAppBrowser?: InAppBrowser;
+}
+
+/** The camera controller registers with the later part; sign-up's permission step needs it. */
+async function cameraController(): Promise<CameraScreenController> {
+  const [{ CameraScreenController: key }] = await Promise.all([
+    import("../controller/camera-screen-controller"),
+    registry.ready(),
+  ]);
+  return registry.find(key);
+}
+
+/** Fills the registry (the later part loads at the first `registry.ready()`) and yields the translation tables. */
 export async function init(platform: Platform): Promise<TranslationTables> {
   const preferences = platform.preferences;
   const deviceInfo = await platform.device.info();
@@ -153,50 +138,13 @@ export async function init(platform: Platform): Promise<TranslationTables> {
       }),
   );
   registry.put(LocalizationController, () => new LocalizationController(preferences));
-  registry.put(InAppBrowserToken, () => platform.inAppBrowser ?? new FakeInAppBrowser());
-  registry.put(ProfileRepo, () => new ProfileRepo(registry.find(ApiClient)));
-  registry.put(BannerRepo, () => new BannerRepo(registry.find(ApiClient)));
-  registry.put(WebsiteLinkRepo, () => new WebsiteLinkRepo(registry.find(ApiClient)));
-  registry.put(NotificationRepo, () => new NotificationRepo(registry.find(ApiClient)));
-  registry.put(
-    ProfileController,
-    () =>
-      new ProfileController(registry.find(ProfileRepo), {
-        // The country table loads with the phone-number data, apart from the first screen.
-        dialCodeOf: async (phone) =>
-          (
-            await import("../view/base/custom-country-code-piker")
-          ).CustomCountryCodePiker.getCountryCode(phone),
-        showLogoutDialog,
-        pinEntry: () => {
-          const slider = registry.find(BottomSliderController);
-          return {
-            get pin() {
-              return slider.pin ?? "";
-            },
-            setBusy: (busy: boolean) => slider.setIsLoading(busy),
-            resetPinField: () => slider.resetPinField(),
-          };
-        },
-      }),
-  );
-  registry.put(MenuItemController, () => new MenuItemController());
-  registry.put(HomeController, () => new HomeController());
-  registry.put(BannerController, () => new BannerController(registry.find(BannerRepo)));
-  registry.put(
-    WebsiteLinkController,
-    () => new WebsiteLinkController(registry.find(WebsiteLinkRepo)),
-  );
-  registry.put(
-    NotificationController,
-    () => new NotificationController(registry.find(NotificationRepo)),
-  );
   registry.put(
     AuthController,
     () =>
       new AuthController(registry.find(AuthRepo), {
         biometrics: () => registry.find(BiometricsToken),
         permissions: () => registry.find(PermissionsToken),
+        camera: cameraController,
       }),
   );
   registry.put(CreateAccountController, () => new CreateAccountController());
@@ -205,47 +153,14 @@ export async function init(platform: Platform): Promise<TranslationTables> {
     () =>
       new VerificationController(() => registry.find(SplashController).configModel?.otpResendTime),
   );
-  registry.put(
-    CameraScreenController,
-    () =>
-      new CameraScreenController({
-        dialogs: cameraDialogs,
-        camera: platform.camera ?? new LazyWebCameraService(),
-        faceDetector:
-          platform.faceDetector ??
-          new LazyWebFaceDetector({
-            modelBasePath: asset("models/"),
-            wasmPath: asset("models/wasm/"),
-          }),
-        permissions: () => registry.find(PermissionsToken),
-        cameras: cameraList,
-      }),
-  );
   registry.put(ForgetPassController, () => new ForgetPassController());
-  registry.put(TransactionHistoryRepo, () => new TransactionHistoryRepo(registry.find(ApiClient)));
-  registry.put(RequestedMoneyRepo, () => new RequestedMoneyRepo(registry.find(ApiClient)));
-  registry.put(
-    TransactionHistoryController,
-    () => new TransactionHistoryController(registry.find(TransactionHistoryRepo)),
-  );
-  registry.put(
-    RequestedMoneyController,
-    () => new RequestedMoneyController(registry.find(RequestedMoneyRepo)),
-  );
-  registry.put(UrlOpenerToken, () => platform.urlOpener ?? new WebUrlOpener());
-  registry.put(GalleryPickerToken, () => platform.galleryPicker ?? new WebGalleryPicker());
-  registry.put(EditProfileController, () => new EditProfileController(registry.find(AuthRepo)));
-  registry.put(FaqRepo, () => new FaqRepo(registry.find(ApiClient)));
-  registry.put(FaqController, () => new FaqController(registry.find(FaqRepo)));
-  registry.put(KycVerifyRepo, () => new KycVerifyRepo(registry.find(ApiClient)));
-  registry.put(
-    KycVerifyController,
-    () =>
-      new KycVerifyController(registry.find(KycVerifyRepo), () =>
-        registry.find(GalleryPickerToken),
-      ),
-  );
-  registerMoneyMovement(platform.contacts);
+  registry.putLater(async () => {
+    const [{ registerSignedIn }, later] = await Promise.all([
+      import("./get-di-signed-in"),
+      platform.later?.() ?? {},
+    ]);
+    registerSignedIn(platform, later);
+  });
 
   // What follows the end of a session, and how the VPN case of the message bar shows.
   sessionEvents.clear();
@@ -253,11 +168,6 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   installVpnWarning();
 
   configureColorResources(() => registry.find(ThemeController).darkTheme);
-  PriceConverter.configure({
-    symbol: () => registry.find(SplashController).configModel?.currencySymbol,
-    position: () => registry.find(SplashController).configModel?.currencyPosition,
-    balance: () => registry.find(ProfileController).userInfo?.balance,
-  });
 
   const tables = await loadTranslationTables(platform.fetchText);
   messages.setTables(tables);

@@ -1,14 +1,13 @@
 import type { ReactNode } from "react";
 import { lazy, Suspense } from "react";
 import type { RouteDefinition } from "../toolkit/navigator/navigator";
-import { registry } from "../toolkit/registry";
+import { registry, withRegistry } from "../toolkit/registry";
 import { deferred } from "../toolkit/navigator/deferred";
 import { RouteHelper } from "../helper/route-helper";
 import { SplashController } from "../controller/splash-controller";
 import { tr } from "../util/messages";
 import { SplashScreen } from "../view/screens/splash/splash-screen";
 import { ChoiceScreen } from "../view/screens/onboarding/choice-screen";
-import { PendingScreen } from "../view/screens/more/pending-screen";
 import {
   CreateAccountScreen,
   ForgetPassword,
@@ -25,27 +24,34 @@ import {
   NotificationScreen,
 } from "../view/screens/dashboard/signed-in-screens";
 
-// Screens that no start shows first load when they open.
+// Screens that no start shows first load when they open; those whose controllers register
+// after start load through withRegistry.
 const loadHtmlView = () =>
   import("../view/screens/more/html-view-screen").then((m) => ({ default: m.HtmlViewScreen }));
 const loadChooseLanguage = () =>
   import("../view/screens/more/choose-language-screen").then((m) => ({
     default: m.ChooseLanguageScreen,
   }));
-const loadFaq = () =>
-  import("../view/screens/more/faq-screen").then((m) => ({ default: m.FaqScreen }));
-const loadSupport = () =>
-  import("../view/screens/more/support-screen").then((m) => ({ default: m.SupportScreen }));
+const loadFaq = withRegistry(() =>
+  import("../view/screens/more/faq-screen").then((m) => ({ default: m.FaqScreen })),
+);
+const loadSupport = withRegistry(() =>
+  import("../view/screens/more/support-screen").then((m) => ({ default: m.SupportScreen })),
+);
+const loadPending = () =>
+  import("../view/screens/more/pending-screen").then((m) => ({ default: m.PendingScreen }));
 const HtmlViewScreen = deferred(loadHtmlView);
 const FaqScreen = deferred(loadFaq);
-const loadChangePin = () =>
+const loadChangePin = withRegistry(() =>
   import("../view/screens/profile/change-pin-screen").then((m) => ({
     default: m.ChangePinScreen,
-  }));
-const loadEditProfile = () =>
+  })),
+);
+const loadEditProfile = withRegistry(() =>
   import("../view/screens/profile/edit-profile-screen").then((m) => ({
     default: m.EditProfileScreen,
-  }));
+  })),
+);
 const ChangePinScreen = deferred(loadChangePin);
 const EditProfileScreen = deferred(loadEditProfile);
 const loadQrCard = () =>
@@ -55,9 +61,12 @@ const loadQrCard = () =>
 const QrCodeDownloadOrShareScreen = deferred(loadQrCard);
 const SupportScreen = deferred(loadSupport);
 const ChooseLanguageScreen = deferred(loadChooseLanguage);
+const PendingScreen = deferred(loadPending);
 
 // The camera screen and its face detection load only when the screen opens.
-const CameraScreen = lazy(() => import("../view/screens/auth/selfie-capture/camera-screen"));
+const CameraScreen = lazy(
+  withRegistry(() => import("../view/screens/auth/selfie-capture/camera-screen")),
+);
 
 function config() {
   return registry.find(SplashController).configModel;

@@ -1,5 +1,5 @@
 import { useTr } from "../view/base/use-tr";
-import { CloseIcon } from "../view/base/icons";
+import { CloseIcon } from "../view/base/icon";
 import "./vpn-overlay.css";
 
 export function VpnOverlay({ onClose }: { onClose: () => void }) {

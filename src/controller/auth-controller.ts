@@ -17,7 +17,7 @@ import { tr } from "../util/messages";
 import { log } from "../util/log";
 import { SplashController } from "./splash-controller";
 import { VerificationController } from "./verification-controller";
-import { CameraScreenController } from "./camera-screen-controller";
+import type { CameraScreenController } from "./camera-screen-controller";
 
 // The phone-number parser and its country data load with the screens that need them.
 async function phoneChecker() {
@@ -49,6 +49,8 @@ export function registrationFields(body: SignUpBody): Record<string, string> {
 export interface AuthControllerDeps {
   biometrics: () => BiometricService;
   permissions: () => PermissionService;
+  /** Registered apart from the first screen, so it comes asynchronously. */
+  camera: () => Promise<CameraScreenController>;
 }
 
 /** Sign-in, sign-up and PIN recovery, and the session store operations that other features use. */
@@ -322,10 +324,10 @@ export class AuthController extends Notifier {
         appNavigator.replaceNamed(RouteHelper.getSelfieRoute(fromEditProfile));
         return;
       case "denied":
-        registry.find(CameraScreenController).showDeniedDialog(fromEditProfile);
+        (await this.deps.camera()).showDeniedDialog(fromEditProfile);
         return;
       case "permanentlyDenied":
-        registry.find(CameraScreenController).showPermanentlyDeniedDialog(fromEditProfile);
+        (await this.deps.camera()).showPermanentlyDeniedDialog(fromEditProfile);
         return;
       case "prompt":
         return;
@@ -336,7 +338,7 @@ export class AuthController extends Notifier {
     this.setLoading(true);
     const response = await this.authRepo.registration(registrationFields(body), files);
     if (response.statusCode === 200) {
-      registry.find(CameraScreenController).removeImage();
+      (await this.deps.camera()).removeImage();
       await this.setUserData(
         new UserData(`${body.fName ?? ""} ${body.lName ?? ""}`, body.dialCountryCode, body.phone),
       );

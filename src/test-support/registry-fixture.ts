@@ -68,6 +68,7 @@ export async function setUpTestApp(
     fetchText: (path) => Promise.resolve(JSON.stringify(path.endsWith("ar.json") ? ar : en)),
     fetchImpl,
   });
+  await registry.ready();
   appNavigator.setRoutes(routes);
   appNavigator.replaceAllNamed("/splash");
   appNavigator.messageBar.close();

@@ -30,4 +30,27 @@ describe("registry", () => {
       /device unique identifier/,
     );
   });
+
+  it("loads a later part once, however many wait for it, and again after a failed load", async () => {
+    const r = new Registry();
+    let loads = 0;
+    let fail = true;
+    r.putLater(async () => {
+      loads++;
+      await Promise.resolve();
+      if (fail) throw new Error("offline");
+      r.put(Controller, () => new Controller(new Repo()));
+    });
+    expect(() => r.find(Controller)).toThrow(
+      /Controller was never registered \(await ready\(\) first\)/,
+    );
+    await expect(Promise.all([r.ready(), r.ready()])).rejects.toThrow("offline");
+    expect(loads).toBe(1);
+    fail = false;
+    await Promise.all([r.ready(), r.ready()]);
+    await r.ready();
+    expect(loads).toBe(2);
+    expect(r.find(Controller)).toBeInstanceOf(Controller);
+    expect(() => r.find(Repo)).toThrow(/^Registry: Repo was never registered$/);
+  });
 });

@@ -15,6 +15,11 @@ export class Registry {
   private readonly builders = new Map<RegistryKey<unknown>, () => unknown>();
   private readonly instances = new Map<RegistryKey<unknown>, unknown>();
   private readonly order: string[] = [];
+  private readonly laterParts: {
+    load: () => Promise<void>;
+    loaded?: Promise<void>;
+    done?: boolean;
+  }[] = [];
 
   put<T>(key: RegistryKey<T>, builder: () => T): void {
     if (!this.builders.has(key)) this.order.push(keyName(key));
@@ -25,7 +30,10 @@ export class Registry {
   find<T>(key: RegistryKey<T>): T {
     if (this.instances.has(key)) return this.instances.get(key) as T;
     const builder = this.builders.get(key);
-    if (!builder) throw new Error(`Registry: ${keyName(key)} was never registered`);
+    if (!builder) {
+      const pending = this.laterParts.some((part) => !part.done) ? " (await ready() first)" : "";
+      throw new Error(`Registry: ${keyName(key)} was never registered${pending}`);
+    }
     const instance = builder() as T;
     this.instances.set(key, instance);
     return instance;
@@ -33,6 +41,32 @@ export class Registry {
 
   has(key: RegistryKey<unknown>): boolean {
     return this.builders.has(key);
+  }
+
+  /**
+   * Registrations kept in a module of their own, so that the first screen does not wait for
+   * their code. `load` runs once, at the first `ready()`; a failed load runs again at the next.
+   */
+  putLater(load: () => Promise<void>): void {
+    this.laterParts.push({ load });
+  }
+
+  /** Loads every later part that has not loaded yet; resolves once all are registered. */
+  async ready(): Promise<void> {
+    await Promise.all(
+      this.laterParts.map((part) => {
+        part.loaded ??= part.load().then(
+          () => {
+            part.done = true;
+          },
+          (error: unknown) => {
+            part.loaded = undefined;
+            throw error;
+          },
+        );
+        return part.loaded;
+      }),
+    );
   }
 
   /** Names in registration order. */
@@ -44,7 +78,13 @@ export class Registry {
     this.builders.clear();
     this.instances.clear();
     this.order.length = 0;
+    this.laterParts.length = 0;
   }
 }
 
 export const registry = new Registry();
+
+/** `load`, resolved once the later registrations are in as well: for a screen whose controllers register later. */
+export function withRegistry<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), registry.ready()]).then(([loaded]) => loaded);
+}

@@ -1,7 +1,10 @@
 import { deferred } from "../../../toolkit/navigator/deferred";
+import { withRegistry } from "../../../toolkit/registry";
 
 // The account screens and the phone-number data they share load apart from the first screen;
-// they are fetched right after start, while the splash waits for the configuration.
+// they are fetched right after start, while the splash waits for the configuration. The gender
+// and PIN steps of sign-up use later registrations (profile, selfie); sign-in waits for them
+// only at its last step.
 const loaders = {
   login: () => import("./login/login-screen").then((m) => ({ default: m.LoginScreen })),
   createAccount: () =>
@@ -10,9 +13,12 @@ const loaders = {
     })),
   verification: () =>
     import("./verification/verification-screen").then((m) => ({ default: m.VerificationScreen })),
-  information: () =>
+  information: withRegistry(() =>
     import("./other-info/information-screen").then((m) => ({ default: m.InformationScreen })),
-  pinSet: () => import("./pin-set/pin-set-screen").then((m) => ({ default: m.PinSetScreen })),
+  ),
+  pinSet: withRegistry(() =>
+    import("./pin-set/pin-set-screen").then((m) => ({ default: m.PinSetScreen })),
+  ),
   welcome: () => import("../welcome/welcome-screen").then((m) => ({ default: m.WelcomeScreen })),
   forgetPassword: () =>
     import("../forget-password/forget-password").then((m) => ({ default: m.ForgetPassword })),

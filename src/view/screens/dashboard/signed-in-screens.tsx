@@ -1,5 +1,6 @@
 import { useState, type ComponentType } from "react";
 import { deferred } from "../../../toolkit/navigator/deferred";
+import { withRegistry } from "../../../toolkit/registry";
 
 /**
  * A screen whose code loads apart from the first screen. Once fetched ahead of need it renders
@@ -23,17 +24,19 @@ function preloadable(load: () => Promise<{ default: ComponentType }>) {
   return { Screen, preload: () => void fetch().catch(() => undefined) };
 }
 
-// Sign-in fetches these while the customer types the PIN.
-const navBar = preloadable(() =>
-  import("./nav-bar-screen").then((m) => ({ default: m.NavBarScreen })),
+// Sign-in fetches these while the customer types the PIN, with the registrations they use.
+const navBar = preloadable(
+  withRegistry(() => import("./nav-bar-screen").then((m) => ({ default: m.NavBarScreen }))),
 );
-const home = preloadable(() =>
-  import("../home/home-screen").then((m) => ({ default: m.HomeScreen })),
+const home = preloadable(
+  withRegistry(() => import("../home/home-screen").then((m) => ({ default: m.HomeScreen }))),
 );
-const notification = preloadable(() =>
-  import("../notification/notification-screen").then((m) => ({
-    default: m.NotificationScreen,
-  })),
+const notification = preloadable(
+  withRegistry(() =>
+    import("../notification/notification-screen").then((m) => ({
+      default: m.NotificationScreen,
+    })),
+  ),
 );
 
 export const NavBarScreen = navBar.Screen;

@@ -7,6 +7,7 @@ import { AuthController } from "../../../../controller/auth-controller";
 import { MenuItemController } from "../../../../controller/menu-item-controller";
 import { ProfileController } from "../../../../controller/profile-controller";
 import { is2xx } from "../../../../data/model/response/api-response";
+import { ApiClient } from "../../../../data/api/api-client";
 import { signInError } from "../../../../controller/auth-input-checks";
 import { UserData } from "../../../../data/model/user-data";
 import { RouteHelper } from "../../../../helper/route-helper";
@@ -69,7 +70,6 @@ export function LoginScreen({
 
   const signIn = async () => {
     if (auth.isLoading || submitting.current) return;
-    registry.find(MenuItemController).resetNavBar();
     const typedPhone = phone.trim();
     const typedPin = pin.trim();
     const error = signInError(typedPhone, typedPin);
@@ -85,6 +85,14 @@ export function LoginScreen({
     }
     submitting.current = true;
     try {
+      // The tabs and the profile register after start; sign-in waits here until they have.
+      try {
+        await registry.ready();
+      } catch {
+        showCustomSnackBar(ApiClient.noInternetMessage);
+        return;
+      }
+      registry.find(MenuItemController).resetNavBar();
       await auth.setUserData(new UserData(undefined, countryCode, typedPhone));
       const response = await auth.login(countryCode, typedPin, typedPhone);
       // The profile, loaded with the new token, stores the full user (name, QR code) again.
