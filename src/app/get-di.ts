@@ -24,7 +24,7 @@ import type { CameraService } from "../platform/camera";
 import type { FaceDetector } from "../platform/face-detector";
 import type { PermissionService } from "../platform/permissions";
 import type { BiometricService } from "../platform/biometrics";
-import { PrfPinCipher } from "../data/repository/prf-pin-cipher";
+import type { BiometricPinCipher } from "../data/repository/biometric-pin-cipher";
 import { ApiClient } from "../data/api/api-client";
 import { ApiChecker } from "../data/api/api-checker";
 import { SplashRepo } from "../data/repository/splash-repo";
@@ -87,6 +87,23 @@ async function cameraController(): Promise<CameraScreenController> {
   return registry.find(key);
 }
 
+/** The biometric PIN's cipher, fetched with its first use as the biometric check is. */
+function lazyPrfPinCipher(biometrics: BiometricService): BiometricPinCipher {
+  let cipher: Promise<BiometricPinCipher> | undefined;
+  const load = () =>
+    (cipher ??= import("../data/repository/prf-pin-cipher").then(
+      (m) => new m.PrfPinCipher(biometrics),
+      (error: unknown) => {
+        cipher = undefined;
+        throw error;
+      },
+    ));
+  return {
+    seal: async (value) => (await load()).seal(value),
+    open: async (sealed) => (await load()).open(sealed),
+  };
+}
+
 /** Fills the registry (the later part loads at the first `registry.ready()`) and yields the translation tables. */
 export async function init(platform: Platform): Promise<TranslationTables> {
   const preferences = platform.preferences;
@@ -125,7 +142,7 @@ export async function init(platform: Platform): Promise<TranslationTables> {
       () => platform.push,
     );
     // The biometric PIN opens only with the key that the device's biometric check releases.
-    repo.pinCipher = new PrfPinCipher(registry.find(BiometricsToken));
+    repo.pinCipher = lazyPrfPinCipher(registry.find(BiometricsToken));
     return repo;
   });
   registry.put(ThemeController, () => new ThemeController(preferences));
