@@ -1,8 +1,10 @@
+import { textForm } from "./json-reader";
 import { ParseError } from "./parse-error";
 
+// By text form, not String(): a member object such as {"toString": 1} cannot be converted to text.
 function optionalText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
-  return typeof value === "string" ? value : String(value);
+  return textForm(value);
 }
 
 /** The stored customer that survives restarts. */
