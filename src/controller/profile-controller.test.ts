@@ -5,6 +5,8 @@ import { appNavigator } from "../toolkit/navigator/navigator";
 import { UserInfo } from "../data/model/response/user-info";
 import { AppConstants } from "../util/app-constants";
 import { tr } from "../util/messages";
+import fc from "fast-check";
+import { mutatedBody } from "../test-support/mutated-bodies";
 import { ProfileRepo } from "../data/repository/profile-repo";
 import { ProfileController, sessionUserFrom, type LogoutActions } from "./profile-controller";
 
@@ -100,6 +102,23 @@ describe("profileData", () => {
     expect(profile.userInfo).toBeUndefined();
     expect(profile.isLoading).toBe(false);
     expect(appNavigator.messageBar.current?.message).toContain(message);
+  });
+
+  it("a body with one member dropped or replaced ends as a record or a failed load, never a rejection", async () => {
+    await fc.assert(
+      fc.asyncProperty(mutatedBody(record()), async ({ body }) => {
+        appNavigator.messageBar.close();
+        app.answer(PROFILE, 200, body);
+        await profile.profileData({ reload: true });
+        expect(profile.isLoading).toBe(false);
+        if (profile.userInfo) {
+          expect(profile.userInfo.balance).toBe((body as { balance: unknown }).balance);
+        } else {
+          expect(appNavigator.messageBar.current?.message).toContain(tr("profile_unreadable"));
+        }
+      }),
+      { numRuns: 100 },
+    );
   });
 
   it("overlapping loads: the last answer wins", async () => {
