@@ -1,0 +1,22 @@
+import { beforeEach, expect, it } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import { setUpTestApp } from "../../../test-support/registry-fixture";
+import { registry } from "../../../toolkit/registry";
+import { MenuItemController } from "../../../controller/menu-item-controller";
+import { NavBarScreen, preloadSignedInScreens } from "./signed-in-screens";
+
+beforeEach(async () => {
+  await setUpTestApp();
+});
+
+it("a tabbed screen built before its code arrived keeps its tab when it builds again", async () => {
+  const view = render(<NavBarScreen />);
+  await screen.findByRole("tab", { name: "Home" });
+  act(() => registry.find(MenuItemController).selectNotificationPage());
+  preloadSignedInScreens();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  view.rerender(<NavBarScreen />);
+  expect(screen.getByRole("tab", { name: "Notifications" }).getAttribute("aria-selected")).toBe(
+    "true",
+  );
+});
