@@ -11,7 +11,8 @@ beforeEach(async () => {
 
 it("a tabbed screen built before its code arrived keeps its tab when it builds again", async () => {
   const view = render(<NavBarScreen />);
-  await screen.findByRole("tab", { name: "Home" });
+  // The screen's code arrives in its own chunk, which a busy machine may take a while for.
+  await screen.findByRole("tab", { name: "Home" }, { timeout: 10_000 });
   act(() => registry.find(MenuItemController).selectNotificationPage());
   preloadSignedInScreens();
   await act(() => new Promise((r) => setTimeout(r, 50)));
