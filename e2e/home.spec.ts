@@ -228,6 +228,7 @@ test("the carousel shows a dot per banner, moves on by itself after 4 seconds an
   await signIn(page, AMINA.national);
   const dots = page.locator(".banner-view__dot");
   const slides = page.locator(".banner-view__slide");
+  await expect(slides.first()).toBeVisible();
   await expect(dots).toHaveCount(await slides.count());
   expect(await slides.count()).toBeGreaterThan(1);
   await expect(dots.nth(0)).toHaveClass(/--active/);
