@@ -40,6 +40,14 @@ const loadSupport = withRegistry(() =>
 );
 const loadPending = () =>
   import("../view/screens/more/pending-screen").then((m) => ({ default: m.PendingScreen }));
+const loadHistory = () =>
+  import("../view/screens/history/history-screen").then((m) => ({ default: m.HistoryScreen }));
+const loadRequestedMoneyList = () =>
+  import("../view/screens/requested-money/requested-money-list-screen").then((m) => ({
+    default: m.RequestedMoneyListScreen,
+  }));
+const HistoryScreen = deferred(loadHistory);
+const RequestedMoneyListScreen = deferred(loadRequestedMoneyList);
 const HtmlViewScreen = deferred(loadHtmlView);
 const FaqScreen = deferred(loadFaq);
 const loadChangePin = withRegistry(() =>
@@ -86,7 +94,11 @@ export const routes: RouteDefinition[] = [
   { name: RouteHelper.home, build: () => <HomeScreen /> },
   { name: RouteHelper.navbar, build: () => <NavBarScreen /> },
   { name: RouteHelper.shareStatement, build: () => pending("share_statement") },
-  { name: RouteHelper.history, build: () => pending("history") },
+  { name: RouteHelper.history, build: () => <HistoryScreen /> },
+  {
+    name: RouteHelper.requestedMoney,
+    build: (p) => <RequestedMoneyListScreen {...RouteHelper.args.requestedMoney(p)} />,
+  },
   { name: RouteHelper.notification, build: () => <NotificationScreen /> },
   { name: RouteHelper.profile, build: () => pending("profile") },
   { name: RouteHelper.changePinScreen, build: () => <ChangePinScreen /> },

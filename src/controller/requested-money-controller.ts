@@ -11,9 +11,9 @@ import { showCustomSnackBar } from "../toolkit/custom-snackbar";
 import { tr } from "../util/messages";
 import { readAnswer } from "./unreadable-answer";
 
-/** The three record lists: requests addressed to the customer, the customer's own, withdrawals. */
-export type RequestType = "request" | "sendRequest" | "withdraw";
-export const requestTypes: readonly RequestType[] = ["request", "sendRequest", "withdraw"];
+import type { RequestType } from "../data/model/request-type";
+
+export type { RequestType };
 
 /** The status tabs in order; any other tab index counts as "all". */
 export const statusTabs = ["pending", "approved", "denied", "all"] as const;

@@ -4,6 +4,7 @@ import {
   type RouteParams,
 } from "../toolkit/navigator/route-params";
 import { SignUpBody } from "../data/model/body/sign-up-body";
+import { requestTypes, type RequestType } from "../data/model/request-type";
 
 /** Every route name, written once. */
 const names = {
@@ -36,6 +37,7 @@ const names = {
   privacyPolicy: "/privacy_policy",
   support: "/support",
   qrCodeDownloadOrShare: "/qr_code_download_or_share",
+  requestedMoney: "/requested_money",
 } as const;
 
 export const RouteHelper = {
@@ -67,8 +69,16 @@ export const RouteHelper = {
     return `${names.qrCodeDownloadOrShare}?qr-code=${base64UrlEncode(qrCode)}&phone-number=${base64UrlEncode(phoneNumber)}`;
   },
 
+  getRequestedMoneyRoute(requestType: RequestType): string {
+    return `${names.requestedMoney}?request-type=${requestType}`;
+  },
+
   /** What each route's screen receives, read from its query. */
   args: {
+    requestedMoney: (p: RouteParams): { requestType: RequestType } => {
+      const type = p.get("request-type");
+      return { requestType: requestTypes.find((t) => t === type) ?? "request" };
+    },
     login: (p: RouteParams) => ({
       countryCode: nullToAbsent(p.plusRestored("country-code")),
       phoneNumber: nullToAbsent(p.get("phone-number")),

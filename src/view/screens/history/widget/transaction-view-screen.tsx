@@ -1,0 +1,53 @@
+import { useRef } from "react";
+import { useController } from "../../../../toolkit/use-controller";
+import { TransactionHistoryController } from "../../../../controller/transaction-history-controller";
+import { LocalizationController } from "../../../../controller/localization-controller";
+import { NoDataFoundScreen } from "../../../base/no-data-found-screen";
+import { useTr } from "../../../base/use-tr";
+import { useWindowedRows } from "../../../base/use-windowed-rows";
+import { HistoryShimmer } from "./history-shimmer";
+import { TransactionHistoryCardView } from "./transaction-history-card-view";
+import "../history.css";
+
+// A line's height before one has been measured.
+const ROW_HEIGHT = 104;
+
+/**
+ * The transaction list: "all" on the home screen, the selected filter on the history tab. It
+ * scrolls with the surrounding view; only the lines near the view are in the DOM.
+ */
+export function TransactionViewScreen({ isHome }: { isHome: boolean }) {
+  const tr = useTr();
+  const history = useController(TransactionHistoryController);
+  const isLtr = useController(LocalizationController).isLtr;
+  const list = history.transactionList(isHome ? 0 : history.transactionTypeIndex);
+  const listRef = useRef<HTMLUListElement>(null);
+  const rows = useWindowedRows(list.length, listRef, ROW_HEIGHT);
+
+  if (history.isFirstLoading) return <HistoryShimmer />;
+  if (list.length === 0) return <NoDataFoundScreen fromHome={isHome} />;
+  return (
+    <ul
+      ref={listRef}
+      className="transaction-view"
+      style={{ height: list.length * rows.rowHeight }}
+      aria-label={tr(isHome ? "all_transaction" : "history")}
+    >
+      {list.slice(rows.start, rows.end).map((transaction, i) => {
+        const index = rows.start + i;
+        return (
+          <TransactionHistoryCardView
+            key={index}
+            transaction={transaction}
+            tr={tr}
+            isLtr={isLtr}
+            position={index + 1}
+            count={list.length}
+            top={index * rows.rowHeight}
+            rowRef={i === 0 ? rows.rowRef : undefined}
+          />
+        );
+      })}
+    </ul>
+  );
+}
