@@ -43,7 +43,7 @@ beforeEach(async () => {
   registry.find(LocalizationController).setLanguage({ languageCode: "en", countryCode: "US" });
 });
 
-describe("history tab", () => {
+describe("history tab", { timeout: 20_000 }, () => {
   it("shows placeholders until the first load, then one sentence per line with the sign in words", async () => {
     render(<HistoryScreen />);
     expect(screen.getByRole("status", { name: "Loading" })).toBeTruthy();

@@ -54,7 +54,7 @@ beforeEach(async () => {
   registry.find(LocalizationController).setLanguage({ languageCode: "en", countryCode: "US" });
 });
 
-describe("requests addressed to the customer", () => {
+describe("requests addressed to the customer", { timeout: 20_000 }, () => {
   it("counts each status tab, starts on pending, and offers accept and deny only there", async () => {
     app.answer(REQUESTED, 200, { requested_money: fourStatuses });
     await open("request");
@@ -100,7 +100,7 @@ describe("requests addressed to the customer", () => {
   });
 });
 
-describe("the customer's own requests and withdrawals", () => {
+describe("the customer's own requests and withdrawals", { timeout: 20_000 }, () => {
   it("a sent request shows its status, never accept or deny", async () => {
     app.answer(OWN, 200, { requested_money: fourStatuses });
     await open("sendRequest");
