@@ -10,7 +10,7 @@ import type { RequestedMoney } from "../../../../data/model/response/requested-m
 import { PriceConverter } from "../../../../helper/price-converter";
 import { DateConverter } from "../../../../helper/date-converter";
 import { CustomInkWell } from "../../../base/custom-ink-well";
-import { decimalText } from "../decimal-text";
+import { decimalText } from "../../../../data/model/body/withdraw-body";
 import { ConfirmationDialog, type PinHolder } from "./confirmation-dialog";
 
 function localDate(iso: string | undefined): string {

@@ -1,6 +1,6 @@
 import type { WithdrawHistory } from "../../../../data/model/response/withdraw-history";
 import { PriceConverter } from "../../../../helper/price-converter";
-import { decimalText } from "../decimal-text";
+import { decimalText } from "../../../../data/model/body/withdraw-body";
 import { methodFieldLabel } from "../method-field-label";
 import { MethodFieldView } from "./method-field-view";
 
