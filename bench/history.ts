@@ -62,11 +62,13 @@ for (let i = 0; i < 1000; i++) {
 await app.listen({ port: PORT, host: "127.0.0.1" });
 
 async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    const user = { name: "Amina Rahman", country_code: "+880", phone: "1712345678", qr_code: null };
-    localStorage.setItem("quennet.pref:user", JSON.stringify({ t: "s", v: JSON.stringify(user) }));
+  await page.addInitScript({
+    content: `
+      if (!sessionStorage.getItem("seeded")) {
+        sessionStorage.setItem("seeded", "1");
+        const user = { name: "Amina Rahman", country_code: "+880", phone: "1712345678", qr_code: null };
+        localStorage.setItem("quennet.pref:user", JSON.stringify({ t: "s", v: JSON.stringify(user) }));
+      }`,
   });
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.getByLabel("4 digit PIN").fill("1234");
@@ -75,30 +77,53 @@ async function signIn(page: Page) {
   await history;
 }
 
-/** ms from the call to the first history line painted. */
-function timeToLines(page: Page, act: () => Promise<void>): Promise<number> {
-  return (async () => {
-    await page.evaluate(() => {
-      const w = window as unknown as { __shown?: number; __mark: number };
-      w.__shown = undefined;
-      w.__mark = performance.now();
-      const check = () => {
-        if (document.querySelector(".transaction-view .history-card"))
-          requestAnimationFrame(() => (w.__shown = performance.now()));
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-    await act();
-    await page.waitForFunction(
-      () => (window as unknown as { __shown?: number }).__shown !== undefined,
-    );
-    return page.evaluate(() => {
-      const w = window as unknown as { __shown: number; __mark: number };
-      return w.__shown - w.__mark;
-    });
+// Page-side probes as plain text, so that the bundler's helpers never reach the page.
+const WATCH_LINES = `
+  window.__shown = undefined;
+  window.__mark = performance.now();
+  (function check() {
+    if (document.querySelector(".transaction-view .history-card"))
+      requestAnimationFrame(() => (window.__shown = performance.now()));
+    else requestAnimationFrame(check);
   })();
-}
+`;
+
+// after a reload the lists empty at once; the probe waits for the lines to come back
+const WATCH_RELOAD = `
+  window.__shown = undefined;
+  window.__answer = undefined;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name.includes("/transaction-history")) window.__answer = e.responseEnd;
+  }).observe({ type: "resource" });
+  let emptied = false;
+  (function check() {
+    const line = document.querySelector(".transaction-view .history-card");
+    if (!line) emptied = true;
+    if (emptied && line) requestAnimationFrame(() => (window.__shown = performance.now()));
+    else requestAnimationFrame(check);
+  })();
+`;
+
+// scrolls end to end at a finger's pace, timing every frame
+const SCROLL = `
+  (async () => {
+    const area = document.querySelector(".history-screen__body");
+    area.scrollTop = 0;
+    const deltas = [];
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let last = await frame();
+    let rows = 0;
+    while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
+      area.scrollTop += 60;
+      const now = await frame();
+      deltas.push(now - last);
+      last = now;
+      rows = Math.max(rows, document.querySelectorAll(".transaction-view > li").length);
+    }
+    return { deltas, rows };
+  })()
+`;
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const tabToLines: number[] = [];
@@ -122,64 +147,23 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
-    tabToLines.push(
-      await timeToLines(page, () => page.getByRole("tab", { name: "History" }).click()),
-    );
+    await page.evaluate(WATCH_LINES);
+    await page.getByRole("tab", { name: "History" }).click();
+    await page.waitForFunction("window.__shown !== undefined");
+    tabToLines.push(await page.evaluate<number>("window.__shown - window.__mark"));
 
     // pull-to-refresh through its keyboard button: the lists empty, the answer comes, lines show
-    await page.evaluate(() => {
-      const w = window as unknown as { __answer?: number };
-      w.__answer = undefined;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as PerformanceResourceTiming[])
-          if (e.name.includes("/transaction-history")) w.__answer = e.responseEnd;
-      }).observe({ type: "resource" });
-    });
     await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      const w = window as unknown as { __shown?: number };
-      w.__shown = undefined;
-      let emptied = false;
-      const check = () => {
-        const line = document.querySelector(".transaction-view .history-card");
-        if (!line) emptied = true;
-        if (emptied && line) requestAnimationFrame(() => (w.__shown = performance.now()));
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
+    await page.evaluate(WATCH_RELOAD);
     await page.locator(".pull-to-refresh__button").focus();
     await page.keyboard.press("Enter");
-    await page.waitForFunction(() => {
-      const w = window as unknown as { __shown?: number; __answer?: number };
-      return w.__shown !== undefined && w.__answer !== undefined;
-    });
-    answerToLines.push(
-      await page.evaluate(() => {
-        const w = window as unknown as { __shown: number; __answer: number };
-        return w.__shown - w.__answer;
-      }),
-    );
-    lines = await page.evaluate(() =>
-      Number(document.querySelector(".transaction-view > li")?.getAttribute("aria-setsize")),
+    await page.waitForFunction("window.__shown !== undefined && window.__answer !== undefined");
+    answerToLines.push(await page.evaluate<number>("window.__shown - window.__answer"));
+    lines = await page.evaluate<number>(
+      'Number(document.querySelector(".transaction-view > li").getAttribute("aria-setsize"))',
     );
 
-    // scroll end to end at a finger's pace, timing every frame
-    const frames = await page.evaluate(async () => {
-      const area = document.querySelector<HTMLElement>(".history-screen__body")!;
-      area.scrollTop = 0;
-      const deltas: number[] = [];
-      let last = await new Promise<number>((r) => requestAnimationFrame(r));
-      let rows = 0;
-      while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
-        area.scrollTop += 60;
-        const now = await new Promise<number>((r) => requestAnimationFrame(r));
-        deltas.push(now - last);
-        last = now;
-        rows = Math.max(rows, document.querySelectorAll(".transaction-view > li").length);
-      }
-      return { deltas, rows };
-    });
+    const frames = await page.evaluate<{ deltas: number[]; rows: number }>(SCROLL);
     domRows = Math.max(domRows, frames.rows);
     maxFrames.push(Math.max(...frames.deltas));
     p95Frames.push(percentile(frames.deltas, 95));

@@ -85,7 +85,7 @@ export function RequestedMoneyCard({
           {localDate(requestedMoney.createdAt)}
         </span>
         <span className="requested-card__note" dir="auto">
-          {tr("note")} - {requestedMoney.note ?? tr("no_note_available")}
+          {tr("note")} - <bdi>{requestedMoney.note ?? tr("no_note_available")}</bdi>
         </span>
       </div>
       <div className="requested-card__end">
