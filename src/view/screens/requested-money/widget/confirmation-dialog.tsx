@@ -1,4 +1,4 @@
-import { useId, useState } from "react";
+import { useState } from "react";
 import { useController } from "../../../../toolkit/use-controller";
 import { useSystemBack } from "../../../../toolkit/navigator/entry-context";
 import { RequestedMoneyController } from "../../../../controller/requested-money-controller";
@@ -38,7 +38,6 @@ export function ConfirmationDialog({
   const tr = useTr();
   const loading = useController(RequestedMoneyController).isLoading;
   const [value, setValue] = useState(pin.value);
-  const textId = useId();
   // While an answer is on its way the dialog stays: the outcome closes it.
   useSystemBack(loading ? () => undefined : undefined);
 
@@ -51,12 +50,8 @@ export function ConfirmationDialog({
   };
 
   return (
-    <div
-      className="dialog-frame confirmation-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={textId}
-    >
+    // The overlay layer makes it a dialog named by its text.
+    <div className="dialog-frame confirmation-dialog">
       <div
         className={
           "dialog-frame__circle" +
@@ -65,7 +60,7 @@ export function ConfirmationDialog({
       >
         <img src={assetUrl(icon)} width={50} height={50} alt="" draggable={false} />
       </div>
-      <p id={textId} className="confirmation-dialog__text">
+      <p className="confirmation-dialog__text" data-dialog-title>
         {text.split("\n").map((line, i) => (
           <span key={i} className="confirmation-dialog__line" dir="auto">
             {line.trim()}
