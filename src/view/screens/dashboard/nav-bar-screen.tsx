@@ -14,18 +14,14 @@ import { assetUrl } from "../../base/asset-url";
 import { HomeScreen } from "../home/home-screen";
 import { NotificationScreen } from "../notification/notification-screen";
 import { openQrScanner } from "../home/home-destinations";
-import { TabComingScreen } from "./tab-coming-screen";
 import { ProfileScreen } from "../profile/profile-screen";
+import { HistoryScreen } from "../history/history-screen";
 import "./nav-bar-screen.css";
-
-function HistoryTab() {
-  return <TabComingScreen title="history" />;
-}
 
 /** The screen each tab shows in the body; each selection builds it anew. */
 const tabScreens: Record<NavTab, ComponentType> = {
   home: HomeScreen,
-  history: HistoryTab,
+  history: HistoryScreen,
   notification: NotificationScreen,
   profile: ProfileScreen,
 };

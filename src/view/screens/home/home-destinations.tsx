@@ -21,7 +21,7 @@ export function openBalanceInput(transactionType: string): void {
 }
 
 export function openRequestedMoneyList(): void {
-  void appNavigator.push(() => <PendingScreen title="requests" />, "/requested_money");
+  void appNavigator.pushNamed(RouteHelper.getRequestedMoneyRoute("request"));
 }
 
 export function openQrScanner(): void {

@@ -9,7 +9,8 @@ import { AppBarBase } from "./widget/app-bar-base";
 import { cardLayoutOf } from "./widget/card-layouts";
 import { FirstCardPortion, SecondCardPortion, ThirdCardPortion } from "./widget/card-portions";
 import { LinkedWebsite } from "./widget/linked-website";
-import { HomeTransactionList, TransactionSheet } from "./widget/transaction-sheet";
+import { TransactionSheet } from "./widget/transaction-sheet";
+import { TransactionViewScreen } from "../history/widget/transaction-view-screen";
 import "./home-screen.css";
 
 export function HomeScreen() {
@@ -40,7 +41,7 @@ export function HomeScreen() {
           <div style={{ height: 80 }} />
         </PullToRefresh>
         <TransactionSheet>
-          <HomeTransactionList />
+          <TransactionViewScreen isHome />
         </TransactionSheet>
       </div>
     </div>

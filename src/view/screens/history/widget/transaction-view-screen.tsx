@@ -31,7 +31,7 @@ export function TransactionViewScreen({ isHome }: { isHome: boolean }) {
       ref={listRef}
       className="transaction-view"
       style={{ height: list.length * rows.rowHeight }}
-      aria-label={tr(isHome ? "all_transaction" : "history")}
+      aria-label={isHome ? undefined : tr("history")}
     >
       {list.slice(rows.start, rows.end).map((transaction, i) => {
         const index = rows.start + i;

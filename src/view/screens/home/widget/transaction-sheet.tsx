@@ -55,13 +55,3 @@ export function TransactionSheet({ children }: { children: ReactNode }) {
     </section>
   );
 }
-
-/** Stands in for the history list in its home form until the history feature brings it. */
-export function HomeTransactionList() {
-  const tr = useTr();
-  return (
-    <p className="transaction-sheet__coming" dir="auto">
-      {tr("transactions_coming")}
-    </p>
-  );
-}

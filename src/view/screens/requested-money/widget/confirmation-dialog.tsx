@@ -83,7 +83,7 @@ export function ConfirmationDialog({
           <div className="dialog-frame__buttons">
             <CustomButton
               text={tr("no")}
-              color="color-mix(in srgb, var(--error) 70%, transparent)"
+              color="color-mix(in srgb, var(--error) 80%, black)"
               onTap={() => {
                 change("");
                 close();
