@@ -231,30 +231,24 @@ test.describe("money requests", () => {
 });
 
 test.describe("records screens in both languages and themes", () => {
+  // the seeded customer: a long history and a pending request from Karim (only looked at here)
   for (const look of LOOKS) {
     test(`${look.language} ${look.theme}: history, requests and the confirmation dialog pass the accessibility check`, async ({
       page,
-      request,
     }) => {
-      const [payer, asker] = [
-        await newCustomer(request, "Payer"),
-        await newCustomer(request, "Asker"),
-      ];
-      await send(request, await tokenOf(request, AMINA), payer.e164, 30);
-      await requestMoney(request, asker, payer, 5, "Tea");
-      await seedLook(page, look, storedUser(payer.national));
+      await seedLook(page, look, storedUser(AMINA));
       await signIn(page);
       await page.locator(".nav-bar [role=tab]").nth(1).click();
-      await expect(historyLines(page)).toHaveCount(1);
+      await expect(historyLines(page).first()).toBeVisible();
       await expectAccessible(page, { label: `history ${look.language} ${look.theme}` });
       await page.screenshot({
         path: `test-results/records-history-${look.language}-${look.theme}.png`,
       });
       await page.locator(".nav-bar [role=tab]").nth(0).click();
       await page.locator('[data-action="requests"]').click();
-      await expect(page.locator(".requested-card")).toHaveCount(1);
+      await expect(page.locator(".requested-card__deny").first()).toBeVisible();
       await expectAccessible(page, { label: `requests ${look.language} ${look.theme}` });
-      await page.locator(".requested-card__deny").click();
+      await page.locator(".requested-card__deny").first().click();
       await expect(page.getByRole("dialog")).toBeVisible();
       await expectAccessible(page, { label: `confirmation ${look.language} ${look.theme}` });
       await page.screenshot({
