@@ -230,6 +230,46 @@ test.describe("money requests", () => {
   });
 });
 
+test.describe("withdrawal history", () => {
+  test("shows a filed request with its method, fields, charge and total", async ({
+    page,
+    request,
+  }) => {
+    const amina = await tokenOf(request, AMINA);
+    const lina = await newCustomer(request, "Lina");
+    await send(request, amina, lina.e164, 200);
+    const methods = (await api(request, lina.token, "/api/v1/customer/withdrawal-methods"))
+      .content as {
+      id: number;
+      method_name: string;
+    }[];
+    const wallet = methods.find((m) => m.method_name === "Mobile Wallet")!;
+    const fields = { wallet_phone: lina.e164, account_holder_name: "Lina Test" };
+    await api(request, lina.token, "/api/v1/customer/withdraw", {
+      pin: "1234",
+      amount: "100.0",
+      withdrawal_method_id: String(wallet.id),
+      withdrawal_method_fields: Buffer.from(JSON.stringify([fields])).toString("base64"),
+    });
+    await seedLook(page, { language: "en" }, storedUser(lina.national));
+    await signIn(page);
+    await page.getByRole("tab", { name: "Profile" }).click();
+    await page.getByRole("button", { name: "Withdrawal history" }).click();
+    await expect(page.getByRole("heading", { name: "Withdrawal history" })).toBeVisible();
+    await expect(page.getByRole("radio", { name: "Pending(1)" })).toBeVisible();
+    const rows = page.locator(".withdraw-card .method-field");
+    await expect(rows).toHaveText([
+      /Withdrawal method\s*Mobile Wallet/,
+      /Request status\s*Pending/,
+      /Amount\s*\$100\.0/,
+      /Charge\s*\$2\.0/,
+      /Total amount\s*\$102\.0/,
+      /Wallet phone\s*\+880\d+/,
+      /Account holder name\s*Lina Test/,
+    ]);
+  });
+});
+
 test.describe("records screens in both languages and themes", () => {
   // the seeded customer: a long history and a pending request from Karim (only looked at here)
   for (const look of LOOKS) {

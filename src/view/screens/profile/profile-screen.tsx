@@ -8,6 +8,7 @@ import { AuthController } from "../../../controller/auth-controller";
 import { SplashController } from "../../../controller/splash-controller";
 import { transactionTableList } from "../../../data/model/transaction-table-model";
 import { RouteHelper } from "../../../helper/route-helper";
+import type { RequestType } from "../../../data/model/request-type";
 import { AppConstants } from "../../../util/app-constants";
 import { AppbarHomeElement } from "../../base/appbar-home-element";
 import { CustomDialog } from "../../base/custom-dialog";
@@ -16,10 +17,21 @@ import { assetUrl } from "../../base/asset-url";
 import { useTr } from "../../base/use-tr";
 import { Shimmer, ShimmerBox } from "../../base/shimmer";
 import { TransactionLimitScreen } from "../transaction-limit/transaction-limit-screen";
+import { RequestedMoneyListScreen } from "../requested-money/requested-money-list-screen";
 import { UserInfoWidget } from "./widget/user-info-widget";
 import { StatusMenu } from "./widget/status-menu";
 import { settingRows, type SettingRow } from "./profile-menu";
 import "./profile-screen.css";
+
+// The record lists are pushed directly with their kind, not through a named route.
+const requestLists: Record<
+  "withdraw_history" | "requests" | "send_requests",
+  { type: RequestType; image: string }
+> = {
+  withdraw_history: { type: "withdraw", image: "assets/image/withdraw.png" },
+  requests: { type: "request", image: "assets/image/request_list_image2.png" },
+  send_requests: { type: "sendRequest", image: "assets/image/my_requested_list_image.png" },
+};
 
 export function ProfileHeader({ title }: { title: string }) {
   return (
@@ -99,9 +111,18 @@ export function ProfileScreen() {
         );
       case "withdraw_history":
       case "requests":
-      case "send_requests":
-        // The request lists arrive with the records screens.
-        return null;
+      case "send_requests": {
+        const list = requestLists[key];
+        return (
+          <MenuItem
+            image={list.image}
+            title={tr(key)}
+            onTap={() =>
+              void appNavigator.push(() => <RequestedMoneyListScreen requestType={list.type} />)
+            }
+          />
+        );
+      }
       case "transaction_limit":
         return (
           <MenuItem
