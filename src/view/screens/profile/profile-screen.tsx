@@ -17,13 +17,12 @@ import { assetUrl } from "../../base/asset-url";
 import { useTr } from "../../base/use-tr";
 import { Shimmer, ShimmerBox } from "../../base/shimmer";
 import { TransactionLimitScreen } from "../transaction-limit/transaction-limit-screen";
-import { RequestedMoneyListScreen } from "../requested-money/requested-money-list-screen";
 import { UserInfoWidget } from "./widget/user-info-widget";
 import { StatusMenu } from "./widget/status-menu";
 import { settingRows, type SettingRow } from "./profile-menu";
 import "./profile-screen.css";
 
-// The record lists are pushed directly with their kind, not through a named route.
+// The record lists open with their kind; the list screen loads when first opened.
 const requestLists: Record<
   "withdraw_history" | "requests" | "send_requests",
   { type: RequestType; image: string }
@@ -117,9 +116,7 @@ export function ProfileScreen() {
           <MenuItem
             image={list.image}
             title={tr(key)}
-            onTap={() =>
-              void appNavigator.push(() => <RequestedMoneyListScreen requestType={list.type} />)
-            }
+            onTap={() => void appNavigator.pushNamed(RouteHelper.getRequestedMoneyRoute(list.type))}
           />
         );
       }
