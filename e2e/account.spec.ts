@@ -468,11 +468,18 @@ test.describe("session end", () => {
     await seedPreferences(page, { user: storedUser(national) });
     const secrets = watchSecrets(page);
     await page.goto("/");
+    const recordLoads = [
+      "/transaction-history",
+      "/get-requested-money",
+      "/get-own-requested-money",
+      "/withdrawal-requests",
+    ].map((path) => page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)));
     await signInWithPin(page, "5821");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
     // The home loads are answered before the session ends.
     await expect(page.getByTestId("card-balance")).toHaveText("$0.0");
     await expect(page.getByRole("heading", { name: "Linked websites" })).toBeVisible();
+    await Promise.all(recordLoads);
 
     const ended = await request.post(`/sandbox/customers/${encodeURIComponent(e164)}/sessions/end`);
     expect(ended.status()).toBe(200);
