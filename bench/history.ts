@@ -70,6 +70,7 @@ async function signIn(page: Page) {
         localStorage.setItem("quennet.pref:user", JSON.stringify({ t: "s", v: JSON.stringify(user) }));
       }`,
   });
+  await page.addInitScript({ content: WATCH_FIRST_LOAD });
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.getByLabel("4 digit PIN").fill("1234");
   const history = page.waitForResponse((r) => r.url().includes("/transaction-history"));
@@ -82,27 +83,27 @@ const WATCH_LINES = `
   window.__shown = undefined;
   window.__mark = performance.now();
   (function check() {
-    if (document.querySelector(".transaction-view .history-card"))
+    if (document.querySelector(".history-screen .history-card"))
       requestAnimationFrame(() => (window.__shown = performance.now()));
     else requestAnimationFrame(check);
   })();
 `;
 
-// after a reload the lists empty at once; the probe waits for the lines to come back
-const WATCH_RELOAD = `
+// from the start: when the history answer arrives and when its first lines are in the page
+const WATCH_FIRST_LOAD = `
   window.__shown = undefined;
   window.__answer = undefined;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       if (e.name.includes("/transaction-history")) window.__answer = e.responseEnd;
   }).observe({ type: "resource" });
-  let emptied = false;
-  (function check() {
-    const line = document.querySelector(".transaction-view .history-card");
-    if (!line) emptied = true;
-    if (emptied && line) requestAnimationFrame(() => (window.__shown = performance.now()));
-    else requestAnimationFrame(check);
-  })();
+  const watch = new MutationObserver(() => {
+    if (document.querySelector(".transaction-view .history-card")) {
+      watch.disconnect();
+      requestAnimationFrame(() => (window.__shown = performance.now()));
+    }
+  });
+  watch.observe(document, { childList: true, subtree: true });
 `;
 
 // scrolls end to end at a finger's pace, timing every frame
@@ -135,7 +136,9 @@ let domRows = 0;
 let lines = 0;
 try {
   for (let run = 0; run < RUNS; run++) {
+    // the probes are evaluated text, which the client's CSP would refuse
     const context = await browser.newContext({
+      bypassCSP: true,
       viewport: { width: 412, height: 823 },
       deviceScaleFactor: 2,
       isMobile: true,
@@ -143,20 +146,16 @@ try {
     });
     const page = await context.newPage();
     page.on("pageerror", (e) => console.log("page error:", e.message));
-    await signIn(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await signIn(page);
 
     await page.evaluate(WATCH_LINES);
     await page.getByRole("tab", { name: "History" }).click();
     await page.waitForFunction("window.__shown !== undefined");
     tabToLines.push(await page.evaluate<number>("window.__shown - window.__mark"));
 
-    // pull-to-refresh through its keyboard button: the lists empty, the answer comes, lines show
-    await page.waitForTimeout(300);
-    await page.evaluate(WATCH_RELOAD);
-    await page.locator(".pull-to-refresh__button").focus();
-    await page.keyboard.press("Enter");
+    // the first load: the home step's history answer, then the home sheet's lines
     await page.waitForFunction("window.__shown !== undefined && window.__answer !== undefined");
     answerToLines.push(await page.evaluate<number>("window.__shown - window.__answer"));
     lines = await page.evaluate<number>(
