@@ -483,9 +483,13 @@ test.describe("session end", () => {
 
     const ended = await request.post(`/sandbox/customers/${encodeURIComponent(e164)}/sessions/end`);
     expect(ended.status()).toBe(200);
-    const answer = page.waitForResponse((r) => r.url().endsWith("/api/v1/customer/logout"));
-    await signOut(page);
-    expect((await answer).status()).toBe(401);
+    // The app meets the ended session at its next request: the sign-out, or a reload that was
+    // still on its way (the sign-in's own record reload can be). Either must end the same way.
+    const refused = page.waitForResponse(
+      (r) => new URL(r.url()).pathname.startsWith("/api/v1/customer/") && r.status() === 401,
+    );
+    void signOut(page).catch(() => undefined); // the tabs may be gone before its last tap
+    expect((await refused).status()).toBe(401);
 
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
     await expect(page.getByText("Your session has ended. Please sign in again.")).toBeVisible();
