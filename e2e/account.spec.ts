@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import {
   chromium,
   expect,
@@ -22,9 +23,16 @@ test.use({
 });
 const LOGIN_PATH = "/api/v1/customer/auth/login";
 
-/** A Bangladeshi mobile number no other test uses. */
+// Every four-digit PIN or code of this file: a number containing one would trip the search for
+// secrets in storage and URLs.
+const SECRETS = readFileSync(new URL(import.meta.url)).toString().match(/"\d{4}"/g) ?? [];
+
+/** A Bangladeshi mobile number no other test uses, holding none of the secrets above. */
 function freshNational(): string {
-  return "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+  for (;;) {
+    const national = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+    if (!SECRETS.some((quoted) => national.includes(quoted.slice(1, -1)))) return national;
+  }
 }
 
 /** A customer signed up straight through the sandbox's API. */
