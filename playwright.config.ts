@@ -20,6 +20,15 @@ export default defineConfig({
     locale: "en-US",
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: "off",
+    // The customer answered the contacts question at an earlier start; the phone-book tests
+    // start without it.
+    storageState: {
+      cookies: [],
+      origins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`].map((origin) => ({
+        origin,
+        localStorage: [{ name: "quennet.pref:", value: JSON.stringify({ t: "s", v: "granted" }) }],
+      })),
+    },
   },
   webServer: {
     command: "node --import tsx e2e/serve-fresh.ts",

@@ -152,6 +152,14 @@ export async function init(platform: Platform): Promise<TranslationTables> {
       new SplashController(registry.find(SplashRepo), {
         preload: splashPreload,
         storedUser: () => registry.find(AuthController).getUserData(),
+        // The phone book's controller registers with the later part.
+        fetchContact: async () => {
+          const [{ TransactionMoneyController: key }] = await Promise.all([
+            import("../controller/transaction-money-controller"),
+            registry.ready(),
+          ]);
+          await registry.find(key).fetchContact();
+        },
       }),
   );
   registry.put(LocalizationController, () => new LocalizationController(preferences));

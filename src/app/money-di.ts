@@ -9,13 +9,22 @@ import { TransactionMoneyController } from "../controller/transaction-money-cont
 import { AddMoneyController } from "../controller/add-money-controller";
 import { BottomSliderController } from "../controller/bottom-slider-controller";
 import { QrCodeScannerController } from "../controller/qr-code-scanner-controller";
+import { ScreenShootWidgetController } from "../controller/screen-shoot-widget-controller";
 import type { ContactsService } from "../platform/contacts";
+import type { ShareService } from "../platform/share";
+import { WebShareService } from "../platform/share/web";
+import { captureElement } from "../platform/screen-capture/web";
+import type { ScreenCapture } from "../platform/screen-capture";
 import { FakeContactsService } from "../platform/contacts/fake";
 import { askContactPermission } from "../view/screens/transaction-money/contact-permission-dialog";
 import { moneyScreens } from "../view/screens/transaction-money/money-screens";
 
 /** The money-movement part of the registry: transfers, add money, the phone book, QR scanning. */
-export function registerMoneyMovement(contactsService: ContactsService | undefined): void {
+export function registerMoneyMovement(
+  contactsService: ContactsService | undefined,
+  share: () => ShareService = () => new WebShareService(),
+  capture: ScreenCapture = captureElement,
+): void {
   const contacts = contactsService ?? new FakeContactsService();
   registry.put(
     TransactionRepo,
@@ -53,5 +62,9 @@ export function registerMoneyMovement(contactsService: ContactsService | undefin
         openAmountScreen: (type, contact) => moneyScreens.openAmountScreen(type, contact),
         showTransactionSelect: (contact) => moneyScreens.showTransactionSelect(contact),
       }),
+  );
+  registry.put(
+    ScreenShootWidgetController,
+    () => new ScreenShootWidgetController({ capture, share }),
   );
 }

@@ -30,11 +30,14 @@ export interface SplashControllerDeps {
   preload: SplashPreload;
   /** The stored user (the session store of AuthController). */
   storedUser: () => UserData | undefined;
+  /** The phone book's permission question and read (TransactionMoneyController.fetchContact). */
+  fetchContact: () => Promise<void>;
 }
 
 const noDeps: SplashControllerDeps = {
   preload: { onboarding: () => undefined, accountScreens: () => undefined },
   storedUser: () => undefined,
+  fetchContact: () => Promise.resolve(),
 };
 
 /** Holds the server configuration that every feature reads, and routes the start from the splash. */
@@ -103,7 +106,9 @@ export class SplashController extends Notifier {
     const timers: ReturnType<typeof setTimeout>[] = [];
 
     const route = async () => {
-      // The phone-book step runs here once the contacts feature exists.
+      // The phone book first: its permission question waits over the splash until answered.
+      await this.deps.fetchContact();
+      if (left || navigated) return;
       const response = await this.getConfigData();
       if (!is2xx(response) || this.config === undefined) return; // wait for the next event
       // Use the one-second wait: what the next screen needs first, then the account screens.

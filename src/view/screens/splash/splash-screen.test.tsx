@@ -16,7 +16,8 @@ const user = JSON.stringify({
 });
 
 beforeEach(async () => {
-  app = await setUpTestApp();
+  // The contacts question was answered at an earlier start.
+  app = await setUpTestApp({ "": "granted" });
 });
 
 async function flush() {
@@ -74,7 +75,7 @@ describe("splash screen", () => {
       await flush();
       expect(appNavigator.currentRoute).toBe("/chose_login_or_reg");
       expect(appNavigator.entries).toHaveLength(1);
-      expect(app.prefs.keys()).toEqual(["theme"]);
+      expect(app.prefs.keys()).toEqual(["", "theme"]);
     } finally {
       vi.useRealTimers();
     }
@@ -120,6 +121,20 @@ describe("splash screen", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("asks about the phone book first and fetches the configuration only once it is answered", async () => {
+    app = await setUpTestApp();
+    app.answer("/api/v1/config", 200, configJson());
+    render(<SplashScreen />);
+    await flush();
+    const dialog = appNavigator.top;
+    expect(dialog?.kind).toBe("dialog");
+    expect(app.requests).toHaveLength(0);
+    if (dialog) appNavigator.close(dialog, false);
+    await flush();
+    expect(app.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/v1/config"]);
+    expect(app.prefs.getString("")).toBeUndefined();
   });
 
   it("stops listening for connectivity once it is gone", async () => {

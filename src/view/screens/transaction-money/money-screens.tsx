@@ -1,21 +1,147 @@
-import type { ContactModel } from "../../../data/model/contact-model";
+import { lazy, Suspense } from "react";
+import { registry } from "../../../toolkit/registry";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
+import { deferred } from "../../../toolkit/navigator/deferred";
 import { RouteHelper } from "../../../helper/route-helper";
+import type { ContactModel } from "../../../data/model/contact-model";
+import { ProfileController } from "../../../controller/profile-controller";
+import { CameraScreenController } from "../../../controller/camera-screen-controller";
+import { QrCodeScannerController } from "../../../controller/qr-code-scanner-controller";
+import type { BarcodeScanner } from "../../../platform/barcode";
+import type { CameraFrame } from "../../../platform/camera";
+import type { TransactionMoneyScreenProps } from "./transaction-money-screen";
+import type { TransactionMoneyBalanceInputProps } from "./transaction-money-balance-input";
+import type { ConfirmationProps } from "./transaction-money-confirmation";
 
-/**
- * The screens the money controllers open. The screens themselves register here as they are
- * built, so that the controllers never import a view.
- */
+const flow = () => import("./money-flow");
+const TransactionMoneyScreen = deferred<TransactionMoneyScreenProps>(async () => ({
+  default: (await flow()).TransactionMoneyScreen,
+}));
+const TransactionMoneyBalanceInput = deferred<TransactionMoneyBalanceInputProps>(async () => ({
+  default: (await flow()).TransactionMoneyBalanceInput,
+}));
+const TransactionMoneyConfirmation = deferred<ConfirmationProps>(async () => ({
+  default: (await flow()).TransactionMoneyConfirmation,
+}));
+const TransactionSelect = deferred<{ contact: ContactModel; close: () => void }>(async () => ({
+  default: (await flow()).TransactionSelect,
+}));
+const CameraScreen = lazy(() => import("../auth/selfie-capture/camera-screen"));
+
+/** What the money screens read of the signed-in customer's record. */
+export interface MoneyProfile {
+  balance: number;
+  image?: string | undefined;
+  twoFactor: boolean;
+  phone?: string | undefined;
+}
+
+let scanner: BarcodeScanner | undefined;
+async function barcodeScanner(): Promise<BarcodeScanner> {
+  if (!scanner) {
+    const { WebBarcodeScanner } = await import("../../../platform/barcode/web");
+    scanner = new WebBarcodeScanner();
+  }
+  return scanner;
+}
+
+function imageDataOf(frame: CameraFrame): ImageData | undefined {
+  const { source, width, height } = frame;
+  const canvas =
+    source instanceof HTMLCanvasElement || source instanceof OffscreenCanvas
+      ? source
+      : new OffscreenCanvas(width, height);
+  const context = canvas.getContext("2d", { willReadFrequently: true }) as
+    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!context) return undefined;
+  if (canvas !== source) context.drawImage(source, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
+}
+
+/** The screens the money controllers and the home screen open, loaded when first needed. */
 export const moneyScreens = {
-  openAmountScreen(type: string, _contact: ContactModel): void {
-    void appNavigator.pushNamed(`${RouteHelper.sendMoneyBalanceInput}?transaction-type=${type}`);
+  openRecipientScreen(type: string, phoneNumber?: string, fromEdit = false): void {
+    void appNavigator.push(
+      () => (
+        <TransactionMoneyScreen
+          transactionType={type}
+          phoneNumber={phoneNumber}
+          fromEdit={fromEdit}
+        />
+      ),
+      RouteHelper.sendMoney,
+    );
   },
+
+  openAmountScreen(type: string, contact: ContactModel | undefined): void {
+    void appNavigator.push(
+      () => <TransactionMoneyBalanceInput transactionType={type} contactModel={contact} />,
+      RouteHelper.sendMoneyBalanceInput,
+    );
+  },
+
+  openConfirmation(args: ConfirmationProps): void {
+    void appNavigator.push(
+      () => <TransactionMoneyConfirmation {...args} />,
+      RouteHelper.transactionMoneyConfirmation,
+    );
+  },
+
+  /** The camera screen in QR mode: from home (isHome) or from a recipient screen of the type. */
+  openScanner(isHome: boolean, transactionType: string): void {
+    const qr = registry.find(QrCodeScannerController);
+    qr.reset();
+    registry.find(CameraScreenController).qrFrameHandler = async (frame, home, type) => {
+      // Frames wait while a screen opened by a scan covers the camera.
+      if (
+        appNavigator.top?.name !== RouteHelper.selfieScreen &&
+        appNavigator.top?.kind !== "dialog"
+      )
+        return;
+      const decoder = await barcodeScanner();
+      await qr.processImage(
+        () => {
+          const image = imageDataOf(frame);
+          return image ? decoder.scan(image) : Promise.resolve([]);
+        },
+        home,
+        type,
+      );
+    };
+    void appNavigator.push(
+      () => (
+        <Suspense fallback={<div style={{ height: "100%", background: "#000" }} />}>
+          <CameraScreen
+            fromEditProfile={false}
+            isQrCodeScan
+            isHome={isHome}
+            transactionType={transactionType}
+          />
+        </Suspense>
+      ),
+      RouteHelper.selfieScreen,
+    );
+  },
+
+  showTransactionSelect(contact: ContactModel): Promise<void> {
+    return appNavigator
+      .showDialog<void>((close) => <TransactionSelect contact={contact} close={() => close()} />, {
+        barrierDismissible: true,
+      })
+      .then(() => undefined);
+  },
+
   openPaymentPage(_link: string): void {
-    // The waiting screen with the in-app browser comes with the home screen.
+    // The waiting screen with the in-app browser arrives with the home screen.
   },
-  showTransactionSelect(_contact: ContactModel): Promise<void> {
-    return Promise.resolve();
+
+  /** The signed-in customer's record as far as the money screens need it. */
+  profile(): MoneyProfile | undefined {
+    // The customer record arrives with the home screen's ProfileController.
+    const holder = registry.find(ProfileController) as { userInfo?: MoneyProfile };
+    return holder.userInfo;
   },
+
   reloadAfterUnknownOutcome(): void {
     // The profile and history reloads come with the home and history screens.
   },

@@ -1,0 +1,299 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { registry } from "../../../toolkit/registry";
+import { useController } from "../../../toolkit/use-controller";
+import { useSystemBack } from "../../../toolkit/navigator/entry-context";
+import { appNavigator } from "../../../toolkit/navigator/navigator";
+import { TransactionMoneyController } from "../../../controller/transaction-money-controller";
+import { BottomSliderController } from "../../../controller/bottom-slider-controller";
+import { SplashController } from "../../../controller/splash-controller";
+import { isJsonObject } from "../../../data/model/json-reader";
+import type { ContactModel } from "../../../data/model/contact-model";
+import { decimalText } from "../../../data/model/body/withdraw-body";
+import { PriceConverter } from "../../../helper/price-converter";
+import { RouteHelper } from "../../../helper/route-helper";
+import { CustomImage } from "../../base/custom-image";
+import { CloseIcon } from "../../base/icons";
+import { useTr } from "../../base/use-tr";
+import { assetUrl } from "../../base/asset-url";
+import { moneyScreens } from "./money-screens";
+import { joinUrl } from "./money-widgets";
+import { shareStatement } from "./share-statement";
+import "./transaction-money.css";
+
+export interface SlideSheetProps {
+  amountText: string;
+  pin: string;
+  transactionType: string;
+  purpose: string;
+  contactModel: ContactModel | undefined;
+  onClose: () => void;
+}
+
+function typeLabel(type: string): string {
+  return type === "send_money" || type === "cash_out" ? type : "request_money";
+}
+
+/** The last step: slide (or press the button) to send; the sheet then becomes the receipt. */
+export function BottomSheetWithSlider({
+  amountText,
+  pin,
+  transactionType,
+  purpose,
+  contactModel,
+  onClose,
+}: SlideSheetProps) {
+  const tr = useTr();
+  const controller = useController(TransactionMoneyController);
+  const slider = useController(BottomSliderController);
+  const config = registry.find(SplashController).configModel;
+  const [trxId, setTrxId] = useState<string | undefined>();
+  const [unknown, setUnknown] = useState(false);
+  // Set from the first confirmation until a refusal gives the slider back.
+  const sent = useRef(false);
+
+  useEffect(() => {
+    controller.changeTrueFalse();
+  }, [controller]);
+  useSystemBack(() => appNavigator.replaceAllNamed(RouteHelper.navbar));
+
+  const amount = Number(amountText);
+  const cashOutCharge = (amount * (config?.cashOutChargePercent ?? 0)) / 100;
+  const charge =
+    transactionType === "send_money" ? (config?.sendMoneyChargeFlat ?? 0) : cashOutCharge;
+  const done = controller.isTransactionDone;
+  const baseUrls = config?.baseUrls;
+  const partyBase =
+    transactionType === "cash_out" ? baseUrls?.agentImageUrl : baseUrls?.customerImageUrl;
+  const profile = moneyScreens.profile();
+
+  async function confirm() {
+    if (sent.current) return;
+    sent.current = true;
+    const contact = contactModel ?? ({} as ContactModel);
+    const response =
+      transactionType === "send_money"
+        ? await controller.sendMoney(amount, contact, pin, purpose)
+        : transactionType === "cash_out"
+          ? await controller.cashOutMoney(amount, contact, pin)
+          : await controller.requestMoney(amount, contact);
+    if (response.statusCode === 200) {
+      if (transactionType !== "request_money" && isJsonObject(response.body)) {
+        const id = response.body.transaction_id;
+        if (typeof id === "string") setTrxId(id);
+      }
+    } else if (response.statusCode === 1) {
+      // It may have gone through: no second try from here.
+      setUnknown(true);
+    } else {
+      sent.current = false;
+    }
+  }
+
+  const newBalance = done
+    ? PriceConverter.balanceWithSymbol((profile?.balance ?? 0).toFixed(2))
+    : transactionType === "request_money"
+      ? PriceConverter.newBalanceWithCredit(amount)
+      : PriceConverter.newBalanceWithDebit(charge, amount);
+
+  return (
+    <div className="slide-sheet" aria-labelledby="slide-sheet-title">
+      <div className="slide-sheet__band">
+        <h2 id="slide-sheet-title" className="slide-sheet__title">
+          {tr("confirm_to")} {tr(typeLabel(transactionType))}
+        </h2>
+        {!controller.isLoading && !done && !unknown && (
+          <button
+            type="button"
+            className="slide-sheet__close"
+            onClick={onClose}
+            aria-label={tr("close")}
+          >
+            <CloseIcon size={16} />
+          </button>
+        )}
+      </div>
+      <div className="slide-sheet__body">
+        {done ? (
+          <img
+            className="slide-sheet__success"
+            src={assetUrl("assets/image/success_icon.png")}
+            alt=""
+            height={120}
+          />
+        ) : (
+          <AvatarSection
+            own={joinUrl(baseUrls?.customerImageUrl, profile?.image) ?? ""}
+            other={joinUrl(partyBase, contactModel?.avatarImage) ?? ""}
+          />
+        )}
+        {!done && transactionType !== "request_money" && (
+          <p className="slide-sheet__charge">
+            {tr("charge")}{" "}
+            <span dir="ltr">{PriceConverter.balanceWithSymbol(decimalText(charge))}</span>
+          </p>
+        )}
+        {done && (
+          <p className="slide-sheet__done" role="status">
+            {tr(
+              transactionType === "send_money"
+                ? "send_money_successful"
+                : transactionType === "request_money"
+                  ? "request_send_successful"
+                  : "cash_out_successful",
+            )}
+          </p>
+        )}
+        <p className="slide-sheet__amount" dir="ltr">
+          {PriceConverter.balanceWithSymbol(amountText)}
+        </p>
+        {profile && (
+          <p className="slide-sheet__balance">
+            {tr("new_balance")} <span dir="ltr">{newBalance}</span>
+          </p>
+        )}
+        <hr className="money-divider" />
+        <p className="slide-sheet__caption" dir="auto">
+          {transactionType === "cash_out" ? tr("cash_out") : purpose}
+        </p>
+        <p className="slide-sheet__party">
+          <span dir="auto">{contactModel?.name ? `(${contactModel.name}) ` : "(unknown )"}</span>
+          <span dir="ltr">{contactModel?.phoneNumber ?? ""}</span>
+        </p>
+        {done && trxId !== undefined && (
+          <p className="slide-sheet__trx" dir="ltr">
+            TrxID: <span data-testid="trx-id">{trxId}</span>
+          </p>
+        )}
+        {done && (
+          <button
+            type="button"
+            className="slide-sheet__share"
+            onClick={() =>
+              void shareStatement({
+                amountText,
+                chargeText: decimalText(transactionType === "send_money" ? charge : cashOutCharge),
+                contact: contactModel,
+                transactionType,
+                trxId,
+              })
+            }
+          >
+            {tr("share_statement")}
+          </button>
+        )}
+      </div>
+      <div className="slide-sheet__bottom">
+        {done || unknown ? (
+          <button type="button" className="money-wide-button" onClick={() => slider.goBackButton()}>
+            {tr("back_to_home")}
+          </button>
+        ) : controller.isLoading ? (
+          <span
+            className="money-spinner money-spinner--dark"
+            role="progressbar"
+            aria-label={tr("sending")}
+          />
+        ) : (
+          <>
+            <SlideToConfirm label={tr("swipe_to_confirm")} onConfirm={() => void confirm()} />
+            <button type="button" className="slide-sheet__confirm" onClick={() => void confirm()}>
+              {tr("confirm_without_swipe")}
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The two pictures with an arrow gliding between them. */
+function AvatarSection({ own, other }: { own: string; other: string }) {
+  return (
+    <div className="avatar-section" aria-hidden="true">
+      <CustomImage
+        url={own || undefined}
+        width={50}
+        height={50}
+        placeholder="assets/image/avatar.jpg"
+        className="avatar-section__pic"
+      />
+      <span className="avatar-section__track">
+        <img
+          className="avatar-section__arrow"
+          src={assetUrl("assets/image/slide_right_icon.png")}
+          alt=""
+          width={10}
+          height={10}
+        />
+      </span>
+      <CustomImage
+        url={other || undefined}
+        width={50}
+        height={50}
+        placeholder="assets/image/avatar.jpg"
+        className="avatar-section__pic"
+      />
+    </div>
+  );
+}
+
+const KNOB = 52;
+
+/** A track whose knob must be dragged to the end; a drag that stops short springs back. */
+function SlideToConfirm({ label, onConfirm }: { label: string; onConfirm: () => void }) {
+  const track = useRef<HTMLDivElement>(null);
+  const start = useRef<{ x: number; id: number } | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const fired = useRef(false);
+  const rtl = document.documentElement.dir === "rtl";
+
+  function range(): number {
+    return Math.max((track.current?.clientWidth ?? 300) - KNOB - 8, 1);
+  }
+
+  function onDown(e: ReactPointerEvent<HTMLDivElement>) {
+    start.current = { x: e.clientX, id: e.pointerId };
+    e.currentTarget.setPointerCapture(e.pointerId);
+  }
+  function onMove(e: ReactPointerEvent<HTMLDivElement>) {
+    if (!start.current || start.current.id !== e.pointerId) return;
+    const dx = (e.clientX - start.current.x) * (rtl ? -1 : 1);
+    setOffset(Math.min(Math.max(dx, 0), range()));
+  }
+  function onUp(e: ReactPointerEvent<HTMLDivElement>) {
+    if (!start.current || start.current.id !== e.pointerId) return;
+    start.current = undefined;
+    if (offset >= range() - 2 && !fired.current) {
+      fired.current = true;
+      onConfirm();
+      return;
+    }
+    setOffset(0);
+  }
+
+  return (
+    <div className="slide-track" ref={track} data-testid="slide-track">
+      <span className="slide-track__text" aria-hidden="true">
+        {label}
+      </span>
+      <div
+        className="slide-track__knob"
+        data-testid="slide-knob"
+        aria-hidden="true"
+        style={{
+          transform: `translateX(${rtl ? -offset : offset}px)`,
+          transition: start.current ? "none" : undefined,
+        }}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={() => {
+          start.current = undefined;
+          setOffset(0);
+        }}
+      >
+        <img src={assetUrl("assets/image/slide_right_icon.png")} alt="" width={24} height={24} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { registry } from "../../../toolkit/registry";
+import { appNavigator } from "../../../toolkit/navigator/navigator";
+import { SplashController } from "../../../controller/splash-controller";
+import { ScreenShootWidgetController } from "../../../controller/screen-shoot-widget-controller";
+import type { ContactModel } from "../../../data/model/contact-model";
+import { PriceConverter } from "../../../helper/price-converter";
+import { CustomLogo } from "../../base/custom-logo";
+import { useTr } from "../../base/use-tr";
+import { assetUrl } from "../../base/asset-url";
+import "./transaction-money.css";
+
+export interface StatementProps {
+  amountText: string;
+  transactionType: string;
+  contact: ContactModel | undefined;
+  chargeText?: string | undefined;
+  trxId?: string | undefined;
+}
+
+function typeLabel(type: string): string {
+  return type === "send_money" || type === "cash_out" ? type : "request_money";
+}
+
+/** The receipt that is captured as the statement image. */
+export function ShareStatementWidget({
+  amountText,
+  transactionType,
+  contact,
+  chargeText,
+  trxId,
+}: StatementProps) {
+  const tr = useTr();
+  const company = registry.find(SplashController).configModel?.companyName ?? "";
+  return (
+    <div className="statement-page">
+      <div
+        className="statement-card"
+        ref={(el) => {
+          registry.find(ScreenShootWidgetController).boundary = el;
+        }}
+      >
+        <img src={assetUrl("assets/image/success_icon.png")} alt="" width={100} height={100} />
+        <h1 className="statement-card__title">{tr("successful")}</h1>
+        <p className="statement-card__amount" dir="ltr">
+          {PriceConverter.balanceWithSymbol(amountText)}
+        </p>
+        {transactionType !== "request_money" && chargeText !== undefined && (
+          <p>
+            {tr("charge")} <span dir="ltr">{chargeText}</span>
+          </p>
+        )}
+        <span className="statement-card__rule" />
+        <span className="statement-card__rule" />
+        <p className="statement-card__type">{tr(typeLabel(transactionType))}</p>
+        <p>
+          <span dir="auto">{contact?.name ?? ""}</span>{" "}
+          <span dir="ltr">({contact?.phoneNumber ?? ""})</span>
+        </p>
+        {trxId !== undefined && (
+          <p>
+            {tr("trx_id")}: <span dir="ltr">{trxId}</span>
+          </p>
+        )}
+        <div className="statement-card__company">
+          <CustomLogo width={67} height={67} />
+          <span dir="auto">{company}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the receipt, captures it after a second, and hands the picture to the share sheet. */
+export function shareStatement(props: StatementProps): Promise<void> {
+  const shooter = registry.find(ScreenShootWidgetController);
+  return shooter.statementScreenShootFunction(
+    () => void appNavigator.push(() => <ShareStatementWidget {...props} />, "share_statement"),
+    () => appNavigator.pop(),
+  );
+}

@@ -1,0 +1,244 @@
+import { useEffect, useRef, useState } from "react";
+import { registry } from "../../../toolkit/registry";
+import { useController } from "../../../toolkit/use-controller";
+import { appNavigator } from "../../../toolkit/navigator/navigator";
+import { showCustomSnackBar } from "../../../toolkit/custom-snackbar";
+import { TransactionMoneyController } from "../../../controller/transaction-money-controller";
+import { BottomSliderController } from "../../../controller/bottom-slider-controller";
+import { AuthController } from "../../../controller/auth-controller";
+import { SplashController } from "../../../controller/splash-controller";
+import { is2xx } from "../../../data/model/response/api-response";
+import type { ContactModel } from "../../../data/model/contact-model";
+import type { WithdrawalMethod } from "../../../data/model/response/withdraw-model";
+import { decimalText, withdrawBody } from "../../../data/model/body/withdraw-body";
+import { PriceConverter } from "../../../helper/price-converter";
+import { CustomAppbar } from "../../base/custom-app-bar";
+import { CustomPinCodeField } from "../../base/custom-pin-code-field";
+import { useTr } from "../../base/use-tr";
+import { assetUrl } from "../../base/asset-url";
+import { moneyScreens } from "./money-screens";
+import { ArrowButton, ForPersonWidget, MoneyRow } from "./money-widgets";
+import { BottomSheetWithSlider } from "./bottom-sheet-with-slider";
+import "./transaction-money.css";
+
+export interface ConfirmationProps {
+  amount: number;
+  transactionType: string;
+  purpose?: string | undefined;
+  contactModel?: ContactModel | undefined;
+  callBack?: (() => void) | undefined;
+  withdrawMethod?: WithdrawalMethod | undefined;
+}
+
+function fieldCaption(name: string): string {
+  const spaced = name.replaceAll("_", " ");
+  return spaced.charAt(0).toUpperCase() + spaced.slice(1).toLowerCase();
+}
+
+/** The code dialog of two-factor confirmation; yields whether the code was accepted. */
+function askCode(): Promise<boolean> {
+  return new Promise((resolve) => {
+    void appNavigator
+      .showDialog<boolean>(() => <CodeDialog onResult={resolve} />, { barrierDismissible: true })
+      .then(() => resolve(false));
+  });
+}
+
+function CodeDialog({ onResult }: { onResult: (ok: boolean) => void }) {
+  const tr = useTr();
+  const auth = useController(AuthController);
+  const sent = useRef(false);
+  return (
+    <div
+      className="code-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="code-dialog-title"
+    >
+      <h2 id="code-dialog-title" className="code-dialog__title">
+        {tr("otp_verification")}
+      </h2>
+      <CustomPinCodeField
+        autoFocus
+        ariaLabel={tr("code_digits")}
+        onCompleted={(code) => {
+          if (sent.current) return;
+          sent.current = true;
+          // verifyOtp closes this dialog whatever the answer.
+          void auth.verifyOtp(code).then((r) => onResult(is2xx(r)));
+        }}
+      />
+      <p className="code-dialog__hint">{tr("for_demo_8062")}</p>
+      {auth.isVerifying && (
+        <span className="money-spinner" role="progressbar" aria-label={tr("loading")} />
+      )}
+    </div>
+  );
+}
+
+/** Opens the slide sheet for the amount; it cannot be dragged closed. */
+export function openSlideSheet(props: {
+  amountText: string;
+  pin: string;
+  transactionType: string;
+  purpose: string;
+  contactModel: ContactModel | undefined;
+}): void {
+  void appNavigator.showBottomSheet(
+    (close) => <BottomSheetWithSlider {...props} onClose={() => close()} />,
+    {
+      isDismissible: false,
+    },
+  );
+}
+
+/** The third step: what is about to happen, and the PIN. */
+export function TransactionMoneyConfirmation({
+  amount,
+  transactionType,
+  purpose,
+  contactModel,
+  callBack,
+  withdrawMethod,
+}: ConfirmationProps) {
+  const tr = useTr();
+  const controller = useController(TransactionMoneyController);
+  const auth = useController(AuthController);
+  const slider = useController(BottomSliderController);
+  const config = registry.find(SplashController).configModel;
+  const [pin, setPin] = useState("");
+  const working = useRef(false);
+  const withdraw = transactionType === "withdraw_request";
+
+  useEffect(() => {
+    slider.setIsPinCompleted();
+  }, [slider]);
+
+  async function arrowTap() {
+    // One check per tap: a second tap or Enter while one runs does nothing.
+    if (working.current) return;
+    if (!slider.isPinCompleted) {
+      showCustomSnackBar(tr("please_input_4_digit_pin"));
+      return;
+    }
+    working.current = true;
+    try {
+      const ok = await controller.pinVerify(pin);
+      const rememberedPin = slider.pin ?? "";
+      setPin("");
+      slider.changePinComleted("");
+      if (!ok) return;
+      if (withdraw) {
+        if (withdrawMethod)
+          await controller.withDrawRequest(withdrawBody(rememberedPin, amount, withdrawMethod));
+        return;
+      }
+      const sheet = () =>
+        openSlideSheet({
+          amountText: decimalText(amount),
+          pin: rememberedPin,
+          transactionType,
+          purpose: purpose ?? "",
+          contactModel,
+        });
+      const twoFactor =
+        (config?.twoFactor ?? false) && (moneyScreens.profile()?.twoFactor ?? false);
+      if (!twoFactor) {
+        sheet();
+        return;
+      }
+      const response = await auth.checkOtp();
+      if (!is2xx(response)) return;
+      if (await askCode()) sheet();
+    } finally {
+      working.current = false;
+    }
+  }
+
+  const percent = config?.withdrawChargePercent ?? 0;
+  const symbolText = (n: number) => PriceConverter.balanceWithSymbol(n.toFixed(2));
+
+  return (
+    <div className="money-page">
+      <CustomAppbar title={tr(transactionType)} />
+      <div className="money-form">
+        {!withdraw && <ForPersonWidget contact={contactModel} />}
+        <div className="money-row money-row--amount">
+          <span className="money-row__caption">{tr("amount")}</span>
+          <span className="money-row__value" dir="ltr">
+            {symbolText(amount)}
+          </span>
+          {callBack && (
+            <button
+              type="button"
+              className="money-edit"
+              onClick={callBack}
+              aria-label={tr("edit_amount")}
+            >
+              <img src={assetUrl("assets/image/Edit.png")} alt="" width={30} height={30} />
+            </button>
+          )}
+        </div>
+        {withdraw && withdrawMethod && (
+          <>
+            <MoneyRow caption={tr("charge")}>{symbolText((percent / 100) * amount)}</MoneyRow>
+            <MoneyRow caption={tr("total_amount")}>
+              {symbolText((amount * percent) / 100 + amount)}
+            </MoneyRow>
+            <div className="withdraw-card">
+              <div className="money-row">
+                <span className="money-row__caption">{tr("withdraw_method")}</span>
+                <span className="money-row__value" dir="auto">
+                  {withdrawMethod.methodName}
+                </span>
+              </div>
+              {withdrawMethod.methodFields.map((f, i) => (
+                <div className="money-row" key={i}>
+                  <span className="money-row__caption">{fieldCaption(f.inputName ?? "")}</span>
+                  <span className="money-row__value" dir="auto">
+                    {f.inputValue}
+                  </span>
+                </div>
+              ))}
+            </div>
+          </>
+        )}
+        {!withdraw && <hr className="money-divider" />}
+        <form
+          className="pin-row"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void arrowTap();
+          }}
+        >
+          <label className="pin-row__caption" htmlFor="money-pin">
+            {tr("4digit_pin")}
+          </label>
+          <div className="pin-row__line">
+            <input
+              id="money-pin"
+              className="pin-row__input"
+              type="password"
+              inputMode="numeric"
+              autoComplete="off"
+              maxLength={4}
+              value={pin}
+              placeholder="••••"
+              enterKeyHint="done"
+              onChange={(e) => {
+                const digits = e.currentTarget.value.replace(/[^0-9]/g, "").slice(0, 4);
+                setPin(digits);
+                slider.changePinComleted(digits);
+              }}
+            />
+            <ArrowButton
+              loading={controller.isLoading || auth.isLoading}
+              label={tr("confirm_without_swipe")}
+              onTap={() => void arrowTap()}
+            />
+          </div>
+        </form>
+      </div>
+    </div>
+  );
+}
