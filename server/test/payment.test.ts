@@ -154,7 +154,20 @@ describe("the gateway page", () => {
       headers: { origin: "https://evil.example" },
     });
     expect(foreign.statusCode).toBe(404);
+    const hidden = await server.app.inject({
+      method: "POST",
+      url: `${path}/pay`,
+      headers: { origin: "null", "sec-fetch-site": "cross-site" },
+    });
+    expect(hidden.statusCode).toBe(404);
     expect(await balance()).toBe(before);
+    // The page's own form: no-referrer makes its origin "null", the fetch metadata says same-origin.
+    const own = await server.app.inject({
+      method: "POST",
+      url: `${path}/pay`,
+      headers: { origin: "null", "sec-fetch-site": "same-origin" },
+    });
+    expect(own.headers.location).toBe(`${path}/success`);
     expect((await get("/payment/0123")).statusCode).toBe(404);
   });
 });

@@ -5,6 +5,7 @@ import { AuthRepo } from "../data/repository/auth-repo";
 import { TransactionRepo } from "../data/repository/transaction-repo";
 import { AddMoneyRepo } from "../data/repository/add-money-repo";
 import { AuthController } from "../controller/auth-controller";
+import { ProfileController } from "../controller/profile-controller";
 import { TransactionMoneyController } from "../controller/transaction-money-controller";
 import { AddMoneyController } from "../controller/add-money-controller";
 import { BottomSliderController } from "../controller/bottom-slider-controller";
@@ -37,11 +38,7 @@ export function registerMoneyMovement(
         contacts: () => contacts,
         askContactPermission,
         openAmountScreen: (type, contact) => moneyScreens.openAmountScreen(type, contact),
-        // The profile record arrives with the home screen; until then the session user's number.
-        ownPhone: () => {
-          const user = registry.find(AuthController).getUserData();
-          return user?.phone ? (user.countryCode ?? "") + user.phone : undefined;
-        },
+        ownPhone: () => registry.find(ProfileController).userInfo?.phone,
         dialCode: () => registry.find(AuthController).getUserData()?.countryCode,
         reloadAfterUnknownOutcome: () => moneyScreens.reloadAfterUnknownOutcome(),
       }),

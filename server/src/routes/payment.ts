@@ -12,6 +12,9 @@ type TokenRequest = FastifyRequest<{ Params: { token: string } }>;
 export function sameOrigin(ctx: Ctx, request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   if (origin === undefined) return true;
+  // A form of a page served with "Referrer-Policy: no-referrer" posts "Origin: null";
+  // the browser's own fetch metadata still says whether it came from this site.
+  if (origin === "null") return request.headers["sec-fetch-site"] === "same-origin";
   const host = request.headers.host;
   return (
     origin === new URL(ctx.publicUrl).origin ||

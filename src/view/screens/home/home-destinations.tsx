@@ -1,23 +1,14 @@
-import { lazy, Suspense } from "react";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
-import { RouteHelper } from "../../../helper/route-helper";
 import { PendingScreen } from "../more/pending-screen";
+import { moneyScreens } from "../transaction-money/money-screens";
 
-// The scanner shares the camera screen, which loads only when it opens.
-const CameraScreen = lazy(() => import("../auth/selfie-capture/camera-screen"));
-
-/**
- * Where the home screen's actions lead. The money screens replace these pending pages as
- * they are built; each keeps the route name its screen is known by.
- */
+/** Where the home screen's actions lead. */
 export function openTransactionMoney(transactionType: string): void {
-  void appNavigator.push(() => <PendingScreen title={transactionType} />, RouteHelper.sendMoney);
+  moneyScreens.openRecipientScreen(transactionType);
 }
 
 export function openBalanceInput(transactionType: string): void {
-  void appNavigator.pushNamed(
-    `${RouteHelper.sendMoneyBalanceInput}?transaction-type=${transactionType}`,
-  );
+  moneyScreens.openAmountScreen(transactionType, undefined);
 }
 
 export function openRequestedMoneyList(): void {
@@ -25,12 +16,5 @@ export function openRequestedMoneyList(): void {
 }
 
 export function openQrScanner(): void {
-  void appNavigator.push(
-    () => (
-      <Suspense fallback={<div style={{ height: "100%", background: "#000" }} />}>
-        <CameraScreen fromEditProfile={false} isQrCodeScan isHome transactionType="" />
-      </Suspense>
-    ),
-    RouteHelper.selfieScreen,
-  );
+  moneyScreens.openScanner(true, "");
 }

@@ -96,7 +96,7 @@ export function BottomSheetWithSlider({
       : PriceConverter.newBalanceWithDebit(charge, amount);
 
   return (
-    <div className="slide-sheet" aria-labelledby="slide-sheet-title">
+    <div className="slide-sheet">
       <div className="slide-sheet__band">
         <h2 id="slide-sheet-title" className="slide-sheet__title">
           {tr("confirm_to")} {tr(typeLabel(transactionType))}
@@ -244,6 +244,7 @@ function SlideToConfirm({ label, onConfirm }: { label: string; onConfirm: () => 
   const track = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; id: number } | undefined>(undefined);
   const [offset, setOffset] = useState(0);
+  const latest = useRef(0);
   const fired = useRef(false);
   const rtl = document.documentElement.dir === "rtl";
 
@@ -253,17 +254,22 @@ function SlideToConfirm({ label, onConfirm }: { label: string; onConfirm: () => 
 
   function onDown(e: ReactPointerEvent<HTMLDivElement>) {
     start.current = { x: e.clientX, id: e.pointerId };
-    e.currentTarget.setPointerCapture(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // a pointer the browser no longer tracks: the moves still arrive on the knob
+    }
   }
   function onMove(e: ReactPointerEvent<HTMLDivElement>) {
     if (!start.current || start.current.id !== e.pointerId) return;
     const dx = (e.clientX - start.current.x) * (rtl ? -1 : 1);
-    setOffset(Math.min(Math.max(dx, 0), range()));
+    latest.current = Math.min(Math.max(dx, 0), range());
+    setOffset(latest.current);
   }
   function onUp(e: ReactPointerEvent<HTMLDivElement>) {
     if (!start.current || start.current.id !== e.pointerId) return;
     start.current = undefined;
-    if (offset >= range() - 2 && !fired.current) {
+    if (latest.current >= range() - 2 && !fired.current) {
       fired.current = true;
       onConfirm();
       return;

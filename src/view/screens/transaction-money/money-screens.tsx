@@ -5,6 +5,9 @@ import { deferred } from "../../../toolkit/navigator/deferred";
 import { RouteHelper } from "../../../helper/route-helper";
 import type { ContactModel } from "../../../data/model/contact-model";
 import { ProfileController } from "../../../controller/profile-controller";
+import { TransactionHistoryController } from "../../../controller/transaction-history-controller";
+import { WebScreen } from "../add-money/web-screen";
+import { AddMoneyInAppBrowser } from "../add-money/add-money-in-app-browser";
 import { CameraScreenController } from "../../../controller/camera-screen-controller";
 import { QrCodeScannerController } from "../../../controller/qr-code-scanner-controller";
 import type { BarcodeScanner } from "../../../platform/barcode";
@@ -131,18 +134,33 @@ export const moneyScreens = {
       .then(() => undefined);
   },
 
-  openPaymentPage(_link: string): void {
-    // The waiting screen with the in-app browser arrives with the home screen.
+  openPaymentPage(link: string): void {
+    void appNavigator.push(
+      () => (
+        <WebScreen
+          selectedUrl={link}
+          isAddMoney
+          browser={(isAddMoney) => new AddMoneyInAppBrowser(isAddMoney)}
+        />
+      ),
+      "/web_screen",
+    );
   },
 
   /** The signed-in customer's record as far as the money screens need it. */
   profile(): MoneyProfile | undefined {
-    // The customer record arrives with the home screen's ProfileController.
-    const holder = registry.find(ProfileController) as { userInfo?: MoneyProfile };
-    return holder.userInfo;
+    const info = registry.find(ProfileController).userInfo;
+    if (!info) return undefined;
+    return {
+      balance: info.balance,
+      image: info.image,
+      twoFactor: info.twoFactor,
+      phone: info.phone,
+    };
   },
 
   reloadAfterUnknownOutcome(): void {
-    // The profile and history reloads come with the home and history screens.
+    void registry.find(ProfileController).profileData({ reload: true, isUpdate: true });
+    void registry.find(TransactionHistoryController).getTransactionData(true);
   },
 };

@@ -367,6 +367,7 @@ function FieldItemView({
         value={value}
         onChange={onChange}
         hint={field.placeholder}
+        ariaLabel={fieldLabel(name)}
         inputType={keyboardOf[field.inputType ?? ""] ?? "text"}
         isPassword={field.inputType === "password"}
       />

@@ -38,23 +38,26 @@ function fieldCaption(name: string): string {
 /** The code dialog of two-factor confirmation; yields whether the code was accepted. */
 function askCode(): Promise<boolean> {
   return new Promise((resolve) => {
+    // Closed without a code: no. With a code, the check's answer decides (it closes the dialog itself).
+    let submitted = false;
+    const onSubmit = (check: Promise<boolean>) => {
+      submitted = true;
+      void check.then(resolve);
+    };
     void appNavigator
-      .showDialog<boolean>(() => <CodeDialog onResult={resolve} />, { barrierDismissible: true })
-      .then(() => resolve(false));
+      .showDialog<boolean>(() => <CodeDialog onSubmit={onSubmit} />, { barrierDismissible: true })
+      .then(() => {
+        if (!submitted) resolve(false);
+      });
   });
 }
 
-function CodeDialog({ onResult }: { onResult: (ok: boolean) => void }) {
+function CodeDialog({ onSubmit }: { onSubmit: (check: Promise<boolean>) => void }) {
   const tr = useTr();
   const auth = useController(AuthController);
   const sent = useRef(false);
   return (
-    <div
-      className="code-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="code-dialog-title"
-    >
+    <div className="code-dialog">
       <h2 id="code-dialog-title" className="code-dialog__title">
         {tr("otp_verification")}
       </h2>
@@ -65,7 +68,7 @@ function CodeDialog({ onResult }: { onResult: (ok: boolean) => void }) {
           if (sent.current) return;
           sent.current = true;
           // verifyOtp closes this dialog whatever the answer.
-          void auth.verifyOtp(code).then((r) => onResult(is2xx(r)));
+          onSubmit(auth.verifyOtp(code).then((r) => is2xx(r)));
         }}
       />
       <p className="code-dialog__hint">{tr("for_demo_8062")}</p>
@@ -233,7 +236,7 @@ export function TransactionMoneyConfirmation({
             />
             <ArrowButton
               loading={controller.isLoading || auth.isLoading}
-              label={tr("confirm_without_swipe")}
+              label={tr("next")}
               onTap={() => void arrowTap()}
             />
           </div>

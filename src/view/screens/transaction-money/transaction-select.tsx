@@ -13,12 +13,7 @@ export function TransactionSelect({
 }) {
   const tr = useTr();
   return (
-    <div
-      className="transaction-select"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="transaction-select-title"
-    >
+    <div className="transaction-select">
       <h2 id="transaction-select-title" className="transaction-select__title">
         {tr("select_a_transaction")}
       </h2>

@@ -1,0 +1,416 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expectAccessible, seedPreferences, topRoute } from "./helpers";
+
+const DEMO_CODE = "8062";
+const AGENT = { national: "1311000001", e164: "+8801311000001", name: "Motijheel Agent Point" };
+
+interface Customer {
+  national: string;
+  e164: string;
+  token: string;
+}
+
+function freshNational(): string {
+  // No "8062" anywhere in the number: it is the demo code, which must never show up in storage.
+  for (;;) {
+    const n = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+    if (!n.includes(DEMO_CODE)) return n;
+  }
+}
+
+async function tokenOf(request: APIRequestContext, national: string): Promise<string> {
+  const answer = await request.post("/api/v1/customer/auth/login", {
+    data: { phone: national, password: "1234", dial_country_code: "+880" },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { content: string }).content;
+}
+
+function auth(token: string) {
+  return { Authorization: `Bearer ${token}` };
+}
+
+/** A customer of this test alone (PIN 1234), signed up through the API and paid in by card. */
+async function customer(request: APIRequestContext, funds = 0, name = "Lina"): Promise<Customer> {
+  const national = freshNational();
+  const e164 = "+880" + national;
+  await request.post("/api/v1/customer/auth/check-phone", { data: { phone: e164 } });
+  await request.post("/api/v1/customer/auth/verify-phone", {
+    data: { phone: e164, otp: DEMO_CODE },
+  });
+  const registered = await request.post("/api/v1/customer/auth/register", {
+    multipart: {
+      f_name: name,
+      l_name: "Test",
+      phone: national,
+      dial_country_code: "+880",
+      password: "1234",
+      gender: "Female",
+      occupation: "",
+      otp: DEMO_CODE,
+    },
+  });
+  expect(registered.status()).toBe(200);
+  const token = await tokenOf(request, national);
+  if (funds > 0) {
+    const config = (await (await request.get("/api/v1/config")).json()) as {
+      active_payment_method_list: { gateway: string }[];
+    };
+    const link = (await (
+      await request.post("/api/v1/customer/add-money", {
+        headers: auth(token),
+        data: {
+          amount: String(funds),
+          payment_method: config.active_payment_method_list[0]?.gateway,
+        },
+      })
+    ).json()) as { link: string };
+    await request.post(new URL(link.link).pathname + "/pay", { maxRedirects: 0 });
+    expect(await balanceOf(request, token)).toBe(funds);
+  }
+  return { national, e164, token };
+}
+
+async function balanceOf(request: APIRequestContext, token: string): Promise<number> {
+  const record = (await (
+    await request.get("/api/v1/customer/get-customer", { headers: auth(token) })
+  ).json()) as { balance: number };
+  return record.balance;
+}
+
+interface HistoryEntry {
+  transaction_id: string;
+  transaction_type: string;
+  debit: number;
+  credit: number;
+}
+
+async function historyOf(request: APIRequestContext, token: string): Promise<HistoryEntry[]> {
+  const answer = (await (
+    await request.get("/api/v1/customer/transaction-history?limit=100&offset=1", {
+      headers: auth(token),
+    })
+  ).json()) as { transactions: HistoryEntry[] };
+  return answer.transactions;
+}
+
+async function signIn(page: Page, who: Customer) {
+  await seedPreferences(page, {
+    user: JSON.stringify({ name: null, country_code: "+880", phone: who.national, qr_code: null }),
+  });
+  await page.goto("/");
+  await page.getByLabel("4 digit PIN").fill("1234");
+  await page.getByLabel("4 digit PIN").press("Enter");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+}
+
+async function pickRecipient(page: Page, card: string, national: string) {
+  await topRoute(page).getByRole("button", { name: card, exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/send_money");
+  await page.getByRole("textbox", { name: /Enter (name or number|agent number)/ }).fill(national);
+  await topRoute(page).getByRole("button", { name: "Next" }).click();
+  await expect(topRoute(page)).toHaveAttribute(
+    "data-route",
+    "/send_money_balance_inputsend_money_balance_input",
+  );
+}
+
+async function enterAmount(page: Page, amount: string) {
+  const field = page.getByRole("textbox", { name: "Amount" });
+  await field.pressSequentially(amount);
+}
+
+async function confirmPin(page: Page) {
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
+  await page.getByLabel("Enter your 4-digit PIN").fill("1234");
+  await page.getByLabel("Enter your 4-digit PIN").press("Enter");
+}
+
+/** Drags the knob of the slide-to-confirm track to its end, as a finger would. */
+async function slide(page: Page) {
+  const knob = page.getByTestId("slide-knob");
+  const track = page.getByTestId("slide-track");
+  await expect(knob).toBeVisible();
+  const t = await track.boundingBox();
+  if (!t) throw new Error("no slider");
+  const y = t.y + t.height / 2;
+  const at = (x: number) => ({
+    clientX: x,
+    clientY: y,
+    pointerId: 7,
+    pointerType: "touch",
+    isPrimary: true,
+    bubbles: true,
+  });
+  await knob.dispatchEvent("pointerdown", at(t.x + 30));
+  for (let x = t.x + 30; x <= t.x + t.width + 20; x += 30)
+    await knob.dispatchEvent("pointermove", at(x));
+  await knob.dispatchEvent("pointerup", at(t.x + t.width + 20));
+}
+
+test.describe("send money", () => {
+  test("by typed number with a purpose: PIN, slide, receipt; the books and the home balance agree", async ({
+    page,
+    request,
+  }) => {
+    const sender = await customer(request, 1000);
+    const receiver = await customer(request, 0, "Omar");
+    await signIn(page, sender);
+    await pickRecipient(page, "Send money", receiver.national);
+    await expect(page.getByText("Omar Test")).toBeVisible();
+    await enterAmount(page, "100");
+    await expect(page.getByRole("textbox", { name: "Amount" })).toHaveValue("$100");
+    const purposes = page.getByRole("radio");
+    await purposes.nth(1).click();
+    await expect(purposes.nth(1)).toHaveAttribute("aria-checked", "true");
+    const purpose = (await purposes.nth(1).innerText()).trim();
+    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await confirmPin(page);
+    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText("$5.0");
+    await expect(sheet).toContainText("$895.00");
+    await slide(page);
+    await expect(sheet.getByText("Money sent successfully")).toBeVisible();
+    const trx = (await sheet.getByTestId("trx-id").innerText()).trim();
+    expect(trx).not.toBe("");
+
+    expect(await balanceOf(request, sender.token)).toBe(895);
+    expect(await balanceOf(request, receiver.token)).toBe(100);
+    const sent = (await historyOf(request, sender.token)).filter(
+      (t) => t.transaction_type === "send_money",
+    );
+    expect(sent.map((t) => t.transaction_id)).toEqual([trx]);
+    void purpose;
+
+    await sheet.getByRole("button", { name: "Back to home" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    await expect(topRoute(page).getByTestId("card-balance")).toHaveText("$895.0");
+  });
+
+  test("with two-factor on, the code dialog comes between the PIN and the sheet", async ({
+    page,
+    request,
+  }) => {
+    const sender = await customer(request, 500);
+    const receiver = await customer(request);
+    await request.post("/api/v1/customer/verify-pin", {
+      headers: auth(sender.token),
+      data: { pin: "1234" },
+    });
+    const on = await request.post("/api/v1/customer/update-two-factor", {
+      headers: auth(sender.token),
+      data: {},
+    });
+    expect(on.status()).toBe(200);
+    await signIn(page, sender);
+    await pickRecipient(page, "Send money", receiver.national);
+    await enterAmount(page, "50");
+    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await confirmPin(page);
+    const code = page.getByRole("dialog", { name: "Code verification" });
+    await expect(code).toBeVisible();
+    await expectAccessible(page, { label: "code dialog" });
+    await code.getByRole("textbox").pressSequentially(DEMO_CODE);
+    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole("button", { name: "Confirm", exact: true }).click();
+    await expect(sheet.getByText("Money sent successfully")).toBeVisible();
+    expect(await balanceOf(request, sender.token)).toBe(445);
+    expect(await balanceOf(request, receiver.token)).toBe(50);
+  });
+
+  test("exactly one transfer: Enter twice on the PIN, a double press and a slide while the answer is on its way", async ({
+    page,
+    request,
+  }) => {
+    const sender = await customer(request, 300);
+    const receiver = await customer(request);
+    await signIn(page, sender);
+    let pinChecks = 0;
+    let sends = 0;
+    page.on("request", (r) => {
+      if (r.url().endsWith("/verify-pin")) pinChecks++;
+      if (r.url().endsWith("/send-money")) sends++;
+    });
+    // The answer takes a while, so that the second confirmation lands while it is on its way.
+    await page.route("**/api/v1/customer/send-money", async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await pickRecipient(page, "Send money", receiver.national);
+    await enterAmount(page, "20");
+    await topRoute(page).getByRole("button", { name: "Next" }).dblclick();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
+    const pin = page.getByLabel("Enter your 4-digit PIN");
+    await pin.fill("1234");
+    await pin.press("Enter");
+    await pin.press("Enter");
+    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    await expect(sheet).toBeVisible();
+    expect(pinChecks).toBe(1);
+    // A double tap: both presses land before the screen can change.
+    await sheet
+      .getByRole("button", { name: "Confirm", exact: true })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await expect(sheet.getByText("Money sent successfully")).toBeVisible();
+    expect(sends).toBe(1);
+    const sent = (await historyOf(request, sender.token)).filter(
+      (t) => t.transaction_type === "send_money",
+    );
+    expect(sent).toHaveLength(1);
+    expect(await balanceOf(request, sender.token)).toBe(275);
+    expect(await balanceOf(request, receiver.token)).toBe(20);
+  });
+
+  test("a lost answer is never sent again: the customer is told to check the history", async ({
+    page,
+    request,
+  }) => {
+    const sender = await customer(request, 300);
+    const receiver = await customer(request);
+    await signIn(page, sender);
+    let sends = 0;
+    // The server books it, but the answer never arrives.
+    await page.route("**/api/v1/customer/send-money", async (route) => {
+      sends++;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await pickRecipient(page, "Send money", receiver.national);
+    await enterAmount(page, "30");
+    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await confirmPin(page);
+    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    await sheet.getByRole("button", { name: "Confirm", exact: true }).click();
+    await expect(page.getByText(/may have gone through.*history/)).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "Confirm", exact: true })).toHaveCount(0);
+    await expect(sheet.getByRole("button", { name: "Back to home" })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(sends).toBe(1);
+    expect(await balanceOf(request, sender.token)).toBe(265);
+  });
+});
+
+test.describe("request money and cash out", () => {
+  test("a request reaches the other customer's list; nothing moves", async ({ page, request }) => {
+    const requester = await customer(request, 0, "Rana");
+    const payer = await customer(request, 100);
+    await signIn(page, requester);
+    await pickRecipient(page, "Request money", payer.national);
+    await enterAmount(page, "75");
+    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await confirmPin(page);
+    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    await expect(sheet).toContainText("$75.00");
+    await slide(page);
+    await expect(sheet.getByText("Request sent successfully")).toBeVisible();
+    await expect(sheet.getByTestId("trx-id")).toHaveCount(0);
+    const asked = (await (
+      await request.get("/api/v1/customer/get-requested-money?limit=10&offset=1", {
+        headers: auth(payer.token),
+      })
+    ).json()) as { requested_money: { amount: number; type: string }[] };
+    expect(asked.requested_money.map((r) => r.amount)).toEqual([75]);
+    expect(await balanceOf(request, payer.token)).toBe(100);
+  });
+
+  test("cash out to an agent with the switch on; the agent is in the recent list of the next cash out", async ({
+    page,
+    request,
+  }) => {
+    const sender = await customer(request, 1000);
+    await signIn(page, sender);
+    await pickRecipient(page, "Cash out", AGENT.national);
+    await expect(page.getByText(AGENT.name)).toBeVisible();
+    await page.getByRole("switch", { name: "Save this agent for future cash outs" }).check();
+    await enterAmount(page, "200");
+    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await confirmPin(page);
+    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    await expect(sheet).toContainText("$4.0");
+    await slide(page);
+    await expect(sheet.getByText("Cash out successful")).toBeVisible();
+    expect(await balanceOf(request, sender.token)).toBe(796);
+    await sheet.getByRole("button", { name: "Back to home" }).click();
+    await topRoute(page).getByRole("button", { name: "Cash out", exact: true }).click();
+    const recent = page.getByRole("region", { name: "Recent agents" });
+    await expect(recent.getByRole("button", { name: new RegExp(AGENT.name) })).toBeVisible();
+    await recent.getByRole("button", { name: new RegExp(AGENT.name) }).click();
+    await expect(topRoute(page)).toHaveAttribute(
+      "data-route",
+      "/send_money_balance_inputsend_money_balance_input",
+    );
+  });
+});
+
+test.describe("add money", () => {
+  for (const outcome of ["Pay", "Cancel"] as const) {
+    test(`through the sandbox payment page: ${outcome}`, async ({ page, request }) => {
+      const who = await customer(request, 0);
+      await signIn(page, who);
+      await topRoute(page).getByRole("button", { name: "Add money", exact: true }).click();
+      await enterAmount(page, "500");
+      await topRoute(page).getByRole("button", { name: "Next" }).click();
+      await expect(page.getByText("Please select a payment method")).toBeVisible();
+      await page
+        .getByRole("group", { name: "Payment methods" })
+        .getByRole("button")
+        .first()
+        .click();
+      await topRoute(page).getByRole("button", { name: "Next" }).click();
+      const frame = page.frameLocator("iframe.in-app-browser__frame");
+      await frame.getByRole("button", { name: outcome }).click();
+      const dialog = page.getByRole("dialog", { name: "Add money" });
+      await expect(dialog).toContainText(
+        outcome === "Pay" ? "Your money was added successfully" : "Your payment failed",
+      );
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+      await expect(page.locator("iframe.in-app-browser__frame")).toHaveCount(0);
+      expect(await balanceOf(request, who.token)).toBe(outcome === "Pay" ? 500 : 0);
+      await dialog.getByRole("button", { name: "Ok" }).click();
+      if (outcome === "Pay")
+        await expect(topRoute(page).getByTestId("card-balance")).toHaveText("$500.0");
+    });
+  }
+});
+
+test.describe("withdrawal request", () => {
+  test("a method with a date field: the checked e-mail field is refused until valid, then the request is filed", async ({
+    page,
+    request,
+  }) => {
+    const who = await customer(request, 1000);
+    await signIn(page, who);
+    await page.getByRole("button", { name: "Withdraw" }).click();
+    await page
+      .getByRole("combobox", { name: "Please select a method" })
+      .selectOption({ label: "Cash Pickup" });
+    await page.getByLabel("Pickup Date").pressSequentially("122027");
+    await expect(page.getByLabel("Pickup Date")).toHaveValue("12/2027");
+    await page.getByLabel("National Id").fill("1234567890");
+    await page.getByLabel("Contact Email").fill("not-an-address");
+    await enterAmount(page, "500");
+    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await expect(page.getByText("Please enter a valid e-mail address")).toBeVisible();
+    await page.getByLabel("Contact Email").fill("amina@example.com");
+    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
+    await expect(page.getByText("$510.00")).toBeVisible();
+    await expect(page.getByText("12/2027")).toBeVisible();
+    await confirmPin(page);
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    await expect(page.getByText("Request sent successfully")).toBeVisible();
+    const all = (await (await request.get("/sandbox/withdrawals")).json()) as {
+      phone: string;
+      amount: number;
+      status: string;
+    }[];
+    expect(all.filter((w) => w.phone === who.e164).map((w) => [w.amount, w.status])).toEqual([
+      [500, "pending"],
+    ]);
+  });
+});

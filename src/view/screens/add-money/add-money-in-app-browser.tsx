@@ -1,0 +1,55 @@
+import { registry } from "../../../toolkit/registry";
+import { appNavigator } from "../../../toolkit/navigator/navigator";
+import { showAnimatedDialog } from "../../../toolkit/navigator/show-animated-dialog";
+import { RouteHelper } from "../../../helper/route-helper";
+import { ProfileController } from "../../../controller/profile-controller";
+import {
+  PaymentRedirectWatch,
+  type PaymentOutcome,
+} from "../../../controller/add-money-controller";
+import { ApiClient } from "../../../data/api/api-client";
+import { MyDialog } from "../../base/my-dialog";
+import { CheckCircleIcon, CloseIcon } from "../../base/icons";
+import { tr } from "../../../util/messages";
+import { MyInAppBrowser } from "./my-in-app-browser";
+
+function showOutcome(outcome: PaymentOutcome): void {
+  appNavigator.replaceAllNamed(RouteHelper.navbar);
+  if (outcome === "success") void registry.find(ProfileController).profileData({ reload: true });
+  const failed = outcome === "fail";
+  void showAnimatedDialog((close) => (
+    <MyDialog
+      icon={failed ? <CloseIcon aria-hidden /> : <CheckCircleIcon aria-hidden />}
+      title={tr("add_money")}
+      description={tr(failed ? "your_payment_failed" : "your_money_added_successfully")}
+      isFailed={failed}
+      onClose={() => close()}
+    />
+  ));
+}
+
+/** The in-app browser of a payment: the server's outcome page ends it with a result dialog. */
+export class AddMoneyInAppBrowser extends MyInAppBrowser {
+  private readonly watch: PaymentRedirectWatch;
+
+  constructor(isAddMoney: boolean) {
+    super(isAddMoney);
+    this.watch = new PaymentRedirectWatch(registry.find(ApiClient).baseUrl, isAddMoney, {
+      outcome: (outcome) => {
+        this.redirectWatch = false;
+        showOutcome(outcome);
+      },
+      closedEarly: () => appNavigator.replaceAllNamed(RouteHelper.navbar),
+    });
+  }
+
+  protected override pageRedirect(url: string): void {
+    this.watch.pageRedirect(url);
+  }
+
+  override onExit(): void {
+    // Closed before any outcome: home, quietly, without reloading the profile.
+    this.redirectWatch = false;
+    this.watch.onExit();
+  }
+}
