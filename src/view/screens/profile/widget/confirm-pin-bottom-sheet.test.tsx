@@ -11,7 +11,8 @@ import { ConfirmPinBottomSheet } from "./confirm-pin-bottom-sheet";
 let app: TestApp;
 
 beforeEach(async () => {
-  app = await setUpTestApp();
+  // The contacts question was answered: the splash, still fading out, asks nothing.
+  app = await setUpTestApp({ "": "granted" });
   messages.setLocale({ languageCode: "en", countryCode: "US" });
   appNavigator.replaceAllNamed("/about_us");
 });
