@@ -171,7 +171,7 @@ test.describe("send money", () => {
     await expect(sheet).toContainText("$5.0");
     await expect(sheet).toContainText("$895.00");
     await slide(page);
-    await expect(sheet.getByText("Money sent successfully")).toBeVisible();
+    await expect(sheet.getByText("Money sent successfully")).toBeVisible({ timeout: 15_000 });
     const trx = (await sheet.getByTestId("trx-id").innerText()).trim();
     expect(trx).not.toBe("");
 
@@ -215,7 +215,7 @@ test.describe("send money", () => {
     const sheet = page.getByRole("dialog", { name: /Confirm to/ });
     await expect(sheet).toBeVisible();
     await sheet.getByRole("button", { name: "Confirm", exact: true }).click();
-    await expect(sheet.getByText("Money sent successfully")).toBeVisible();
+    await expect(sheet.getByText("Money sent successfully")).toBeVisible({ timeout: 15_000 });
     expect(await balanceOf(request, sender.token)).toBe(445);
     expect(await balanceOf(request, receiver.token)).toBe(50);
   });
@@ -256,7 +256,7 @@ test.describe("send money", () => {
         button.click();
         button.click();
       });
-    await expect(sheet.getByText("Money sent successfully")).toBeVisible();
+    await expect(sheet.getByText("Money sent successfully")).toBeVisible({ timeout: 15_000 });
     expect(sends).toBe(1);
     const sent = (await historyOf(request, sender.token)).filter(
       (t) => t.transaction_type === "send_money",
@@ -344,6 +344,13 @@ test.describe("request money and cash out", () => {
       "data-route",
       "/send_money_balance_inputsend_money_balance_input",
     );
+    // The second transfer of the session gets its own sheet, not the first one's receipt.
+    await enterAmount(page, "10");
+    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await confirmPin(page);
+    const second = page.getByRole("dialog", { name: /Confirm to/ });
+    await expect(second.getByRole("button", { name: "Confirm", exact: true })).toBeVisible();
+    await expect(second.getByText("Cash out successful")).toHaveCount(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { registry } from "../../../toolkit/registry";
 import { useController } from "../../../toolkit/use-controller";
 import { useSystemBack } from "../../../toolkit/navigator/entry-context";
@@ -51,9 +51,6 @@ export function BottomSheetWithSlider({
   // Set from the first confirmation until a refusal gives the slider back.
   const sent = useRef(false);
 
-  useEffect(() => {
-    controller.changeTrueFalse();
-  }, [controller]);
   useSystemBack(() => appNavigator.replaceAllNamed(RouteHelper.navbar));
 
   const amount = Number(amountText);

@@ -87,6 +87,8 @@ export function openSlideSheet(props: {
   purpose: string;
   contactModel: ContactModel | undefined;
 }): void {
+  // Cleared before the sheet first draws: the last transfer's success must not show as this one's.
+  registry.find(TransactionMoneyController).changeTrueFalse();
   void appNavigator.showBottomSheet(
     (close) => <BottomSheetWithSlider {...props} onClose={() => close()} />,
     {

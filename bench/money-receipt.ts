@@ -1,0 +1,104 @@
+// From the slide's end to the receipt on screen, with the sandbox answering every API call
+// 200 ms late (one send-money round trip), median of several sends in headless Chromium.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium } from "@playwright/test";
+import { buildServer } from "../server/src/app.ts";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
+
+const PORT = Number(process.env.BENCH_PORT ?? "8193");
+const LATENCY = 200;
+const SENDS = Number(process.env.BENCH_SENDS ?? "5");
+const base = `http://127.0.0.1:${PORT}`;
+const HOME = '[data-route="/navbar"]:not(.nav-leave):not(.nav-covered)';
+const dataDir = mkdtempSync(join(tmpdir(), "quennet-money-bench-"));
+
+// Plain text, so that the bundler's helpers never reach the page: presses the sheet's confirm
+// button and resolves with the milliseconds until the receipt's success picture is painted.
+const TIME_TO_RECEIPT = `new Promise((done) => {
+  const button = document.querySelector(".slide-sheet__confirm");
+  const t0 = performance.now();
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(".slide-sheet__success")) return;
+    observer.disconnect();
+    requestAnimationFrame(() => done(performance.now() - t0));
+  });
+  observer.observe(document.body, { subtree: true, childList: true });
+  button.click();
+})`;
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+const app = await buildServer({
+  dataDir,
+  demoCode: "8062",
+  latencyMs: LATENCY,
+  clientDir: resolve("dist"),
+  publicUrl: base,
+  logger: false,
+});
+await app.listen({ port: PORT, host: "127.0.0.1" });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    isMobile: true,
+    hasTouch: true,
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: base,
+          localStorage: [
+            { name: "quennet.pref:", value: JSON.stringify({ t: "s", v: "granted" }) },
+            {
+              name: "quennet.pref:user",
+              value: JSON.stringify({
+                t: "s",
+                v: JSON.stringify({
+                  name: null,
+                  country_code: "+880",
+                  phone: "1712345678",
+                  qr_code: null,
+                }),
+              }),
+            },
+          ],
+        },
+      ],
+    },
+  });
+  const page = await context.newPage();
+  await page.goto(base + "/");
+  const pin = page.locator("input[type=password]").first();
+  await pin.fill("1234");
+  await pin.press("Enter");
+  await page.locator(HOME).waitFor();
+  const times: number[] = [];
+  for (let i = 0; i < SENDS; i++) {
+    await page.locator(`${HOME} [data-action=send_money]`).first().click();
+    await page.locator(".recipient-row__input").fill("1812345678");
+    await page.locator(".recipient-actions .money-arrow").click();
+    await page.locator(".input-box__amount").pressSequentially("10");
+    await page.locator(".money-fab").click();
+    await page.locator("#money-pin").fill("1234");
+    await page.locator("#money-pin").press("Enter");
+    await page.locator(".slide-sheet__confirm").waitFor();
+    times.push((await page.evaluate(TIME_TO_RECEIPT)) as number);
+    await page.getByRole("button", { name: "Back to home" }).click();
+    await page.locator(HOME).waitFor();
+  }
+  console.log(
+    `slide end → receipt (API latency ${LATENCY} ms): median ${median(times).toFixed(0)} ms over ${SENDS} sends ` +
+      `(${times.map((t) => t.toFixed(0)).join(", ")})`,
+  );
+} finally {
+  await browser.close();
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
