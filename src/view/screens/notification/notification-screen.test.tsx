@@ -25,7 +25,8 @@ let app: TestApp;
 let controller: NotificationController;
 
 beforeEach(async () => {
-  app = await setUpTestApp();
+  // The contacts question was answered: the splash, still fading out, asks nothing.
+  app = await setUpTestApp({ "": "granted" });
   controller = registry.find(NotificationController);
 });
 
