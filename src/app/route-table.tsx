@@ -6,7 +6,6 @@ import { deferred } from "../toolkit/navigator/deferred";
 import { RouteHelper } from "../helper/route-helper";
 import { SplashController } from "../controller/splash-controller";
 import { tr } from "../util/messages";
-import { ContactModel } from "../data/model/contact-model";
 import { SplashScreen } from "../view/screens/splash/splash-screen";
 import { ChoiceScreen } from "../view/screens/onboarding/choice-screen";
 import {
@@ -83,7 +82,7 @@ const TransactionMoneyConfirmation = deferred(async () => ({
   default: (await loadMoney()).TransactionMoneyConfirmation,
 }));
 const ShareStatementWidget = deferred(async () => ({
-  default: (await loadMoney()).ShareStatementWidget,
+  default: (await loadMoney()).ShareStatementRoute,
 }));
 
 // The camera screen and its face detection load only when the screen opens.
@@ -116,9 +115,7 @@ export const routes: RouteDefinition[] = [
         <ShareStatementWidget
           amountText={a.amount ?? ""}
           transactionType={a.transactionType ?? ""}
-          contact={
-            a.contact === undefined ? undefined : ContactModel.fromJson(JSON.parse(a.contact))
-          }
+          contactJson={a.contact}
         />
       );
     },

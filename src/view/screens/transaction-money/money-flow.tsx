@@ -4,3 +4,4 @@ export { TransactionMoneyBalanceInput } from "./transaction-money-balance-input"
 export { TransactionMoneyConfirmation } from "./transaction-money-confirmation";
 export { ShareStatementWidget } from "./share-statement";
 export { TransactionSelect } from "./transaction-select";
+export { ShareStatementRoute } from "./share-statement";

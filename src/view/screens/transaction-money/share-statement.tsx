@@ -2,7 +2,7 @@ import { registry } from "../../../toolkit/registry";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
 import { SplashController } from "../../../controller/splash-controller";
 import { ScreenShootWidgetController } from "../../../controller/screen-shoot-widget-controller";
-import type { ContactModel } from "../../../data/model/contact-model";
+import { ContactModel } from "../../../data/model/contact-model";
 import { PriceConverter } from "../../../helper/price-converter";
 import { CustomLogo } from "../../base/custom-logo";
 import { useTr } from "../../base/use-tr";
@@ -67,6 +67,32 @@ export function ShareStatementWidget({
         </div>
       </div>
     </div>
+  );
+}
+
+/** The "/share_statement" route: the contact arrives as its JSON text. */
+export function ShareStatementRoute({
+  amountText,
+  transactionType,
+  contactJson,
+}: {
+  amountText: string;
+  transactionType: string;
+  contactJson: string | undefined;
+}) {
+  let contact: ContactModel | undefined;
+  try {
+    contact =
+      contactJson === undefined ? undefined : ContactModel.fromJson(JSON.parse(contactJson));
+  } catch {
+    contact = undefined;
+  }
+  return (
+    <ShareStatementWidget
+      amountText={amountText}
+      transactionType={transactionType}
+      contact={contact}
+    />
   );
 }
 
