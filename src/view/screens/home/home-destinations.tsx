@@ -1,5 +1,5 @@
 import { appNavigator } from "../../../toolkit/navigator/navigator";
-import { PendingScreen } from "../more/pending-screen";
+import { RouteHelper } from "../../../helper/route-helper";
 import { moneyScreens } from "../transaction-money/money-screens";
 
 /** Where the home screen's actions lead. */
