@@ -2,11 +2,10 @@
 // and what they share. A registration that none of them needs goes to get-di-signed-in.ts,
 // which loads after the first paint; a screen or step that uses it awaits `registry.ready()`.
 import { registry } from "../toolkit/registry";
-import { RouteHelper } from "../helper/route-helper";
-import { appNavigator } from "../toolkit/navigator/navigator";
 import { sessionEvents } from "../toolkit/session-events";
 import {
   ConnectivityToken,
+  FetchContactToken,
   DeviceIdToken,
   DeviceInfoToken,
   NetworkInterfacesToken,
@@ -156,13 +155,8 @@ export async function init(platform: Platform): Promise<TranslationTables> {
         storedUser: () => registry.find(AuthController).getUserData(),
         // The phone book's controller registers with the later part.
         fetchContact: async () => {
-          const [{ TransactionMoneyController: key }] = await Promise.all([
-            import("../controller/transaction-money-controller"),
-            registry.ready(),
-          ]);
-          // Asked over the splash only: a start whose stack was already replaced asks nothing.
-          if (!appNavigator.currentRoute?.startsWith(RouteHelper.splash)) return;
-          await registry.find(key).fetchContact();
+          await registry.ready();
+          await registry.find(FetchContactToken)();
         },
       }),
   );

@@ -1,5 +1,7 @@
 import { registry } from "../toolkit/registry";
-import { PreferencesToken } from "../helper/di-tokens";
+import { appNavigator } from "../toolkit/navigator/navigator";
+import { RouteHelper } from "../helper/route-helper";
+import { FetchContactToken, PreferencesToken } from "../helper/di-tokens";
 import { ApiClient } from "../data/api/api-client";
 import { AuthRepo } from "../data/repository/auth-repo";
 import { TransactionRepo } from "../data/repository/transaction-repo";
@@ -63,5 +65,13 @@ export function registerMoneyMovement(
   registry.put(
     ScreenShootWidgetController,
     () => new ScreenShootWidgetController({ capture, share }),
+  );
+  registry.put(
+    FetchContactToken,
+    // Asked over the splash only: a start whose stack was already replaced asks nothing.
+    () => async () => {
+      if (!appNavigator.currentRoute?.startsWith(RouteHelper.splash)) return;
+      await registry.find(TransactionMoneyController).fetchContact();
+    },
   );
 }

@@ -71,20 +71,6 @@ const SupportScreen = deferred(loadSupport);
 const ChooseLanguageScreen = deferred(loadChooseLanguage);
 const PendingScreen = deferred(loadPending);
 
-const loadMoney = () => import("../view/screens/transaction-money/money-flow");
-const TransactionMoneyScreen = deferred(async () => ({
-  default: (await loadMoney()).TransactionMoneyScreen,
-}));
-const TransactionMoneyBalanceInput = deferred(async () => ({
-  default: (await loadMoney()).TransactionMoneyBalanceInput,
-}));
-const TransactionMoneyConfirmation = deferred(async () => ({
-  default: (await loadMoney()).TransactionMoneyConfirmation,
-}));
-const ShareStatementWidget = deferred(async () => ({
-  default: (await loadMoney()).ShareStatementRoute,
-}));
-
 // The camera screen and its face detection load only when the screen opens.
 const CameraScreen = lazy(
   withRegistry(() => import("../view/screens/auth/selfie-capture/camera-screen")),
@@ -107,19 +93,7 @@ export const routes: RouteDefinition[] = [
   { name: RouteHelper.splash, build: () => <SplashScreen /> },
   { name: RouteHelper.home, build: () => <HomeScreen /> },
   { name: RouteHelper.navbar, build: () => <NavBarScreen /> },
-  {
-    name: RouteHelper.shareStatement,
-    build: (p) => {
-      const a = RouteHelper.args.shareStatement(p);
-      return (
-        <ShareStatementWidget
-          amountText={a.amount ?? ""}
-          transactionType={a.transactionType ?? ""}
-          contactJson={a.contact}
-        />
-      );
-    },
-  },
+  { name: RouteHelper.shareStatement, build: () => pending("share_statement") },
   { name: RouteHelper.history, build: () => <HistoryScreen /> },
   {
     name: RouteHelper.requestedMoney,
@@ -128,40 +102,9 @@ export const routes: RouteDefinition[] = [
   { name: RouteHelper.notification, build: () => <NotificationScreen /> },
   { name: RouteHelper.profile, build: () => pending("profile") },
   { name: RouteHelper.changePinScreen, build: () => <ChangePinScreen /> },
-  {
-    name: RouteHelper.sendMoney,
-    build: (p) => {
-      const a = RouteHelper.args.sendMoney(p);
-      // The route carries no type: it is the send-money route.
-      return (
-        <TransactionMoneyScreen
-          transactionType="send_money"
-          phoneNumber={a.phoneNumber}
-          fromEdit={a.fromEdit}
-        />
-      );
-    },
-  },
-  {
-    name: RouteHelper.sendMoneyBalanceInput,
-    build: (p) => (
-      <TransactionMoneyBalanceInput
-        transactionType={RouteHelper.args.balanceInput(p).transactionType ?? ""}
-      />
-    ),
-  },
-  {
-    name: RouteHelper.transactionMoneyConfirmation,
-    build: (p) => {
-      const a = RouteHelper.args.confirmation(p);
-      return (
-        <TransactionMoneyConfirmation
-          amount={a.inputBalance}
-          transactionType={a.transactionType ?? ""}
-        />
-      );
-    },
-  },
+  { name: RouteHelper.sendMoney, build: () => pending("send_money") },
+  { name: RouteHelper.sendMoneyBalanceInput, build: () => pending("send_money") },
+  { name: RouteHelper.transactionMoneyConfirmation, build: () => pending("send_money") },
   { name: RouteHelper.choseLoginOrReg, build: () => <ChoiceScreen /> },
   { name: RouteHelper.createAccount, build: () => <CreateAccountScreen /> },
   {

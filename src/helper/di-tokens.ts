@@ -23,3 +23,5 @@ export const UrlOpenerToken = new Token<UrlOpener>("URL opener");
 export const GalleryPickerToken = new Token<GalleryPicker>("gallery picker");
 export const InAppBrowserToken = new Token<InAppBrowser>("in-app browser");
 export const LocalNotificationsToken = new Token<LocalNotifications>("local notifications");
+/** The phone book's permission question and read, registered with the money screens. */
+export const FetchContactToken = new Token<() => Promise<void>>("phone-book read");

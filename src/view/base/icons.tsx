@@ -82,7 +82,3 @@ export const MessageIcon = icon(
 );
 
 export const SendIcon = icon(<path d="M2 21 23 12 2 3v7l15 2-15 2v7Z" />, "SendIcon");
-export const HelpOutlineIcon = icon(
-  <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm0 2a8 8 0 1 0 0 16 8 8 0 0 0 0-16Zm0 12a1.25 1.25 0 1 1 0 2.5 1.25 1.25 0 0 1 0-2.5Zm0-10a3.75 3.75 0 0 1 1.6 7.14c-.5.24-.6.45-.6.86v.5h-2V14c0-1.3.63-2.1 1.74-2.64A1.75 1.75 0 1 0 10.25 9.75h-2A3.75 3.75 0 0 1 12 6Z" />,
-  "HelpOutlineIcon",
-);
