@@ -25,7 +25,10 @@ const LOGIN_PATH = "/api/v1/customer/auth/login";
 
 // Every four-digit PIN or code of this file: a number containing one would trip the search for
 // secrets in storage and URLs.
-const SECRETS = readFileSync(new URL(import.meta.url)).toString().match(/"\d{4}"/g) ?? [];
+const SECRETS =
+  readFileSync(new URL(import.meta.url))
+    .toString()
+    .match(/"\d{4}"/g) ?? [];
 
 /** A Bangladeshi mobile number no other test uses, holding none of the secrets above. */
 function freshNational(): string {
@@ -501,8 +504,9 @@ test.describe("session end", () => {
 
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
     await expect(page.getByText("Your session has ended. Please sign in again.")).toBeVisible();
-    await expect(page.getByLabel("Account")).toHaveValue(national);
-    await expect(page.getByTestId("country-code")).toHaveText("+880");
+    // The replaced pages fade out for a moment under the new one: read the page on top.
+    await expect(topRoute(page).getByLabel("Account")).toHaveValue(national);
+    await expect(topRoute(page).getByTestId("country-code")).toHaveText("+880");
     await secrets.expectNoneOf(["5821"]);
   });
 

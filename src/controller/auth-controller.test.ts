@@ -95,6 +95,23 @@ describe("sign-out", () => {
   });
 });
 
+describe("session end", () => {
+  it("two refused requests in flight open one sign-in screen, filled in, and drop the token", async () => {
+    await auth.setUserData(new UserData("Amina", "+880", "1712345678"));
+    app.answer(LOGIN, 200, { response_code: "auth_login_200", content: "tok-1" });
+    await auth.login("+880", "1234", "1712345678");
+    void appNavigator.pushNamed("/f_phone_number?country-code=+880&phone-number=1");
+    auth.endSession();
+    const first = appNavigator.entries[0];
+    auth.endSession();
+    expect(appNavigator.entries).toEqual([first]);
+    expect(appNavigator.leavingEntries.map((e) => e.name)).not.toContain("/login_screen");
+    expect(first?.route).toBe("/login_screen?country-code=+880&phone-number=1712345678");
+    await flush();
+    expect(registry.find(ApiClient).token).toBeUndefined();
+  });
+});
+
 describe("biometric sign-in", () => {
   beforeEach(async () => {
     await auth.setUserData(new UserData("Amina", "+880", "1712345678"));

@@ -413,7 +413,10 @@ export class AuthController extends Notifier {
   endSession(): void {
     const user = this.getUserData();
     void this.removeCustomerToken();
-    appNavigator.replaceAllNamed(RouteHelper.getLoginRoute(user?.countryCode, user?.phone));
+    const login = RouteHelper.getLoginRoute(user?.countryCode, user?.phone);
+    // Several requests in flight meet the same ended session: the sign-in screen opens once.
+    if (appNavigator.entries.length === 1 && appNavigator.currentRoute === login) return;
+    appNavigator.replaceAllNamed(login);
   }
 
   getUserData(): UserData | undefined {
