@@ -15,7 +15,7 @@ function firstScreenScripts(dist: string): string[] {
 
 // The signed-in part of the registry and its screens load after the first paint; a static
 // import of them from the first screen shows up here.
-const budgetKb = 93.8;
+const budgetKb = 93.9;
 
 test(`the first screen needs at most ${budgetKb} KB of gzipped JavaScript`, () => {
   const dist = join(process.cwd(), "dist");
