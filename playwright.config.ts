@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "./e2e/chromium";
+import { PHONE, chromiumArgs, chromiumPath, contactsAnswered } from "./e2e/chromium";
 
 const port = Number(process.env.E2E_PORT ?? "8181");
 
@@ -13,22 +13,12 @@ export default defineConfig({
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
+    ...PHONE,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: "off",
     // The customer answered the contacts question at an earlier start; the phone-book tests
     // start without it.
-    storageState: {
-      cookies: [],
-      origins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`].map((origin) => ({
-        origin,
-        localStorage: [{ name: "quennet.pref:", value: JSON.stringify({ t: "s", v: "granted" }) }],
-      })),
-    },
+    storageState: contactsAnswered([`http://127.0.0.1:${port}`, `http://localhost:${port}`]),
   },
   webServer: {
     command: "node --import tsx e2e/serve-fresh.ts",

@@ -1,26 +1,23 @@
 import { readFileSync } from "node:fs";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { cameraArgs, chromiumPath } from "./chromium";
 import {
-  chromium,
-  expect,
-  test,
-  type APIRequestContext,
-  type Browser,
-  type Page,
-} from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "./chromium";
-import { seedPreferences, signOut, topRoute } from "./helpers";
-import { writeFaceVideo } from "./face-video";
-
-const DEMO_CODE = "8062";
+  DEMO_CODE,
+  addAuthenticator,
+  freshNational as freshNumber,
+  ownBrowsers,
+  registerCustomer as register,
+  seedPreferences,
+  signInWithPin,
+  signOut,
+  storedUser as stored,
+  topRoute,
+} from "./helpers";
+import { blinkThen, writeFaceVideo } from "./face-video";
 
 // Every page of this file has a fake camera (Chromium's test pattern), so that sign-up reaches
 // the selfie step; the selfie itself is skipped except in the sign-up test, which plays a face.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
-  },
-});
+test.use({ launchOptions: { executablePath: chromiumPath(), args: cameraArgs() } });
 const LOGIN_PATH = "/api/v1/customer/auth/login";
 
 // Every four-digit PIN or code of this file: a number containing one would trip the search for
@@ -30,49 +27,18 @@ const SECRETS =
     .toString()
     .match(/"\d{4}"/g) ?? [];
 
-/** A Bangladeshi mobile number no other test uses, holding none of the secrets above. */
-function freshNational(): string {
-  for (;;) {
-    const national = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
-    if (!SECRETS.some((quoted) => national.includes(quoted.slice(1, -1)))) return national;
-  }
-}
+const SECRET_DIGITS = SECRETS.map((quoted) => quoted.slice(1, -1));
+const freshNational = () => freshNumber(SECRET_DIGITS);
 
-/** A customer signed up straight through the sandbox's API. */
-async function registerCustomer(request: APIRequestContext, pin: string) {
-  const national = freshNational();
-  const e164 = "+880" + national;
-  expect(
-    (await request.post("/api/v1/customer/auth/check-phone", { data: { phone: e164 } })).status(),
-  ).toBe(200);
-  const verified = await request.post("/api/v1/customer/auth/verify-phone", {
-    data: { phone: e164, otp: DEMO_CODE },
+const registerCustomer = (request: APIRequestContext, pin: string) =>
+  register(request, pin, {
+    fName: "Test",
+    lName: "Customer",
+    gender: "Other",
+    avoid: SECRET_DIGITS,
   });
-  expect(verified.status()).toBe(200);
-  const registered = await request.post("/api/v1/customer/auth/register", {
-    multipart: {
-      f_name: "Test",
-      l_name: "Customer",
-      phone: national,
-      dial_country_code: "+880",
-      password: pin,
-      gender: "Other",
-      occupation: "",
-      otp: DEMO_CODE,
-    },
-  });
-  expect(registered.status()).toBe(200);
-  return { national, e164 };
-}
 
-function storedUser(national: string): string {
-  return JSON.stringify({
-    name: "Test Customer",
-    country_code: "+880",
-    phone: national,
-    qr_code: null,
-  });
-}
+const storedUser = (national: string) => stored(national, "Test Customer");
 
 /**
  * Records every address the page visits or requests and every console line, so that a test can
@@ -119,11 +85,6 @@ function loginRequests(page: Page): string[] {
   return sent;
 }
 
-async function signInWithPin(page: Page, pin: string) {
-  await page.getByLabel("4 digit PIN").fill(pin);
-  await page.getByLabel("4 digit PIN").press("Enter");
-}
-
 /** Sign-up through the screens from the onboarding page up to the selfie step. */
 async function signUpToSelfie(page: Page, national: string, origin = "") {
   await page.goto(origin + "/");
@@ -152,39 +113,15 @@ async function signUpDetailsAndPin(page: Page, pin: string) {
 }
 
 test.describe("sign-up", () => {
-  let browser: Browser | undefined;
-  test.afterEach(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
+  const browsers = ownBrowsers(test);
 
   test("phone, demo code, a selfie through the fake camera, details, PIN, welcome, then sign-in; back never returns to sign-up", async ({
     baseURL,
   }) => {
     test.setTimeout(120_000);
     // The camera flags are launch flags: this test runs in a browser of its own.
-    const video = await writeFaceVideo("accepted", [
-      { kind: "open", seconds: 1 },
-      { kind: "closed", seconds: 0.6 },
-      { kind: "open", seconds: 2.4 },
-    ]);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        ...chromiumArgs,
-        "--use-fake-device-for-media-stream",
-        "--use-fake-ui-for-media-stream",
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: "en-US",
-    });
-    const page = await context.newPage();
+    const video = await writeFaceVideo("accepted", blinkThen("open"));
+    const page = await browsers.open(baseURL, cameraArgs({ video }));
     const secrets = watchSecrets(page);
     const national = freshNational();
     const pin = "5937";
@@ -337,19 +274,7 @@ test.describe("biometric sign-in", () => {
     baseURL,
   }) => {
     test.setTimeout(90_000);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("WebAuthn.enable", { enableUI: false });
-    const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-      options: {
-        protocol: "ctap2",
-        transport: "internal",
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        hasPrf: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    const { cdp, authenticatorId } = await addAuthenticator(page);
     const secrets = watchSecrets(page);
     const sent = loginRequests(page);
     const national = freshNational();

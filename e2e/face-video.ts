@@ -14,6 +14,15 @@ export interface Scene {
   seconds: number;
 }
 
+/** A loop of the face with open eyes, a blink long enough for three analysed frames, then `after`. */
+export function blinkThen(after: SceneKind): Scene[] {
+  return [
+    { kind: "open", seconds: 1 },
+    { kind: "closed", seconds: 0.6 },
+    { kind: after, seconds: 2.4 },
+  ];
+}
+
 const WIDTH = 640;
 const HEIGHT = 480;
 const FPS = 15;

@@ -1,6 +1,14 @@
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import {
+  chromium,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type Page,
+  type test,
+} from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
 import { readFileSync } from "node:fs";
+import { PHONE, chromiumPath, contactsAnswered } from "./chromium";
 
 /** Seeds a stored preference the way the app writes it (before the app starts). */
 export async function seedPreferences(
@@ -128,14 +136,27 @@ export async function signOut(page: Page): Promise<void> {
 }
 
 export const DEMO_CODE = "8062";
+/** The PIN of the seeded customers, and of the customers made here unless a test gives one. */
+export const PIN = "1234";
+
+/**
+ * A Bangladeshi mobile number no other test uses. It holds neither the demo code nor any of
+ * `avoid` (the PINs and codes of a test that searches for them in storage and URLs).
+ */
+export function freshNational(avoid: readonly string[] = []): string {
+  for (;;) {
+    const national = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+    if (![DEMO_CODE, ...avoid].some((secret) => national.includes(secret))) return national;
+  }
+}
 
 /** A customer of the calling test alone, signed up straight through the sandbox's API. */
 export async function registerCustomer(
   request: APIRequestContext,
-  pin: string,
-  names: { fName: string; lName: string } = { fName: "Lina", lName: "Karim" },
+  pin = PIN,
+  details: { fName?: string; lName?: string; gender?: string; avoid?: readonly string[] } = {},
 ): Promise<{ national: string; e164: string }> {
-  const national = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+  const national = freshNational(details.avoid);
   const e164 = "+880" + national;
   expect(
     (await request.post("/api/v1/customer/auth/check-phone", { data: { phone: e164 } })).status(),
@@ -146,12 +167,12 @@ export async function registerCustomer(
   expect(verified.status()).toBe(200);
   const registered = await request.post("/api/v1/customer/auth/register", {
     multipart: {
-      f_name: names.fName,
-      l_name: names.lName,
+      f_name: details.fName ?? "Lina",
+      l_name: details.lName ?? "Karim",
       phone: national,
       dial_country_code: "+880",
       password: pin,
-      gender: "Female",
+      gender: details.gender ?? "Female",
       occupation: "",
       otp: DEMO_CODE,
     },
@@ -160,20 +181,134 @@ export async function registerCustomer(
   return { national, e164 };
 }
 
-/** Starts the app with the customer stored, as after an earlier sign-in, and signs in. */
+/** A session token of a customer, signed in through the API. */
+export async function tokenOf(
+  request: APIRequestContext,
+  national: string,
+  pin = PIN,
+): Promise<string> {
+  const answer = await request.post("/api/v1/customer/auth/login", {
+    data: { phone: national, password: pin, dial_country_code: "+880" },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { content: string }).content;
+}
+
+export function auth(token: string) {
+  return { Authorization: `Bearer ${token}` };
+}
+
+export async function balanceOf(request: APIRequestContext, token: string): Promise<number> {
+  const answer = await request.get("/api/v1/customer/get-customer", { headers: auth(token) });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { balance: number }).balance;
+}
+
+/** Pays money in through the sandbox's first payment gateway, as its payment page would. */
+export async function fund(request: APIRequestContext, token: string, amount: number) {
+  const config = (await (await request.get("/api/v1/config")).json()) as {
+    active_payment_method_list: { gateway: string }[];
+  };
+  const started = await request.post("/api/v1/customer/add-money", {
+    headers: auth(token),
+    data: { amount: String(amount), payment_method: config.active_payment_method_list[0]?.gateway },
+  });
+  expect(started.status()).toBe(200);
+  const { link } = (await started.json()) as { link: string };
+  await request.post(new URL(link).pathname + "/pay", { maxRedirects: 0 });
+}
+
+export interface Customer {
+  national: string;
+  e164: string;
+  token: string;
+}
+
+/** A customer of this test alone (PIN 1234, last name "Test"), signed in through the API and paid in. */
+export async function newCustomer(
+  request: APIRequestContext,
+  { fName = "Lina", funds = 0 }: { fName?: string; funds?: number } = {},
+): Promise<Customer> {
+  const { national, e164 } = await registerCustomer(request, PIN, { fName, lName: "Test" });
+  const token = await tokenOf(request, national);
+  if (funds > 0) {
+    await fund(request, token, funds);
+    expect(await balanceOf(request, token)).toBe(funds);
+  }
+  return { national, e164, token };
+}
+
+/** The stored user of an earlier sign-in, as the app writes it (the "user" preference). */
+export function storedUser(national: string, name: string | null = null, qr: string | null = null) {
+  return JSON.stringify({ name, country_code: "+880", phone: national, qr_code: qr });
+}
+
+/** Types the PIN into the sign-in screen's field and presses Enter. */
+export async function signInWithPin(page: Page, pin: string): Promise<void> {
+  const field = topRoute(page).getByLabel(/^(4 digit PIN|رمز PIN من 4 أرقام)$/);
+  await field.fill(pin);
+  await field.press("Enter");
+}
+
+/**
+ * Starts the app with the customer stored, as after an earlier sign-in, signs in and waits for
+ * the home tab.
+ */
 export async function signIn(
   page: Page,
   national: string,
-  pin: string,
+  pin = PIN,
   look: { language?: Language; theme?: Theme } = {},
   origin = "",
 ): Promise<void> {
-  await seedLook(page, look, {
-    user: JSON.stringify({ name: null, country_code: "+880", phone: national, qr_code: null }),
-  });
+  await seedLook(page, look, { user: storedUser(national) });
   await page.goto(origin + "/");
-  const field = page.getByLabel(/^(4 digit PIN|رمز PIN من 4 أرقام)$/);
-  await field.fill(pin);
-  await field.press("Enter");
+  await signInWithPin(page, pin);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+  await expect(page.getByRole("tab").first()).toHaveAttribute("aria-selected", "true");
+}
+
+/**
+ * For tests that need launch flags (a fake camera): `open(baseURL, args)` starts a browser of
+ * the test's own and gives a phone-sized page in it; the browser is closed after the test.
+ */
+export function ownBrowsers(t: typeof test) {
+  const browsers: Browser[] = [];
+  t.afterEach(async () => {
+    for (const browser of browsers.splice(0)) await browser.close();
+  });
+  return {
+    async open(baseURL: string | undefined, args: string[]): Promise<Page> {
+      const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+      browsers.push(browser);
+      const context = await browser.newContext({
+        baseURL,
+        ...PHONE,
+        storageState: contactsAnswered(baseURL ? [baseURL] : []),
+      });
+      return context.newPage();
+    },
+    /** Closes the browsers opened so far (a test that starts a second one). */
+    async closeAll() {
+      for (const browser of browsers.splice(0)) await browser.close();
+    },
+  };
+}
+
+/** A platform authenticator (fingerprint or face) that says yes, for biometric sign-in. */
+export async function addAuthenticator(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable", { enableUI: false });
+  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      hasPrf: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, authenticatorId };
 }

@@ -1,54 +1,19 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { LOOKS, expectAccessible, seedLook, seedPreferences, topRoute } from "./helpers";
+import { expect, test, type Page } from "@playwright/test";
+import {
+  LOOKS,
+  PIN,
+  auth,
+  balanceOf,
+  expectAccessible,
+  registerCustomer,
+  signIn,
+  signOut,
+  tokenOf,
+  topRoute,
+} from "./helpers";
 
-const DEMO_CODE = "8062";
 const AMINA = { national: "1712345678", e164: "+8801712345678", name: "Amina Rahman" };
 const KARIM = { national: "1812345678", e164: "+8801812345678" };
-
-function storedUser(national: string, name: string | null = null): string {
-  return JSON.stringify({ name, country_code: "+880", phone: national, qr_code: null });
-}
-
-async function tokenOf(request: APIRequestContext, national: string, pin = "1234") {
-  const answer = await request.post("/api/v1/customer/auth/login", {
-    data: { phone: national, password: pin, dial_country_code: "+880" },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { content: string }).content;
-}
-
-/** A customer of this test alone, signed up straight through the sandbox's API. */
-async function registerCustomer(request: APIRequestContext, pin: string) {
-  const national = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
-  const e164 = "+880" + national;
-  await request.post("/api/v1/customer/auth/check-phone", { data: { phone: e164 } });
-  await request.post("/api/v1/customer/auth/verify-phone", {
-    data: { phone: e164, otp: DEMO_CODE },
-  });
-  const registered = await request.post("/api/v1/customer/auth/register", {
-    multipart: {
-      f_name: "Lina",
-      l_name: "Karim",
-      phone: national,
-      dial_country_code: "+880",
-      password: pin,
-      gender: "Female",
-      occupation: "",
-      otp: DEMO_CODE,
-    },
-  });
-  expect(registered.status()).toBe(200);
-  return { national, e164 };
-}
-
-async function signIn(page: Page, national: string, pin = "1234", name: string | null = null) {
-  await seedPreferences(page, { user: storedUser(national, name) });
-  await page.goto("/");
-  await page.getByLabel("4 digit PIN").fill(pin);
-  await page.getByLabel("4 digit PIN").press("Enter");
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
-  await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
-}
 
 /** The paths of the home loads, each with when it was sent and when its answer came. */
 function watchHomeLoads(page: Page, afterSignIn = false) {
@@ -73,14 +38,8 @@ test.describe("signing in", () => {
     request,
   }) => {
     const token = await tokenOf(request, AMINA.national);
-    const record = (await (
-      await request.get("/api/v1/customer/get-customer", {
-        headers: { Authorization: `Bearer ${token}` },
-      })
-    ).json()) as { balance: number };
-    const balance = Number.isInteger(record.balance)
-      ? record.balance.toFixed(1)
-      : String(record.balance);
+    const held = await balanceOf(request, token);
+    const balance = Number.isInteger(held) ? held.toFixed(1) : String(held);
 
     let profileAuth = "";
     page.on("request", (r) => {
@@ -94,9 +53,7 @@ test.describe("signing in", () => {
     expect(profileAuth).toMatch(/^Bearer .{20,}/);
     expect(profileAuth).not.toBe(`Bearer ${token}`);
 
-    await page.getByRole("tab", { name: "Profile" }).click();
-    await page.getByRole("button", { name: "Sign out" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Sign out", exact: true }).click();
+    await signOut(page);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen", {
       timeout: 10_000,
     });
@@ -186,7 +143,7 @@ test("money sent to the customer shows up by itself: balance, local notification
 
   const karim = await tokenOf(request, KARIM.national);
   const sent = await request.post("/api/v1/customer/send-money", {
-    headers: { Authorization: `Bearer ${karim}` },
+    headers: auth(karim),
     data: { phone: e164, amount: 42, pin: "1234", purpose: "" },
   });
   expect(sent.status()).toBe(200);
@@ -297,11 +254,7 @@ for (const look of LOOKS) {
   test(`${look.language} ${look.theme}: the home, its QR popup, the notifications, their dialog and the exit dialog pass the accessibility check`, async ({
     page,
   }) => {
-    await seedLook(page, look, { user: storedUser(AMINA.national) });
-    await page.goto("/");
-    await page.locator("#login-pin").fill("1234");
-    await page.locator("#login-pin").press("Enter");
-    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    await signIn(page, AMINA.national, PIN, look);
     await expect(page.locator(".banner-view")).toBeVisible();
     await expect(page.locator(".linked-website__strip")).toBeVisible();
     await expectAccessible(page, { label: "home" });

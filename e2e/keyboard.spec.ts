@@ -1,16 +1,9 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "./chromium";
-import { topRoute } from "./helpers";
-
-const DEMO_CODE = "8062";
+import { cameraArgs, chromiumPath } from "./chromium";
+import { DEMO_CODE, freshNational, topRoute } from "./helpers";
 
 // A fake camera, so that the selfie step opens (its test pattern holds no face: skipped).
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
-  },
-});
+test.use({ launchOptions: { executablePath: chromiumPath(), args: cameraArgs() } });
 
 /** Presses Tab (or Shift+Tab) until the target has the focus; fails after a screenful of stops. */
 async function tabTo(page: Page, target: Locator, backwards = false) {
@@ -42,7 +35,7 @@ test("keyboard only: sign-up from the onboarding to the welcome screen, then sig
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  const national = "19" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+  const national = freshNational();
   await page.goto("/");
 
   await arrive(page, "/chose_login_or_reg", "Send money");

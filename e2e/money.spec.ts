@@ -1,82 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { expectAccessible, seedPreferences, topRoute } from "./helpers";
+import {
+  DEMO_CODE,
+  auth,
+  balanceOf,
+  expectAccessible,
+  newCustomer,
+  signIn,
+  topRoute,
+} from "./helpers";
 
-const DEMO_CODE = "8062";
 const AGENT = { national: "1311000001", e164: "+8801311000001", name: "Motijheel Agent Point" };
-
-interface Customer {
-  national: string;
-  e164: string;
-  token: string;
-}
-
-function freshNational(): string {
-  // No "8062" anywhere in the number: it is the demo code, which must never show up in storage.
-  for (;;) {
-    const n = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
-    if (!n.includes(DEMO_CODE)) return n;
-  }
-}
-
-async function tokenOf(request: APIRequestContext, national: string): Promise<string> {
-  const answer = await request.post("/api/v1/customer/auth/login", {
-    data: { phone: national, password: "1234", dial_country_code: "+880" },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { content: string }).content;
-}
-
-function auth(token: string) {
-  return { Authorization: `Bearer ${token}` };
-}
-
-/** A customer of this test alone (PIN 1234), signed up through the API and paid in by card. */
-async function customer(request: APIRequestContext, funds = 0, name = "Lina"): Promise<Customer> {
-  const national = freshNational();
-  const e164 = "+880" + national;
-  await request.post("/api/v1/customer/auth/check-phone", { data: { phone: e164 } });
-  await request.post("/api/v1/customer/auth/verify-phone", {
-    data: { phone: e164, otp: DEMO_CODE },
-  });
-  const registered = await request.post("/api/v1/customer/auth/register", {
-    multipart: {
-      f_name: name,
-      l_name: "Test",
-      phone: national,
-      dial_country_code: "+880",
-      password: "1234",
-      gender: "Female",
-      occupation: "",
-      otp: DEMO_CODE,
-    },
-  });
-  expect(registered.status()).toBe(200);
-  const token = await tokenOf(request, national);
-  if (funds > 0) {
-    const config = (await (await request.get("/api/v1/config")).json()) as {
-      active_payment_method_list: { gateway: string }[];
-    };
-    const link = (await (
-      await request.post("/api/v1/customer/add-money", {
-        headers: auth(token),
-        data: {
-          amount: String(funds),
-          payment_method: config.active_payment_method_list[0]?.gateway,
-        },
-      })
-    ).json()) as { link: string };
-    await request.post(new URL(link.link).pathname + "/pay", { maxRedirects: 0 });
-    expect(await balanceOf(request, token)).toBe(funds);
-  }
-  return { national, e164, token };
-}
-
-async function balanceOf(request: APIRequestContext, token: string): Promise<number> {
-  const record = (await (
-    await request.get("/api/v1/customer/get-customer", { headers: auth(token) })
-  ).json()) as { balance: number };
-  return record.balance;
-}
 
 interface HistoryEntry {
   transaction_id: string;
@@ -94,21 +27,14 @@ async function historyOf(request: APIRequestContext, token: string): Promise<His
   return answer.transactions;
 }
 
-async function signIn(page: Page, who: Customer) {
-  await seedPreferences(page, {
-    user: JSON.stringify({ name: null, country_code: "+880", phone: who.national, qr_code: null }),
-  });
-  await page.goto("/");
-  await page.getByLabel("4 digit PIN").fill("1234");
-  await page.getByLabel("4 digit PIN").press("Enter");
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
-}
+const next = (page: Page) => topRoute(page).getByRole("button", { name: "Next" }).click();
+const slideSheet = (page: Page) => page.getByRole("dialog", { name: /Confirm to/ });
 
 async function pickRecipient(page: Page, card: string, national: string) {
   await topRoute(page).getByRole("button", { name: card, exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/send_money");
   await page.getByRole("textbox", { name: /Enter (name or number|agent number)/ }).fill(national);
-  await topRoute(page).getByRole("button", { name: "Next" }).click();
+  await next(page);
   await expect(topRoute(page)).toHaveAttribute(
     "data-route",
     "/send_money_balance_inputsend_money_balance_input",
@@ -124,6 +50,15 @@ async function confirmPin(page: Page) {
   await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
   await page.getByLabel("Enter your 4-digit PIN").fill("1234");
   await page.getByLabel("Enter your 4-digit PIN").press("Enter");
+}
+
+/** From home to the slide sheet: the recipient, the amount, Next and the PIN. */
+async function toSheet(page: Page, card: string, national: string, amount: string) {
+  await pickRecipient(page, card, national);
+  await enterAmount(page, amount);
+  await next(page);
+  await confirmPin(page);
+  return slideSheet(page);
 }
 
 /** Drags the knob of the slide-to-confirm track to its end, as a finger would. */
@@ -153,9 +88,9 @@ test.describe("send money", () => {
     page,
     request,
   }) => {
-    const sender = await customer(request, 1000);
-    const receiver = await customer(request, 0, "Omar");
-    await signIn(page, sender);
+    const sender = await newCustomer(request, { funds: 1000 });
+    const receiver = await newCustomer(request, { fName: "Omar", funds: 0 });
+    await signIn(page, sender.national);
     await pickRecipient(page, "Send money", receiver.national);
     await expect(page.getByText("Omar Test")).toBeVisible();
     await enterAmount(page, "100");
@@ -164,9 +99,9 @@ test.describe("send money", () => {
     await purposes.nth(1).click();
     await expect(purposes.nth(1)).toHaveAttribute("aria-checked", "true");
     const purpose = (await purposes.nth(1).innerText()).trim();
-    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await next(page);
     await confirmPin(page);
-    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    const sheet = slideSheet(page);
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText("$5.0");
     await expect(sheet).toContainText("$895.00");
@@ -192,8 +127,8 @@ test.describe("send money", () => {
     page,
     request,
   }) => {
-    const sender = await customer(request, 500);
-    const receiver = await customer(request);
+    const sender = await newCustomer(request, { funds: 500 });
+    const receiver = await newCustomer(request);
     await request.post("/api/v1/customer/verify-pin", {
       headers: auth(sender.token),
       data: { pin: "1234" },
@@ -203,16 +138,13 @@ test.describe("send money", () => {
       data: {},
     });
     expect(on.status()).toBe(200);
-    await signIn(page, sender);
-    await pickRecipient(page, "Send money", receiver.national);
-    await enterAmount(page, "50");
-    await topRoute(page).getByRole("button", { name: "Next" }).click();
-    await confirmPin(page);
+    await signIn(page, sender.national);
+    await toSheet(page, "Send money", receiver.national, "50");
     const code = page.getByRole("dialog", { name: "Code verification" });
     await expect(code).toBeVisible();
     await expectAccessible(page, { label: "code dialog" });
     await code.getByRole("textbox").pressSequentially(DEMO_CODE);
-    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    const sheet = slideSheet(page);
     await expect(sheet).toBeVisible();
     await sheet.getByRole("button", { name: "Confirm", exact: true }).click();
     await expect(sheet.getByText("Money sent successfully")).toBeVisible({ timeout: 15_000 });
@@ -224,9 +156,9 @@ test.describe("send money", () => {
     page,
     request,
   }) => {
-    const sender = await customer(request, 300);
-    const receiver = await customer(request);
-    await signIn(page, sender);
+    const sender = await newCustomer(request, { funds: 300 });
+    const receiver = await newCustomer(request);
+    await signIn(page, sender.national);
     let pinChecks = 0;
     let sends = 0;
     page.on("request", (r) => {
@@ -246,7 +178,7 @@ test.describe("send money", () => {
     await pin.fill("1234");
     await pin.press("Enter");
     await pin.press("Enter");
-    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    const sheet = slideSheet(page);
     await expect(sheet).toBeVisible();
     expect(pinChecks).toBe(1);
     // A double tap: both presses land before the screen can change.
@@ -270,9 +202,9 @@ test.describe("send money", () => {
     page,
     request,
   }) => {
-    const sender = await customer(request, 300);
-    const receiver = await customer(request);
-    await signIn(page, sender);
+    const sender = await newCustomer(request, { funds: 300 });
+    const receiver = await newCustomer(request);
+    await signIn(page, sender.national);
     let sends = 0;
     // The server books it, but the answer never arrives.
     await page.route("**/api/v1/customer/send-money", async (route) => {
@@ -280,11 +212,7 @@ test.describe("send money", () => {
       await route.fetch();
       await route.abort("connectionreset");
     });
-    await pickRecipient(page, "Send money", receiver.national);
-    await enterAmount(page, "30");
-    await topRoute(page).getByRole("button", { name: "Next" }).click();
-    await confirmPin(page);
-    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    const sheet = await toSheet(page, "Send money", receiver.national, "30");
     await sheet.getByRole("button", { name: "Confirm", exact: true }).click();
     await expect(page.getByText(/may have gone through.*history/)).toBeVisible();
     await expect(sheet.getByRole("button", { name: "Confirm", exact: true })).toHaveCount(0);
@@ -297,14 +225,10 @@ test.describe("send money", () => {
 
 test.describe("request money and cash out", () => {
   test("a request reaches the other customer's list; nothing moves", async ({ page, request }) => {
-    const requester = await customer(request, 0, "Rana");
-    const payer = await customer(request, 100);
-    await signIn(page, requester);
-    await pickRecipient(page, "Request money", payer.national);
-    await enterAmount(page, "75");
-    await topRoute(page).getByRole("button", { name: "Next" }).click();
-    await confirmPin(page);
-    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    const requester = await newCustomer(request, { fName: "Rana", funds: 0 });
+    const payer = await newCustomer(request, { funds: 100 });
+    await signIn(page, requester.national);
+    const sheet = await toSheet(page, "Request money", payer.national, "75");
     await expect(sheet).toContainText("$75.00");
     await slide(page);
     await expect(sheet.getByText("Request sent successfully")).toBeVisible();
@@ -322,15 +246,15 @@ test.describe("request money and cash out", () => {
     page,
     request,
   }) => {
-    const sender = await customer(request, 1000);
-    await signIn(page, sender);
+    const sender = await newCustomer(request, { funds: 1000 });
+    await signIn(page, sender.national);
     await pickRecipient(page, "Cash out", AGENT.national);
     await expect(page.getByText(AGENT.name)).toBeVisible();
     await page.getByRole("switch", { name: "Save this agent for future cash outs" }).check();
     await enterAmount(page, "200");
-    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await next(page);
     await confirmPin(page);
-    const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+    const sheet = slideSheet(page);
     await expect(sheet).toContainText("$4.0");
     await slide(page);
     await expect(sheet.getByText("Cash out successful")).toBeVisible();
@@ -346,9 +270,9 @@ test.describe("request money and cash out", () => {
     );
     // The second transfer of the session gets its own sheet, not the first one's receipt.
     await enterAmount(page, "10");
-    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await next(page);
     await confirmPin(page);
-    const second = page.getByRole("dialog", { name: /Confirm to/ });
+    const second = slideSheet(page);
     await expect(second.getByRole("button", { name: "Confirm", exact: true })).toBeVisible();
     await expect(second.getByText("Cash out successful")).toHaveCount(0);
   });
@@ -357,18 +281,18 @@ test.describe("request money and cash out", () => {
 test.describe("add money", () => {
   for (const outcome of ["Pay", "Cancel"] as const) {
     test(`through the sandbox payment page: ${outcome}`, async ({ page, request }) => {
-      const who = await customer(request, 0);
-      await signIn(page, who);
+      const who = await newCustomer(request, { funds: 0 });
+      await signIn(page, who.national);
       await topRoute(page).getByRole("button", { name: "Add money", exact: true }).click();
       await enterAmount(page, "500");
-      await topRoute(page).getByRole("button", { name: "Next" }).click();
+      await next(page);
       await expect(page.getByText("Please select a payment method")).toBeVisible();
       await page
         .getByRole("group", { name: "Payment methods" })
         .getByRole("button")
         .first()
         .click();
-      await topRoute(page).getByRole("button", { name: "Next" }).click();
+      await next(page);
       const frame = page.frameLocator("iframe.in-app-browser__frame");
       await frame.getByRole("button", { name: outcome }).click();
       const dialog = page.getByRole("dialog", { name: "Add money" });
@@ -390,8 +314,8 @@ test.describe("withdrawal request", () => {
     page,
     request,
   }) => {
-    const who = await customer(request, 1000);
-    await signIn(page, who);
+    const who = await newCustomer(request, { funds: 1000 });
+    await signIn(page, who.national);
     await page.getByRole("button", { name: "Withdraw" }).click();
     await page
       .getByRole("combobox", { name: "Please select a method" })
@@ -401,10 +325,10 @@ test.describe("withdrawal request", () => {
     await page.getByLabel("National Id").fill("1234567890");
     await page.getByLabel("Contact Email").fill("not-an-address");
     await enterAmount(page, "500");
-    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await next(page);
     await expect(page.getByText("Please enter a valid e-mail address")).toBeVisible();
     await page.getByLabel("Contact Email").fill("amina@example.com");
-    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await next(page);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
     await expect(page.getByText("$510.00")).toBeVisible();
     await expect(page.getByText("12/2027")).toBeVisible();

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { LOOKS, expectAccessible, registerCustomer, signIn, topRoute } from "./helpers";
+import {
+  LOOKS,
+  addAuthenticator,
+  expectAccessible,
+  registerCustomer,
+  signIn,
+  topRoute,
+} from "./helpers";
 
 // A tiny picture for the identity upload (a 1 × 1 PNG).
 const PIXEL =
@@ -166,19 +173,7 @@ test.describe("signing out", () => {
     request,
     baseURL,
   }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("WebAuthn.enable", { enableUI: false });
-    await cdp.send("WebAuthn.addVirtualAuthenticator", {
-      options: {
-        protocol: "ctap2",
-        transport: "internal",
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        hasPrf: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    await addAuthenticator(page);
     const { national } = await registerCustomer(request, "8024");
     // WebAuthn wants a domain name, not an IP address.
     await signIn(page, national, "8024", {}, (baseURL ?? "").replace("127.0.0.1", "localhost"));

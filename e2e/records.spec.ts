@@ -1,49 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { LOOKS, expectAccessible, seedLook, topRoute } from "./helpers";
+import {
+  LOOKS,
+  PIN,
+  auth,
+  balanceOf,
+  expectAccessible,
+  newCustomer,
+  signIn,
+  tokenOf,
+  topRoute,
+  type Customer,
+} from "./helpers";
 
-const DEMO_CODE = "8062";
 const AMINA = "1712345678";
 
-interface Customer {
-  national: string;
-  e164: string;
-  token: string;
-}
-
-async function tokenOf(request: APIRequestContext, national: string, pin = "1234") {
-  const answer = await request.post("/api/v1/customer/auth/login", {
-    data: { phone: national, password: pin, dial_country_code: "+880" },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { content: string }).content;
-}
-
-/** A customer of this test alone (PIN 1234), signed up through the sandbox's API. */
-async function newCustomer(request: APIRequestContext, firstName: string): Promise<Customer> {
-  const national = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
-  const e164 = "+880" + national;
-  await request.post("/api/v1/customer/auth/check-phone", { data: { phone: e164 } });
-  await request.post("/api/v1/customer/auth/verify-phone", {
-    data: { phone: e164, otp: DEMO_CODE },
-  });
-  const registered = await request.post("/api/v1/customer/auth/register", {
-    multipart: {
-      f_name: firstName,
-      l_name: "Test",
-      phone: national,
-      dial_country_code: "+880",
-      password: "1234",
-      gender: "Female",
-      occupation: "",
-      otp: DEMO_CODE,
-    },
-  });
-  expect(registered.status()).toBe(200);
-  return { national, e164, token: await tokenOf(request, national) };
-}
-
 async function api(request: APIRequestContext, token: string, path: string, data?: object) {
-  const headers = { Authorization: `Bearer ${token}` };
+  const headers = auth(token);
   const answer = data
     ? await request.post(path, { headers, data })
     : await request.get(path, { headers });
@@ -53,10 +25,6 @@ async function api(request: APIRequestContext, token: string, path: string, data
 
 async function send(request: APIRequestContext, token: string, to: string, amount: number) {
   await api(request, token, "/api/v1/customer/send-money", { phone: to, amount, pin: "1234" });
-}
-
-async function balanceOf(request: APIRequestContext, token: string): Promise<number> {
-  return Number((await api(request, token, "/api/v1/customer/get-customer")).balance);
 }
 
 async function requestMoney(
@@ -71,21 +39,6 @@ async function requestMoney(
     amount,
     note,
   });
-}
-
-/** Signs in on the sign-in screen as a stored customer and waits for the home tab. */
-async function signIn(page: Page) {
-  await page.goto("/");
-  const pin = page.locator(".nav-page input[type=password]").first();
-  await pin.fill("1234");
-  await pin.press("Enter");
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
-}
-
-function storedUser(national: string) {
-  return {
-    user: JSON.stringify({ name: null, country_code: "+880", phone: national, qr_code: null }),
-  };
 }
 
 /** Drags the finger down from the top of an area, as a pull-to-refresh gesture. */
@@ -111,12 +64,11 @@ test.describe("transaction history", () => {
     request,
   }) => {
     const amina = await tokenOf(request, AMINA);
-    const lina = await newCustomer(request, "Lina");
+    const lina = await newCustomer(request, { fName: "Lina" });
     await send(request, amina, lina.e164, 50);
     await send(request, lina.token, "+880" + AMINA, 10);
 
-    await seedLook(page, { language: "en" }, storedUser(lina.national));
-    await signIn(page);
+    await signIn(page, lina.national, PIN, { language: "en" });
     await page.getByRole("tab", { name: "History" }).click();
     await expect(page.getByRole("heading", { name: "History" })).toBeVisible();
     await expect(historyLines(page)).toHaveCount(2);
@@ -161,14 +113,13 @@ test.describe("money requests", () => {
   }) => {
     const amina = await tokenOf(request, AMINA);
     const [payer, asker] = [
-      await newCustomer(request, "Payer"),
-      await newCustomer(request, "Asker"),
+      await newCustomer(request, { fName: "Payer" }),
+      await newCustomer(request, { fName: "Asker" }),
     ];
     await send(request, amina, payer.e164, 100);
     await requestMoney(request, asker, payer, 20, "Concert ticket");
 
-    await seedLook(page, { language: "en" }, storedUser(payer.national));
-    await signIn(page);
+    await signIn(page, payer.national, PIN, { language: "en" });
     await page.locator('[data-action="requests"]').click();
     await expect(page.getByRole("heading", { name: "Requests" })).toBeVisible();
     await expect(page.getByRole("radio", { name: "Pending(1)" })).toHaveAttribute(
@@ -209,12 +160,11 @@ test.describe("money requests", () => {
     request,
   }) => {
     const [payer, asker] = [
-      await newCustomer(request, "Payer"),
-      await newCustomer(request, "Asker"),
+      await newCustomer(request, { fName: "Payer" }),
+      await newCustomer(request, { fName: "Asker" }),
     ];
     await requestMoney(request, asker, payer, 15, "Taxi");
-    await seedLook(page, { language: "en" }, storedUser(payer.national));
-    await signIn(page);
+    await signIn(page, payer.national, PIN, { language: "en" });
     await page.locator('[data-action="requests"]').click();
     await page.locator(".requested-card").first().getByRole("button", { name: "Deny" }).click();
     const dialog = page.getByRole("dialog");
@@ -236,7 +186,7 @@ test.describe("withdrawal history", () => {
     request,
   }) => {
     const amina = await tokenOf(request, AMINA);
-    const lina = await newCustomer(request, "Lina");
+    const lina = await newCustomer(request, { fName: "Lina" });
     await send(request, amina, lina.e164, 200);
     const methods = (await api(request, lina.token, "/api/v1/customer/withdrawal-methods"))
       .content as {
@@ -251,8 +201,7 @@ test.describe("withdrawal history", () => {
       withdrawal_method_id: String(wallet.id),
       withdrawal_method_fields: Buffer.from(JSON.stringify([fields])).toString("base64"),
     });
-    await seedLook(page, { language: "en" }, storedUser(lina.national));
-    await signIn(page);
+    await signIn(page, lina.national, PIN, { language: "en" });
     await page.getByRole("tab", { name: "Profile" }).click();
     await page.getByRole("button", { name: "Withdrawal history" }).click();
     await expect(page.getByRole("heading", { name: "Withdrawal history" })).toBeVisible();
@@ -276,8 +225,7 @@ test.describe("records screens in both languages and themes", () => {
     test(`${look.language} ${look.theme}: history, requests and the confirmation dialog pass the accessibility check`, async ({
       page,
     }) => {
-      await seedLook(page, look, storedUser(AMINA));
-      await signIn(page);
+      await signIn(page, AMINA, PIN, look);
       await page.locator(".nav-bar [role=tab]").nth(1).click();
       await expect(historyLines(page).first()).toBeVisible();
       await expectAccessible(page, { label: `history ${look.language} ${look.theme}` });

@@ -1,49 +1,22 @@
+import { expect, test, type Page } from "@playwright/test";
+import { cameraArgs, chromiumPath } from "./chromium";
+import { blinkThen, writeFaceVideo } from "./face-video";
 import {
-  chromium,
-  expect,
-  test,
-  type APIRequestContext,
-  type Browser,
-  type Page,
-} from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "./chromium";
-import { writeFaceVideo } from "./face-video";
-import { LOOKS, expectAccessible, seedLook, texts, topRoute, type Language } from "./helpers";
-
-const DEMO_CODE = "8062";
+  DEMO_CODE,
+  LOOKS,
+  expectAccessible,
+  freshNational,
+  ownBrowsers,
+  registerCustomer,
+  seedLook,
+  storedUser,
+  texts,
+  topRoute,
+  type Language,
+} from "./helpers";
 
 // A fake camera, so that the selfie step opens; its test pattern holds no face.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
-  },
-});
-
-function freshNational(): string {
-  return "18" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
-}
-
-async function registerCustomer(request: APIRequestContext, pin: string): Promise<string> {
-  const national = freshNational();
-  const phone = "+880" + national;
-  await request.post("/api/v1/customer/auth/check-phone", { data: { phone } });
-  await request.post("/api/v1/customer/auth/verify-phone", { data: { phone, otp: DEMO_CODE } });
-  const registered = await request.post("/api/v1/customer/auth/register", {
-    multipart: {
-      f_name: "Salma",
-      l_name: "Haque",
-      phone: national,
-      dial_country_code: "+880",
-      password: pin,
-      gender: "Female",
-      occupation: "",
-      otp: DEMO_CODE,
-    },
-  });
-  expect(registered.status()).toBe(200);
-  return national;
-}
+test.use({ launchOptions: { executablePath: chromiumPath(), args: cameraArgs() } });
 
 async function at(page: Page, route: string) {
   await expect(topRoute(page)).toHaveAttribute("data-route", route, { timeout: 20_000 });
@@ -128,15 +101,16 @@ for (const look of LOOKS) {
       request,
     }) => {
       test.setTimeout(90_000);
-      const national = await registerCustomer(request, "1593");
+      const { national } = await registerCustomer(request, "1593", {
+        fName: "Salma",
+        lName: "Haque",
+      });
       await seedLook(page, look, {
-        user: JSON.stringify({
-          name: "Salma Haque",
-          country_code: "+880",
-          phone: national,
-          qr_code:
-            '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="2" height="2"/></svg>',
-        }),
+        user: storedUser(
+          national,
+          "Salma Haque",
+          '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="2" height="2"/></svg>',
+        ),
       });
       await page.goto("/");
       await at(page, "/login_screen");
@@ -181,22 +155,7 @@ for (const look of LOOKS) {
 
 // The camera dialogs need launch flags of their own: a browser per test.
 test.describe("camera dialogs", () => {
-  let browser: Browser | undefined;
-  test.afterEach(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
-
-  async function cameraPage(baseURL: string | undefined, args: string[]): Promise<Page> {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args });
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    return context.newPage();
-  }
+  const browsers = ownBrowsers(test);
 
   async function toSelfie(page: Page, t: (key: string) => string) {
     await page.goto("/");
@@ -215,26 +174,17 @@ test.describe("camera dialogs", () => {
     }) => {
       test.setTimeout(90_000);
       // Camera refused: the permission dialog.
-      let page = await cameraPage(baseURL, [...chromiumArgs, "--use-fake-device-for-media-stream"]);
+      let page = await browsers.open(baseURL, cameraArgs({ allow: false }));
       await seedLook(page, look);
       await toSelfie(page, t);
       const permission = page.getByRole("dialog", { name: t("camera_permission") });
       await expect(permission).toBeVisible({ timeout: 15_000 });
       await check(page, look, "camera permission dialog");
-      await browser?.close();
+      await browsers.closeAll();
 
       // Nobody in the still: the failure dialog.
-      const video = await writeFaceVideo("noFace", [
-        { kind: "open", seconds: 1 },
-        { kind: "closed", seconds: 0.6 },
-        { kind: "empty", seconds: 2.4 },
-      ]);
-      page = await cameraPage(baseURL, [
-        ...chromiumArgs,
-        "--use-fake-device-for-media-stream",
-        "--use-fake-ui-for-media-stream",
-        `--use-file-for-fake-video-capture=${video}`,
-      ]);
+      const video = await writeFaceVideo("noFace", blinkThen("empty"));
+      page = await browsers.open(baseURL, cameraArgs({ video }));
       await seedLook(page, look);
       await toSelfie(page, t);
       await at(page, "/selfie_screen");

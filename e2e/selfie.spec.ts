@@ -1,15 +1,7 @@
-import { chromium, expect, test, type Browser, type Page } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "./chromium";
-import { topRoute } from "./helpers";
-import { writeFaceVideo, type Scene } from "./face-video";
-
-// Each loop: the face with open eyes, a blink long enough for three analysed frames, then what
-// the still picture should show.
-const blinkThen = (after: Scene["kind"]): Scene[] => [
-  { kind: "open", seconds: 1 },
-  { kind: "closed", seconds: 0.6 },
-  { kind: after, seconds: 2.4 },
-];
+import { expect, test, type Page } from "@playwright/test";
+import { cameraArgs } from "./chromium";
+import { ownBrowsers, topRoute } from "./helpers";
+import { blinkThen, writeFaceVideo } from "./face-video";
 
 const videos = {
   accepted: blinkThen("open"),
@@ -17,12 +9,7 @@ const videos = {
   noFace: blinkThen("empty"),
 };
 
-let browser: Browser | undefined;
-
-test.afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-});
+const browsers = ownBrowsers(test);
 
 /**
  * A phone-sized page in a browser of its own, whose fake camera plays the given video (or
@@ -33,22 +20,8 @@ async function cameraPage(
   video?: keyof typeof videos,
   { allowCamera = true } = {},
 ): Promise<Page> {
-  const args = [...chromiumArgs, "--use-fake-device-for-media-stream"];
-  // Without this flag, headless Chromium refuses the camera and blocks it for the site.
-  if (allowCamera) args.push("--use-fake-ui-for-media-stream");
-  if (video) {
-    args.push(`--use-file-for-fake-video-capture=${await writeFaceVideo(video, videos[video])}`);
-  }
-  browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
-  const page = await context.newPage();
+  const file = video ? await writeFaceVideo(video, videos[video]) : undefined;
+  const page = await browsers.open(baseURL, cameraArgs({ video: file, allow: allowCamera }));
   await watchStreams(page);
   return page;
 }
