@@ -14,6 +14,7 @@ import {
   topRoute,
 } from "./helpers";
 import { blinkThen, writeFaceVideo } from "./face-video";
+import { signUpDetailsAndPin, signUpToSelfie } from "./flows";
 
 // Every page of this file has a fake camera (Chromium's test pattern), so that sign-up reaches
 // the selfie step; the selfie itself is skipped except in the sign-up test, which plays a face.
@@ -83,33 +84,6 @@ function loginRequests(page: Page): string[] {
     if (r.url().endsWith(LOGIN_PATH)) sent.push(r.postData() ?? "");
   });
   return sent;
-}
-
-/** Sign-up through the screens from the onboarding page up to the selfie step. */
-async function signUpToSelfie(page: Page, national: string, origin = "") {
-  await page.goto(origin + "/");
-  await page.getByText("Login / Registration").click();
-  await page.getByLabel("Phone number").fill(national);
-  await page.getByText("Verify number").click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/verify_account");
-  await page.getByLabel("Verification code").pressSequentially(DEMO_CODE);
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/selfie_screen", { timeout: 15_000 });
-}
-
-/** The details and PIN screens, up to the welcome screen. */
-async function signUpDetailsAndPin(page: Page, pin: string) {
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/other_info_screen", {
-    timeout: 30_000,
-  });
-  await page.getByRole("radio", { name: "Female" }).click();
-  await page.getByPlaceholder("Occupation").fill("Nurse");
-  await page.getByPlaceholder("First name").fill("Rina");
-  await page.getByPlaceholder("Last name").fill("Das");
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/pin_set_screen");
-  await page.getByPlaceholder("Set your PIN").fill(pin);
-  await page.getByPlaceholder("Confirm your PIN").fill(pin);
-  await page.getByPlaceholder("Confirm your PIN").press("Enter");
 }
 
 test.describe("sign-up", () => {

@@ -218,19 +218,44 @@ export async function fund(request: APIRequestContext, token: string, amount: nu
   await request.post(new URL(link).pathname + "/pay", { maxRedirects: 0 });
 }
 
+export interface HistoryEntry {
+  transaction_id: string;
+  transaction_type: string;
+  debit: number;
+  credit: number;
+}
+
+/** The customer's last 100 transactions, as the server holds them. */
+export async function historyOf(
+  request: APIRequestContext,
+  token: string,
+): Promise<HistoryEntry[]> {
+  const answer = (await (
+    await request.get("/api/v1/customer/transaction-history?limit=100&offset=1", {
+      headers: auth(token),
+    })
+  ).json()) as { transactions: HistoryEntry[] };
+  return answer.transactions;
+}
+
 export interface Customer {
   national: string;
   e164: string;
   token: string;
 }
 
-/** A customer of this test alone (PIN 1234, last name "Test"), signed in through the API and paid in. */
+/** A customer of this test alone (last name "Test"), signed in through the API and paid in. */
 export async function newCustomer(
   request: APIRequestContext,
-  { fName = "Lina", funds = 0 }: { fName?: string; funds?: number } = {},
+  {
+    fName = "Lina",
+    funds = 0,
+    pin = PIN,
+    avoid,
+  }: { fName?: string; funds?: number; pin?: string; avoid?: readonly string[] } = {},
 ): Promise<Customer> {
-  const { national, e164 } = await registerCustomer(request, PIN, { fName, lName: "Test" });
-  const token = await tokenOf(request, national);
+  const { national, e164 } = await registerCustomer(request, pin, { fName, lName: "Test", avoid });
+  const token = await tokenOf(request, national, pin);
   if (funds > 0) {
     await fund(request, token, funds);
     expect(await balanceOf(request, token)).toBe(funds);

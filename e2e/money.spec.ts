@@ -1,87 +1,24 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import {
+  AGENT,
+  confirmPin,
+  enterAmount,
+  next,
+  pickRecipient,
+  slide,
+  slideSheet,
+  toSheet,
+} from "./flows";
 import {
   DEMO_CODE,
   auth,
   balanceOf,
   expectAccessible,
+  historyOf,
   newCustomer,
   signIn,
   topRoute,
 } from "./helpers";
-
-const AGENT = { national: "1311000001", e164: "+8801311000001", name: "Motijheel Agent Point" };
-
-interface HistoryEntry {
-  transaction_id: string;
-  transaction_type: string;
-  debit: number;
-  credit: number;
-}
-
-async function historyOf(request: APIRequestContext, token: string): Promise<HistoryEntry[]> {
-  const answer = (await (
-    await request.get("/api/v1/customer/transaction-history?limit=100&offset=1", {
-      headers: auth(token),
-    })
-  ).json()) as { transactions: HistoryEntry[] };
-  return answer.transactions;
-}
-
-const next = (page: Page) => topRoute(page).getByRole("button", { name: "Next" }).click();
-const slideSheet = (page: Page) => page.getByRole("dialog", { name: /Confirm to/ });
-
-async function pickRecipient(page: Page, card: string, national: string) {
-  await topRoute(page).getByRole("button", { name: card, exact: true }).click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/send_money");
-  await page.getByRole("textbox", { name: /Enter (name or number|agent number)/ }).fill(national);
-  await next(page);
-  await expect(topRoute(page)).toHaveAttribute(
-    "data-route",
-    "/send_money_balance_inputsend_money_balance_input",
-  );
-}
-
-async function enterAmount(page: Page, amount: string) {
-  const field = page.getByRole("textbox", { name: "Amount" });
-  await field.pressSequentially(amount);
-}
-
-async function confirmPin(page: Page) {
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
-  await page.getByLabel("Enter your 4-digit PIN").fill("1234");
-  await page.getByLabel("Enter your 4-digit PIN").press("Enter");
-}
-
-/** From home to the slide sheet: the recipient, the amount, Next and the PIN. */
-async function toSheet(page: Page, card: string, national: string, amount: string) {
-  await pickRecipient(page, card, national);
-  await enterAmount(page, amount);
-  await next(page);
-  await confirmPin(page);
-  return slideSheet(page);
-}
-
-/** Drags the knob of the slide-to-confirm track to its end, as a finger would. */
-async function slide(page: Page) {
-  const knob = page.getByTestId("slide-knob");
-  const track = page.getByTestId("slide-track");
-  await expect(knob).toBeVisible();
-  const t = await track.boundingBox();
-  if (!t) throw new Error("no slider");
-  const y = t.y + t.height / 2;
-  const at = (x: number) => ({
-    clientX: x,
-    clientY: y,
-    pointerId: 7,
-    pointerType: "touch",
-    isPrimary: true,
-    bubbles: true,
-  });
-  await knob.dispatchEvent("pointerdown", at(t.x + 30));
-  for (let x = t.x + 30; x <= t.x + t.width + 20; x += 30)
-    await knob.dispatchEvent("pointermove", at(x));
-  await knob.dispatchEvent("pointerup", at(t.x + t.width + 20));
-}
 
 test.describe("send money", () => {
   test("by typed number with a purpose: PIN, slide, receipt; the books and the home balance agree", async ({

@@ -7,19 +7,13 @@ import {
   signIn,
   topRoute,
 } from "./helpers";
+import { openProfile } from "./flows";
 
 // A tiny picture for the identity upload (a 1 × 1 PNG).
 const PIXEL =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 function picture(name: string) {
   return { name, mimeType: "image/png", buffer: Buffer.from(PIXEL, "base64") };
-}
-
-async function openProfile(page: Page) {
-  const tab = page.getByRole("tab", { name: /^(Profile|الملف الشخصي)$/ });
-  await tab.click();
-  await expect(tab).toHaveAttribute("aria-selected", "true");
-  await expect(page.locator(".user-info__name")).toBeVisible();
 }
 
 function row(page: Page, name: string) {
