@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import {
   LOOKS,
@@ -8,6 +9,7 @@ import {
   topRoute,
 } from "./helpers";
 import { openProfile } from "./flows";
+import { decodeQr } from "./qr-decode";
 
 // A tiny picture for the identity upload (a 1 × 1 PNG).
 const PIXEL =
@@ -158,6 +160,50 @@ test.describe("profile settings", () => {
       data: { phone: e164 },
     });
     expect(check.status()).toBe(200);
+  });
+});
+
+test.describe("QR card", () => {
+  test("download saves a PNG whose code is the customer's own payload; share hands over the same card", async ({
+    page,
+    request,
+  }) => {
+    const { national, e164 } = await registerCustomer(request, "2580", {
+      fName: "Noor",
+      lName: "Haddad",
+    });
+    await signIn(page, national, "2580");
+    await openProfile(page);
+    await page.getByRole("button", { name: "Show my QR code" }).click();
+    const sheet = page.getByRole("dialog").filter({ has: page.locator(".qr-sheet") });
+    await expect(sheet.getByRole("img", { name: "My QR code" })).toBeVisible();
+
+    const saved = page.waitForEvent("download");
+    await sheet.getByRole("button", { name: "Download" }).click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toBe("qr.png");
+    await expect(page.getByText("QR code saved to your pictures")).toBeVisible();
+    // The card closes again over the sheet, which stays open.
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    await expect(sheet).toBeVisible();
+    const png = await readFile(await download.path());
+    expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    const [payload, ...others] = await decodeQr(new Uint8Array(png));
+    expect(others).toEqual([]);
+    expect(JSON.parse(payload ?? "null")).toMatchObject({
+      name: "Noor Haddad",
+      phone: e164,
+      type: "customer",
+    });
+
+    // Headless Chromium cannot share files: the card is downloaded as "share.png" instead.
+    const shared = page.waitForEvent("download");
+    await sheet.getByRole("button", { name: "Share QR code" }).click();
+    const sharedFile = await shared;
+    expect(sharedFile.suggestedFilename()).toBe("share.png");
+    expect(await decodeQr(new Uint8Array(await readFile(await sharedFile.path())))).toEqual([
+      payload,
+    ]);
   });
 });
 

@@ -2,6 +2,8 @@ import type { ShareService } from "../platform/share";
 import { showCustomSnackBar } from "../toolkit/custom-snackbar";
 import { tr } from "../util/messages";
 import { log } from "../util/log";
+import { appNavigator } from "../toolkit/navigator/navigator";
+import { RouteHelper } from "../helper/route-helper";
 
 export interface ScreenShootDeps {
   /** A PNG of the element as it is painted. */
@@ -10,6 +12,9 @@ export interface ScreenShootDeps {
 }
 
 const STATEMENT_DELAY_MS = 1000;
+const QR_DELAY_MS = 100;
+/** How long the QR card may take to appear (its code loads on first use) before giving up. */
+const QR_CARD_WAIT_MS = 5000;
 
 /** Captures a screen area (the capture boundary) to a PNG and shares or keeps it. */
 export class ScreenShootWidgetController {
@@ -25,7 +30,7 @@ export class ScreenShootWidgetController {
     this.busy = true;
     try {
       show();
-      await new Promise((r) => setTimeout(r, STATEMENT_DELAY_MS));
+      await delay(STATEMENT_DELAY_MS);
       const element = this.boundary;
       let blob: Blob | undefined;
       try {
@@ -45,4 +50,72 @@ export class ScreenShootWidgetController {
       this.busy = false;
     }
   }
+
+  /**
+   * Shows the QR card, captures it once it is painted, closes it, then saves the picture
+   * ("qr.png") or shares it ("share.png").
+   */
+  async qrCodeDownloadAndShare(
+    isShare: boolean,
+    qrCode: string,
+    phoneNumber: string,
+  ): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      this.boundary = null;
+      void appNavigator.pushNamed(RouteHelper.getQrCodeDownloadOrShareRoute(qrCode, phoneNumber));
+      const card = appNavigator.top;
+      let blob: Blob | undefined;
+      try {
+        await delay(QR_DELAY_MS);
+        const element = await this.paintedBoundary(QR_CARD_WAIT_MS - QR_DELAY_MS);
+        if (element) blob = await this.deps.capture(element);
+      } finally {
+        if (card) appNavigator.close(card);
+      }
+      if (!blob) {
+        showCustomSnackBar(tr("qr_code_could_not_save"));
+        return;
+      }
+      const name = isShare ? "share.png" : "qr.png";
+      const file = new File([blob], name, { type: "image/png" });
+      const share = this.deps.share();
+      await share.writeFile(name, file);
+      if (isShare) {
+        // Where files cannot be shared the picture is downloaded instead: say where it went.
+        if ((await share.shareFile(file)) === "downloaded")
+          showCustomSnackBar(tr("QR code save to your Gallery"), false);
+      } else if (await share.saveToGallery(file)) {
+        showCustomSnackBar(tr("QR code save to your Gallery"), false);
+      } else {
+        showCustomSnackBar(tr("qr_code_could_not_save"));
+      }
+    } catch (e) {
+      log("error ---> qr card " + (e instanceof Error ? e.name : typeof e));
+      showCustomSnackBar(tr("qr_code_could_not_save"));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The capture boundary once it is on screen with its pictures decoded, or null after `waitMs`. */
+  private async paintedBoundary(waitMs: number): Promise<HTMLElement | null> {
+    const until = Date.now() + waitMs;
+    while (!this.boundary?.isConnected) {
+      if (Date.now() >= until) return null;
+      await delay(50);
+    }
+    const element = this.boundary;
+    await Promise.all(
+      Array.from(element.querySelectorAll("img"), (img) =>
+        typeof img.decode === "function" ? img.decode().catch(() => undefined) : undefined,
+      ),
+    );
+    return element;
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
 }

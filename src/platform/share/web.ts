@@ -28,15 +28,30 @@ export class WebShareService implements ShareService {
         // Not allowed here (no user gesture left, say): fall back to a download.
       }
     }
-    const url = URL.createObjectURL(file);
-    const link = document.createElement("a");
-    link.href = url;
-    link.download = file.name;
-    link.rel = "noopener";
-    document.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    download(file);
     return "downloaded";
   }
+
+  /** A browser has no photo gallery: the picture becomes a download. */
+  saveToGallery(file: File): Promise<boolean> {
+    try {
+      download(file);
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = file.name;
+  link.rel = "noopener";
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The browser reads the file after the click returns.
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }

@@ -1,5 +1,7 @@
 import { useController } from "../../../toolkit/use-controller";
 import { SplashController } from "../../../controller/splash-controller";
+import { ScreenShootWidgetController } from "../../../controller/screen-shoot-widget-controller";
+import { registry } from "../../../toolkit/registry";
 import { ColorResources } from "../../../util/color-resources";
 import { CustomLogo } from "../../base/custom-logo";
 import { useTr } from "../../base/use-tr";
@@ -17,7 +19,13 @@ export function QrCodeDownloadOrShareScreen({
   const tr = useTr();
   const companyName = useController(SplashController).configModel?.companyName ?? "";
   return (
-    <div className="qr-card-screen" style={{ background: ColorResources.backgroundColor }}>
+    <div
+      className="qr-card-screen"
+      style={{ background: ColorResources.backgroundColor }}
+      ref={(el) => {
+        registry.find(ScreenShootWidgetController).boundary = el;
+      }}
+    >
       <div className="qr-card">
         <div className="qr-card__brand">
           <CustomLogo width={70} height={70} />
