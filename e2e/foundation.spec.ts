@@ -115,6 +115,9 @@ test.describe("language and theme", () => {
     await page.getByRole("button", { name: "Arabic" }).click();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
+    // The pill names the language in force, not the one tapped and left.
+    await expect(page.getByRole("button", { name: "English" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Arabic" })).toHaveCount(0);
   });
 
   test("dark mode survives a reload", async ({ page }) => {

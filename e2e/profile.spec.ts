@@ -18,6 +18,19 @@ function picture(name: string) {
   return { name, mimeType: "image/png", buffer: Buffer.from(PIXEL, "base64") };
 }
 
+/** An Arabic text starts at the right edge of the box it is laid out in. */
+async function expectStartsRight(page: Page, selector: string, box: string) {
+  const gap = await page.locator(selector).evaluate((el, boxSelector) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const outer = el.closest(boxSelector) ?? el;
+    const right =
+      outer.getBoundingClientRect().right - parseFloat(getComputedStyle(outer).paddingRight);
+    return right - range.getBoundingClientRect().right;
+  }, box);
+  expect(gap, `${selector} starts at the right`).toBeLessThan(2);
+}
+
 function row(page: Page, name: string) {
   return page.getByRole("button", { name, exact: true });
 }
@@ -280,6 +293,8 @@ for (const look of LOOKS) {
     test.setTimeout(90_000);
     const { national } = await registerCustomer(request, "7913");
     await signIn(page, national, "7913", look);
+    if (look.language === "ar")
+      await expectStartsRight(page, ".transaction-sheet__title", ".transaction-sheet__handle");
     await openProfile(page);
     await expectAccessible(page, { label: "profile" });
     const screens: [string, string][] = [
@@ -295,6 +310,8 @@ for (const look of LOOKS) {
       await expect(topRoute(page)).not.toHaveAttribute("data-route", "/navbar");
       await page.waitForTimeout(600);
       await expectAccessible(page, { label });
+      if (look.language === "ar" && label === "transaction limits")
+        await expectStartsRight(page, ".transaction-item__title >> nth=0", ".transaction-item");
       if (look.language === "ar" && look.theme === "light")
         await page.screenshot({ path: test.info().outputPath(`${label}-ar.png`) });
       await page.locator(".custom-appbar__back").last().click();

@@ -16,7 +16,9 @@ export function CustomButton({ onTap, text, color }: CustomButtonProps) {
       className="custom-button"
       style={{ background: color }}
     >
-      <span className="custom-button__text">{text}</span>
+      <span className="custom-button__text" dir="auto">
+        {text}
+      </span>
     </CustomInkWell>
   );
 }

@@ -57,6 +57,13 @@ export function ChooseLanguageScreen() {
 
   useEffect(() => {
     void localization.loadCurrentLanguage().then((index) => localization.setSelectIndex(index));
+    // Leaving without saving keeps the language: the pills must name it again, not the tapped cell.
+    return () => {
+      const current = AppConstants.languages.findIndex(
+        (l) => l.languageCode === localization.locale.languageCode,
+      );
+      if (current >= 0) localization.setSelectIndex(current);
+    };
   }, [localization]);
 
   const save = () => {

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type KeyboardEvent } from "react";
+import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { useController } from "../../../toolkit/use-controller";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
 import { LocalizationController } from "../../../controller/localization-controller";
@@ -110,7 +110,9 @@ export function TransactionTableWidget({
     <section className="transaction-table" aria-label={row.title}>
       <div className="transaction-table__type">
         <img src={assetUrl(row.image)} width={25} alt="" />
-        <h2 className="transaction-table__title">{row.title}</h2>
+        <h2 className="transaction-table__title" dir="auto">
+          {row.title}
+        </h2>
       </div>
       <div className="transaction-table__items">
         <TransactionItemView
@@ -121,7 +123,12 @@ export function TransactionTableWidget({
         <TransactionItemView
           title={tr("total_transaction")}
           amount={daily ? used.dailyAmount : used.monthlyAmount}
-          note={` (${tr("max")} ${PriceConverter.convertPrice(amountLimit)})`}
+          note={
+            <>
+              {` (${tr("max")} `}
+              <Money value={amountLimit} />)
+            </>
+          }
         />
         {daily && (
           <TransactionItemView
@@ -143,12 +150,14 @@ export function TransactionItemView({
   title: string;
   count?: number;
   amount?: number;
-  note?: string;
+  note?: ReactNode;
 }) {
   const tr = useTr();
   return (
     <div className="transaction-item">
-      <div className="transaction-item__title">{title}</div>
+      <div className="transaction-item__title" dir="auto">
+        {title}
+      </div>
       <div className="transaction-item__line" dir="auto">
         {count !== undefined && (
           <>
@@ -157,7 +166,9 @@ export function TransactionItemView({
           </>
         )}
         {amount !== undefined && (
-          <span className="transaction-item__value">{PriceConverter.convertPrice(amount)}</span>
+          <span className="transaction-item__value">
+            <Money value={amount} />
+          </span>
         )}
         {note !== undefined && (
           <span
@@ -169,4 +180,9 @@ export function TransactionItemView({
       </div>
     </div>
   );
+}
+
+/** An amount keeps its symbol on the side the format puts it, inside Arabic text too. */
+function Money({ value }: { value: number }) {
+  return <bdi dir="ltr">{PriceConverter.convertPrice(value)}</bdi>;
 }
