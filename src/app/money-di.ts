@@ -1,7 +1,7 @@
 import { registry } from "../toolkit/registry";
 import { appNavigator } from "../toolkit/navigator/navigator";
 import { RouteHelper } from "../helper/route-helper";
-import { FetchContactToken, PreferencesToken } from "../helper/di-tokens";
+import { FetchContactToken, MoneyRouteToken, PreferencesToken } from "../helper/di-tokens";
 import { ApiClient } from "../data/api/api-client";
 import { AuthRepo } from "../data/repository/auth-repo";
 import { TransactionRepo } from "../data/repository/transaction-repo";
@@ -20,7 +20,7 @@ import { captureElement } from "../platform/screen-capture/web";
 import type { ScreenCapture } from "../platform/screen-capture";
 import { FakeContactsService } from "../platform/contacts/fake";
 import { askContactPermission } from "../view/screens/transaction-money/contact-permission-dialog";
-import { moneyScreens } from "../view/screens/transaction-money/money-screens";
+import { MoneyRoute, moneyScreens } from "../view/screens/transaction-money/money-screens";
 
 /** The money-movement part of the registry: transfers, add money, the phone book, QR scanning. */
 export function registerMoneyMovement(
@@ -66,6 +66,7 @@ export function registerMoneyMovement(
     ScreenShootWidgetController,
     () => new ScreenShootWidgetController({ capture, share }),
   );
+  registry.put(MoneyRouteToken, () => MoneyRoute);
   registry.put(
     FetchContactToken,
     // Asked over the splash only: a start whose stack was already replaced asks nothing.

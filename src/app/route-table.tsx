@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
 import { lazy, Suspense } from "react";
 import type { RouteDefinition } from "../toolkit/navigator/navigator";
+import type { RouteParams } from "../toolkit/navigator/route-params";
 import { registry, withRegistry } from "../toolkit/registry";
 import { deferred } from "../toolkit/navigator/deferred";
 import { RouteHelper } from "../helper/route-helper";
+import { MoneyRouteToken } from "../helper/di-tokens";
 import { SplashController } from "../controller/splash-controller";
 import { tr } from "../util/messages";
 import { SplashScreen } from "../view/screens/splash/splash-screen";
@@ -71,6 +73,15 @@ const SupportScreen = deferred(loadSupport);
 const ChooseLanguageScreen = deferred(loadChooseLanguage);
 const PendingScreen = deferred(loadPending);
 
+// The money routes' screens come with the signed-in registrations (no import of their own here,
+// which would put the list of their files into the first screen's script).
+const MoneyRoute = deferred<{ name: string; params: RouteParams }>(() =>
+  registry.ready().then(() => ({ default: registry.find(MoneyRouteToken) })),
+);
+function moneyRoute(name: string): RouteDefinition {
+  return { name, build: (params) => <MoneyRoute name={name} params={params} /> };
+}
+
 // The camera screen and its face detection load only when the screen opens.
 const CameraScreen = lazy(
   withRegistry(() => import("../view/screens/auth/selfie-capture/camera-screen")),
@@ -93,7 +104,7 @@ export const routes: RouteDefinition[] = [
   { name: RouteHelper.splash, build: () => <SplashScreen /> },
   { name: RouteHelper.home, build: () => <HomeScreen /> },
   { name: RouteHelper.navbar, build: () => <NavBarScreen /> },
-  { name: RouteHelper.shareStatement, build: () => pending("share_statement") },
+  moneyRoute(RouteHelper.shareStatement),
   { name: RouteHelper.history, build: () => <HistoryScreen /> },
   {
     name: RouteHelper.requestedMoney,
@@ -102,9 +113,9 @@ export const routes: RouteDefinition[] = [
   { name: RouteHelper.notification, build: () => <NotificationScreen /> },
   { name: RouteHelper.profile, build: () => pending("profile") },
   { name: RouteHelper.changePinScreen, build: () => <ChangePinScreen /> },
-  { name: RouteHelper.sendMoney, build: () => pending("send_money") },
-  { name: RouteHelper.sendMoneyBalanceInput, build: () => pending("send_money") },
-  { name: RouteHelper.transactionMoneyConfirmation, build: () => pending("send_money") },
+  moneyRoute(RouteHelper.sendMoney),
+  moneyRoute(RouteHelper.sendMoneyBalanceInput),
+  moneyRoute(RouteHelper.transactionMoneyConfirmation),
   { name: RouteHelper.choseLoginOrReg, build: () => <ChoiceScreen /> },
   { name: RouteHelper.createAccount, build: () => <CreateAccountScreen /> },
   {

@@ -10,6 +10,8 @@ import type { PermissionService } from "../platform/permissions";
 import type { BiometricService } from "../platform/biometrics";
 import type { UrlOpener } from "../platform/url-opener";
 import type { GalleryPicker } from "../platform/gallery-picker";
+import type { ComponentType } from "react";
+import type { RouteParams } from "../toolkit/navigator/route-params";
 
 export const DeviceIdToken = new Token<string>("device unique identifier");
 export const PreferencesToken = new Token<PreferencesStore>("preferences store");
@@ -25,3 +27,7 @@ export const InAppBrowserToken = new Token<InAppBrowser>("in-app browser");
 export const LocalNotificationsToken = new Token<LocalNotifications>("local notifications");
 /** The phone book's permission question and read, registered with the money screens. */
 export const FetchContactToken = new Token<() => Promise<void>>("phone-book read");
+/** The screens of the money routes, by route name: registered with the money screens. */
+export const MoneyRouteToken = new Token<ComponentType<{ name: string; params: RouteParams }>>(
+  "money route screens",
+);

@@ -110,20 +110,6 @@ export const RouteHelper = {
       qrCode: base64UrlDecode(requiredPlus(p, "qr-code")),
       phoneNumber: base64UrlDecode(requiredPlus(p, "phone-number")),
     }),
-    sendMoney: (p: RouteParams) => ({
-      phoneNumber: p.get("phone-number"),
-      fromEdit: p.get("from-edit") === "edit-number",
-    }),
-    balanceInput: (p: RouteParams) => ({ transactionType: p.get("transaction-type") }),
-    confirmation: (p: RouteParams) => ({
-      inputBalance: Number.parseFloat(p.required("input-balance")),
-      transactionType: p.get("transaction-type"),
-    }),
-    shareStatement: (p: RouteParams) => ({
-      amount: p.get("amount"),
-      transactionType: optionalBase64(p.plusRestored("transaction-type")),
-      contact: optionalBase64(p.get("contact")),
-    }),
   },
 };
 
@@ -134,8 +120,4 @@ function nullToAbsent(value: string | undefined): string | undefined {
 function requiredPlus(p: RouteParams, key: string): string {
   p.required(key);
   return p.plusRestored(key) ?? "";
-}
-
-function optionalBase64(value: string | undefined): string | undefined {
-  return value === undefined ? undefined : base64UrlDecode(value);
 }

@@ -3,6 +3,7 @@ import { registry } from "../../../toolkit/registry";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
 import { deferred } from "../../../toolkit/navigator/deferred";
 import { RouteHelper } from "../../../helper/route-helper";
+import { moneyRouteArgs } from "../../../helper/money-route-args";
 import type { ContactModel } from "../../../data/model/contact-model";
 import { ProfileController } from "../../../controller/profile-controller";
 import { TransactionHistoryController } from "../../../controller/transaction-history-controller";
@@ -15,6 +16,7 @@ import type { CameraFrame } from "../../../platform/camera";
 import type { TransactionMoneyScreenProps } from "./transaction-money-screen";
 import type { TransactionMoneyBalanceInputProps } from "./transaction-money-balance-input";
 import type { ConfirmationProps } from "./transaction-money-confirmation";
+import type { RouteParams } from "../../../toolkit/navigator/route-params";
 
 const flow = () => import("./money-flow");
 const TransactionMoneyScreen = deferred<TransactionMoneyScreenProps>(async () => ({
@@ -29,6 +31,11 @@ const TransactionMoneyConfirmation = deferred<ConfirmationProps>(async () => ({
 const TransactionSelect = deferred<{ contact: ContactModel; close: () => void }>(async () => ({
   default: (await flow()).TransactionSelect,
 }));
+const ShareStatementRoute = deferred<{
+  amountText: string;
+  transactionType: string;
+  contactJson: string | undefined;
+}>(async () => ({ default: (await flow()).ShareStatementRoute }));
 const CameraScreen = lazy(() => import("../auth/selfie-capture/camera-screen"));
 
 /** What the money screens read of the signed-in customer's record. */
@@ -59,6 +66,52 @@ function imageDataOf(frame: CameraFrame): ImageData | undefined {
   if (!context) return undefined;
   if (canvas !== source) context.drawImage(source, 0, 0, width, height);
   return context.getImageData(0, 0, width, height);
+}
+
+/**
+ * The screens of the named money routes, with what each route carries. "/send_money" names no
+ * type: it is the send-money recipient screen. The amount and confirmation routes carry no
+ * contact, purpose or edit call-back, so those screens show no recipient line or edit icon.
+ */
+export function MoneyRoute({ name, params }: { name: string; params: RouteParams }) {
+  const args = moneyRouteArgs;
+  switch (name) {
+    case RouteHelper.sendMoney: {
+      const a = args.sendMoney(params);
+      return (
+        <TransactionMoneyScreen
+          transactionType="send_money"
+          phoneNumber={a.phoneNumber}
+          fromEdit={a.fromEdit}
+        />
+      );
+    }
+    case RouteHelper.sendMoneyBalanceInput:
+      return (
+        <TransactionMoneyBalanceInput
+          transactionType={args.balanceInput(params).transactionType ?? ""}
+        />
+      );
+    case RouteHelper.transactionMoneyConfirmation: {
+      const a = args.confirmation(params);
+      return (
+        <TransactionMoneyConfirmation
+          amount={a.inputBalance}
+          transactionType={a.transactionType ?? ""}
+        />
+      );
+    }
+    default: {
+      const a = args.shareStatement(params);
+      return (
+        <ShareStatementRoute
+          amountText={a.amount ?? ""}
+          transactionType={a.transactionType ?? ""}
+          contactJson={a.contact}
+        />
+      );
+    }
+  }
 }
 
 /** The screens the money controllers and the home screen open, loaded when first needed. */

@@ -42,9 +42,10 @@ export function ArrowButton({
   );
 }
 
-/** "For" with the other party's name (or number) and number. */
+/** "For" with the other party's name (or number) and number; nothing without a party. */
 export function ForPersonWidget({ contact }: { contact: ContactModel | undefined }) {
   const tr = useTr();
+  if (!contact) return null;
   return (
     <section className="for-person" aria-label={tr("recipient")}>
       <p className="for-person__caption">{tr("for_person")}</p>
