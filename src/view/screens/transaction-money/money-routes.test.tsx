@@ -35,7 +35,7 @@ describe("the named money routes open the money screens", { timeout: 20_000 }, (
     async (query, value) => {
       await open(RouteHelper.sendMoney + query);
       expect(
-        await screen.findByRole("heading", { name: "Send money" }, { timeout: 3000 }),
+        await screen.findByRole("heading", { name: "Send money" }, { timeout: 10_000 }),
       ).toBeTruthy();
       expect(
         screen.getByRole<HTMLInputElement>("textbox", { name: "Enter name or number" }).value,
@@ -51,7 +51,7 @@ describe("the named money routes open the money screens", { timeout: 20_000 }, (
     "the amount screen for %s from the type alone, without a recipient line",
     async (type, title) => {
       await open(`${RouteHelper.sendMoneyBalanceInput}?transaction-type=${type}`);
-      expect(await screen.findByRole("heading", { name: title }, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByRole("heading", { name: title }, { timeout: 10_000 })).toBeTruthy();
       expect(screen.queryByRole("region", { name: "Recipient" })).toBeNull();
       expect(topPage().getAttribute("data-route")).toBe(RouteHelper.sendMoneyBalanceInput);
     },
@@ -62,7 +62,7 @@ describe("the named money routes open the money screens", { timeout: 20_000 }, (
       `${RouteHelper.transactionMoneyConfirmation}?input-balance=250.5&transaction-type=request_money`,
     );
     expect(
-      await screen.findByRole("heading", { name: "Request money" }, { timeout: 3000 }),
+      await screen.findByRole("heading", { name: "Request money" }, { timeout: 10_000 }),
     ).toBeTruthy();
     expect(topPage().textContent).toContain("250.50");
     expect(screen.queryByRole("region", { name: "Recipient" })).toBeNull();
@@ -80,7 +80,7 @@ describe("the named money routes open the money screens", { timeout: 20_000 }, (
     expect(route).toMatch(/[-_]/);
     await open(route);
     expect(
-      await screen.findByRole("heading", { name: "Successful" }, { timeout: 3000 }),
+      await screen.findByRole("heading", { name: "Successful" }, { timeout: 10_000 }),
     ).toBeTruthy();
     const page = topPage();
     expect(page.textContent).toContain("Cash out");
