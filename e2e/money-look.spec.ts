@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { LOOKS, PIN, expectAccessible, newCustomer, signIn, topRoute } from "./helpers";
+import { LOOKS, PIN, expectAccessible, newCustomer, signIn, texts, topRoute } from "./helpers";
 
 for (const look of LOOKS) {
   test(`the send-money screens pass the accessibility check (${look.language}, ${look.theme})`, async ({
@@ -29,7 +29,12 @@ for (const look of LOOKS) {
     await expect(page.locator(".slide-sheet")).toBeVisible();
     await expectAccessible(page, { label: "slide sheet" });
     await page.locator(".slide-sheet__confirm").click();
-    await expect(page.locator(".slide-sheet__success")).toBeVisible();
+    // The success animation plays once and stays on its last frame, named for screen readers.
+    const success = page
+      .locator(".slide-sheet")
+      .getByRole("img", { name: texts(look.language)("successful"), exact: true });
+    await expect(success).toHaveAttribute("data-state", "playing");
+    await expect(success.locator("svg")).toBeVisible();
     await expectAccessible(page, { label: "receipt" });
     await page.screenshot({
       path: `test-results/money-receipt-${look.language}-${look.theme}.png`,

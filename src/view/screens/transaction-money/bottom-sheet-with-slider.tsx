@@ -13,6 +13,7 @@ import { PriceConverter } from "../../../helper/price-converter";
 import { RouteHelper } from "../../../helper/route-helper";
 import { CustomImage } from "../../base/custom-image";
 import { CloseIcon } from "../../base/icons";
+import { LottieAnimation } from "../../base/lottie-animation";
 import { useTr } from "../../base/use-tr";
 import { assetUrl } from "../../base/asset-url";
 import { moneyScreens } from "./money-screens";
@@ -111,11 +112,11 @@ export function BottomSheetWithSlider({
       </div>
       <div className="slide-sheet__body">
         {done ? (
-          <img
-            className="slide-sheet__success"
-            src={assetUrl("assets/image/success_icon.png")}
-            alt=""
-            height={120}
+          <LottieAnimation
+            asset="assets/animationFile/success_animation.json"
+            still="assets/image/success_icon.png"
+            label={tr("successful")}
+            size={120}
           />
         ) : (
           <AvatarSection

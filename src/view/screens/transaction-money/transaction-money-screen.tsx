@@ -13,6 +13,7 @@ import { CustomAppbar } from "../../base/custom-app-bar";
 import { CustomCountryCodePiker } from "../../base/custom-country-code-piker";
 import { CustomImage } from "../../base/custom-image";
 import { configCountryDialCode } from "../../base/custom-country-code-piker";
+import { LottieAnimation } from "../../base/lottie-animation";
 import { useTr } from "../../base/use-tr";
 import { assetUrl } from "../../base/asset-url";
 import { moneyScreens } from "./money-screens";
@@ -192,6 +193,18 @@ function RecentSection({
   );
 }
 
+function ContactDeniedAnimation() {
+  const tr = useTr();
+  return (
+    <LottieAnimation
+      asset="assets/animationFile/contact_denied_animation.json"
+      still="assets/image/contact_denied.svg"
+      label={tr("contacts_not_allowed")}
+      size={120}
+    />
+  );
+}
+
 /** The phone book with its permission prompts. */
 function ContactView({ type }: { type: string }) {
   const tr = useTr();
@@ -199,12 +212,7 @@ function ContactView({ type }: { type: string }) {
   if (controller.permissionStatus === "permanentlyDenied") {
     return (
       <div className="contact-prompt">
-        <img
-          className="contact-prompt__picture"
-          src={assetUrl("assets/image/contact_denied.svg")}
-          alt=""
-          height={120}
-        />
+        <ContactDeniedAnimation />
         <p dir="auto">{tr("you_have_to_grand_permission_to_see_contact")}</p>
       </div>
     );
@@ -217,7 +225,7 @@ function ContactView({ type }: { type: string }) {
           className="contact-prompt__ask"
           onClick={() => void controller.fetchContact()}
         >
-          <img src={assetUrl("assets/image/contact_denied.svg")} alt="" height={120} />
+          <ContactDeniedAnimation />
           <span dir="auto">{tr("please_allow_permission")}</span>
         </button>
       </div>
