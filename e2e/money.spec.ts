@@ -253,7 +253,7 @@ test.describe("withdrawal request", () => {
   }) => {
     const who = await newCustomer(request, { funds: 1000 });
     await signIn(page, who.national);
-    await page.getByRole("button", { name: "Withdraw" }).click();
+    await page.getByRole("button", { name: "Withdrawal request" }).click();
     await page
       .getByRole("combobox", { name: "Please select a method" })
       .selectOption({ label: "Cash Pickup" });

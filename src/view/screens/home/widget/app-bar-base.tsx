@@ -11,6 +11,7 @@ import { CustomImage } from "../../../base/custom-image";
 import { useTr } from "../../../base/use-tr";
 import { assetUrl } from "../../../base/asset-url";
 import { openBalanceInput } from "../home-destinations";
+import { AnimatedButtonView } from "../../transaction-money/animated-button-view";
 import { ShowBalance } from "./show-balance";
 import { ShowName } from "./show-name";
 import { QrPopupCard } from "./qr-popup-card";
@@ -52,14 +53,7 @@ export function AppBarBase() {
       </div>
       <div className="app-bar-base__end">
         {config?.systemFeature?.withdrawRequestStatus && (
-          <button
-            type="button"
-            className="app-bar-base__withdraw"
-            onClick={() => openBalanceInput("withdraw_request")}
-          >
-            <img src={assetUrl("assets/image/withdraw.png")} alt="" width={18} height={18} />
-            <span dir="auto">{tr("withdraw")}</span>
-          </button>
+          <AnimatedButtonView onTap={() => openBalanceInput("withdraw_request")} />
         )}
         <button
           type="button"
