@@ -118,6 +118,11 @@ test.describe("send money", () => {
     const sheet = slideSheet(page);
     await expect(sheet).toBeVisible();
     expect(pinChecks).toBe(1);
+    // The sheet opens on its title: one more Enter neither closes it nor confirms.
+    await expect(sheet.getByRole("heading", { name: /Confirm to/ })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(sheet).toBeVisible();
+    expect(sends).toBe(0);
     // A double tap: both presses land before the screen can change.
     await sheet
       .getByRole("button", { name: "Confirm", exact: true })

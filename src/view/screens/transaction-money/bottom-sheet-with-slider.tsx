@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { registry } from "../../../toolkit/registry";
 import { useController } from "../../../toolkit/use-controller";
 import { useSystemBack } from "../../../toolkit/navigator/entry-context";
@@ -51,6 +51,12 @@ export function BottomSheetWithSlider({
   const [unknown, setUnknown] = useState(false);
   // Set from the first confirmation until a refusal gives the slider back.
   const sent = useRef(false);
+  // The sheet opens with the focus on its title, not on its close button: a PIN confirmed with
+  // Enter pressed twice (or a held key) must not close the sheet it has just opened.
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    title.current?.focus({ preventScroll: true });
+  }, []);
 
   useSystemBack(() => appNavigator.replaceAllNamed(RouteHelper.navbar));
 
@@ -96,7 +102,7 @@ export function BottomSheetWithSlider({
   return (
     <div className="slide-sheet">
       <div className="slide-sheet__band">
-        <h2 id="slide-sheet-title" className="slide-sheet__title">
+        <h2 id="slide-sheet-title" className="slide-sheet__title" ref={title} tabIndex={-1}>
           {tr("confirm_to")} {tr(typeLabel(transactionType))}
         </h2>
         {!controller.isLoading && !done && !unknown && (
