@@ -135,7 +135,7 @@ export async function addMoney(page: Page, amount: string, outcome: "Pay" | "Can
 
 /** A withdrawal request from home through the "Cash Pickup" method. */
 export async function withdraw(page: Page, amount: string, pin = PIN) {
-  await page.getByRole("button", { name: "Withdraw" }).click();
+  await page.getByRole("button", { name: "Withdrawal request" }).click();
   await page
     .getByRole("combobox", { name: "Please select a method" })
     .selectOption({ label: "Cash Pickup" });
