@@ -1,16 +1,22 @@
 import { expect, test, type Page } from "@playwright/test";
-import { LOOKS, expectAccessible, seedLook, texts, topRoute, type Language } from "./helpers";
+import {
+  LOOKS,
+  PIN,
+  expectAccessible,
+  seedLook,
+  signInWithPin,
+  storedUser,
+  texts,
+  topRoute,
+  type Language,
+} from "./helpers";
 
 // A start whose contacts question is answered "Denied": the recipient screen then shows the
 // contacts prompt with its animation.
 test.use({ storageState: { cookies: [], origins: [] } });
 
-const SEEDED_USER = JSON.stringify({
-  name: null,
-  country_code: "+880",
-  phone: "1512345678",
-  qr_code: null,
-});
+// The seeded customer: only read here, so tests may share it.
+const SEEDED_USER = storedUser("1512345678");
 
 /** Starts, refuses the contacts question, signs in and opens the send-money recipient screen. */
 async function openRecipientWithoutContacts(page: Page, language: Language) {
@@ -20,9 +26,7 @@ async function openRecipientWithoutContacts(page: Page, language: Language) {
     .getByRole("dialog", { name: t("contact_permission") })
     .getByRole("button", { name: t("denied"), exact: true })
     .click();
-  const pin = page.locator("input[type=password]").first();
-  await pin.fill("1234");
-  await pin.press("Enter");
+  await signInWithPin(page, PIN);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
   await topRoute(page).locator("[data-action=send_money]").click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/send_money");
