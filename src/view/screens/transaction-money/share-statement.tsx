@@ -1,5 +1,6 @@
 import { registry } from "../../../toolkit/registry";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
+import { RouteHelper } from "../../../helper/route-helper";
 import { SplashController } from "../../../controller/splash-controller";
 import { ScreenShootWidgetController } from "../../../controller/screen-shoot-widget-controller";
 import { ContactModel } from "../../../data/model/contact-model";
@@ -100,7 +101,8 @@ export function ShareStatementRoute({
 export function shareStatement(props: StatementProps): Promise<void> {
   const shooter = registry.find(ScreenShootWidgetController);
   return shooter.statementScreenShootFunction(
-    () => void appNavigator.push(() => <ShareStatementWidget {...props} />, "share_statement"),
+    () =>
+      void appNavigator.push(() => <ShareStatementWidget {...props} />, RouteHelper.shareStatement),
     () => appNavigator.pop(),
   );
 }
