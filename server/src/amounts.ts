@@ -40,3 +40,10 @@ export function percentCharge(amountCents: number, percent: number): number {
 export function flatCharge(units: number): number {
   return Math.round(units * 100);
 }
+
+/** The cents of an amount that its schema has taken (see contract.ts). */
+export function cents(value: number | string): number {
+  const amount = typeof value === "number" ? Math.round(value * 100) : parseAmount(value);
+  if (amount === null || amount <= 0) throw new Error("an amount past its schema is not valid");
+  return amount;
+}

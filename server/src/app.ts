@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from "fastify";
 import { buildConfig, originFor } from "./client-config.ts";
+import { ConfigRoute } from "./contract.ts";
 import { errorBody } from "./errors.ts";
 import type { Ctx } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
@@ -144,7 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(errorHandlers, { shellFile });
   if (shellFile) await clientRoutes(app, shellFile);
 
-  app.get("/api/v1/config", async (request) =>
+  app.get("/api/v1/config", { schema: ConfigRoute }, async (request) =>
     buildConfig(ctx.settings, originFor(publicUrl, request.headers.host)),
   );
   storageRoutes(app);

@@ -1,20 +1,28 @@
-import { Type, type TSchema } from "@sinclair/typebox";
-import type { FastifySchema } from "fastify";
-import { sandboxConfig } from "./client-config.ts";
+import {
+  Type,
+  type Static,
+  type TArray,
+  type TObject,
+  type TProperties,
+  type TSchema,
+} from "@sinclair/typebox";
+import { GENDERS, IDENTITY_TYPES, INVISIBLE_MARKS } from "./names.ts";
+import { MESSAGE, type MemberMessage } from "./validation.ts";
 
 // The API's contract: what each route takes and answers, in JSON Schema
-// (TypeBox). The OpenAPI document at /sandbox/openapi.json is built from it,
+// (TypeBox). Routes take their schema from here (and their handlers' types
+// from it), the OpenAPI document at /sandbox/openapi.json is built from it,
 // requests are checked against it, and the contract fuzz holds the answers to
-// it. The checks that give a field its own message (phone, amount, PIN) stay
-// in the routes; the schemas say which forms a member may take.
+// it. A member's own refusal text rides on it as "x-message". What depends on
+// the database or on another member (a known number, a matching PIN, the
+// fields of the chosen withdrawal method) stays with the route.
 
 const Text = (description?: string) => Type.String(description ? { description } : {});
-/** The client sends some numbers as text; both forms are taken. */
-const NumberOrText = (description: string) =>
-  Type.Union([Type.Number(), Type.String()], { description });
 const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
-const Open = <T extends Parameters<typeof Type.Object>[0]>(members: T, description?: string) =>
-  Type.Object(members, { additionalProperties: true, ...(description ? { description } : {}) });
+/** Members beyond the listed ones are allowed (and ignored). */
+const Open = <T extends TProperties>(members: T) =>
+  Type.Object(members, { additionalProperties: true });
+const said = (message: MemberMessage) => ({ [MESSAGE]: message });
 
 export const ErrorBody = Type.Object(
   {
@@ -23,35 +31,124 @@ export const ErrorBody = Type.Object(
     }),
     message: Type.String(),
   },
-  { additionalProperties: true, $id: "ErrorBody", description: "Every failure answers this body." },
+  {
+    additionalProperties: true,
+    $id: "ErrorBody",
+    description: "Every failure answers this body.",
+    examples: [
+      {
+        errors: [
+          { code: "amount", message: "Enter an amount above zero with at most two decimals." },
+        ],
+        message: "Enter an amount above zero with at most two decimals.",
+      },
+    ],
+  },
 );
+export const SHARED_SCHEMAS = [ErrorBody];
+/** The shared error body by reference, with its type. */
+const ErrorRef = Type.Unsafe<Static<typeof ErrorBody>>(Type.Ref("ErrorBody"));
+
+// ---- members the client sends -------------------------------------------------------------
+
+const PHONE = "international form (+8801712345678), or national digits of the wallet's country";
+/** A number libphonenumber takes as valid, with the route's refusal text. */
+const Phone = (message: string) =>
+  Type.String({ format: "phone", description: PHONE, ...said(message) });
+const AuthPhone = Phone("Enter a valid phone number.");
+const PartyPhone = Phone("Enter a valid phone number with its country code.");
+
+/** The client sends amounts as numbers or as decimal text; both are taken. */
+const Amount = Type.Union(
+  [
+    Type.Number({ minimum: 0.01, maximum: 1_000_000_000, multipleOf: 0.01 }),
+    Type.String({ format: "amount", description: "decimal digits, at most two decimals" }),
+  ],
+  {
+    description: "currency units above zero, at most 1,000,000,000, at most two decimals",
+    ...said("Enter an amount above zero with at most two decimals."),
+  },
+);
+/** The PIN to check: any value that is not 4 digits as text is judged a wrong PIN. */
+const PIN = Type.Optional(
+  Type.Union([Type.String(), Type.Number()], {
+    description: "4 digits as text; any other value is judged a wrong PIN",
+  }),
+);
+const NewPin = (message: string) =>
+  Type.String({ pattern: "^\\d{4}$", description: "4 digits", ...said(message) });
+const SamePin = Type.String({
+  description: "the new PIN again",
+  ...said("The PINs do not match."),
+});
+/** A one-time code: a value that is not 4 digits as text counts as a wrong code. */
+const Code = Type.Optional(
+  Type.Union([Type.String(), Type.Number()], { description: "4 digits as text" }),
+);
+/** Decimal digits or a number; the route answers 404 for anything it does not know. */
+const RequestId = Type.Optional(
+  Type.Unknown({ description: "the request's id, a number or decimal text" }),
+);
+
+/** A name part: direction marks and outer spaces are dropped by the route. */
+const Name = (label: string) =>
+  Type.String({
+    maxLength: 50,
+    pattern: "^\\P{Cc}*$",
+    not: { pattern: `^[\\s${INVISIBLE_MARKS}]*$` },
+    ...said({
+      pattern: `${label} cannot contain control characters.`,
+      required: `${label} is required.`,
+      not: `${label} is required.`,
+      maxLength: `${label} is too long.`,
+    }),
+  });
+const Gender = Type.Union(
+  GENDERS.map((g) => Type.Literal(g)),
+  said("Choose Male, Female or Other."),
+);
+const Occupation = Type.Optional(
+  Type.String({ maxLength: 80, ...said("Occupation is too long.") }),
+);
+const Email = Type.Optional(
+  Type.String({
+    maxLength: 120,
+    pattern: "^\\s*([^\\s@]+@[^\\s@]+\\.[^\\s@]+)?\\s*$",
+    description: "empty for none",
+    ...said("Enter a valid e-mail address."),
+  }),
+);
+const PutOverride = Type.Optional(Text('"put" when sent as POST'));
+const Upload = (description: string) =>
+  Type.Optional(Type.String({ format: "binary", description }));
+
+/** A JSON body: members beyond the listed ones are ignored. */
+const Body = Open;
+/** A multipart form: the route checks its text fields against it once the form is read. */
+const Form = <T extends TProperties>(members: T) =>
+  Type.Object(members, { additionalProperties: true, "x-multipart": true });
+
+const Paging = Open({
+  limit: Type.Optional(
+    Type.Unknown({ description: "page size, decimal digits; anything else: the default" }),
+  ),
+  offset: Type.Optional(
+    Type.Unknown({ description: "page number from 1, decimal digits; anything else: 1" }),
+  ),
+});
+
+// ---- answers --------------------------------------------------------------------------------
 
 const Message = Open({ message: Type.String() });
-const PIN = Type.Union([Type.String(), Type.Number()], {
-  description: "4 digits as text; any other value is judged a wrong PIN",
-});
-const PHONE = Text("international form (+8801712345678) or national digits with dial_country_code");
-
-/** A documented error answer for each status a route may give. */
-const errors = (...statuses: number[]) =>
-  Object.fromEntries(statuses.map((s) => [s, Type.Ref("ErrorBody")]));
-const SIGNED_IN = [{ bearer: [] }];
-
-const Paging = Type.Object(
-  {
-    limit: Type.Optional(
-      Type.Unknown({ description: "page size, decimal digits; anything else: the default" }),
-    ),
-    offset: Type.Optional(
-      Type.Unknown({ description: "page number from 1, decimal digits; anything else: 1" }),
-    ),
-  },
-  { additionalProperties: true },
-);
-
+const Coded = Open({ response_code: Type.String(), message: Type.String() });
+const Done = Open({ message: Type.String(), transaction_id: Type.String() });
 const Party = Open({ name: Type.String(), phone: Type.String() });
+const Found = Open({
+  message: Type.String(),
+  data: Open({ name: Type.String(), image: Nullable(Type.String()), phone: Type.String() }),
+});
 
-const Customer = Open({
+export const Customer = Open({
   f_name: Type.String(),
   l_name: Type.String(),
   phone: Type.String(),
@@ -107,7 +204,7 @@ const Config = Open({
   customer_cash_out_limit: Limit,
 });
 
-const HistoryEntry = Open({
+export const HistoryEntry = Open({
   transaction_type: Type.String(),
   transaction_id: Type.String(),
   debit: Type.Number(),
@@ -120,7 +217,7 @@ const HistoryEntry = Open({
   receiver: Party,
 });
 
-const RequestEntry = Open({
+export const RequestEntry = Open({
   id: Type.Number(),
   sender: Party,
   receiver: Party,
@@ -130,19 +227,13 @@ const RequestEntry = Open({
   created_at: Type.String(),
 });
 
-const Page = <T extends TSchema>(member: string, entry: T) =>
+const Page = <K extends string, T extends TSchema>(member: K, entry: T) =>
   Open({
     total_size: Type.Number(),
     limit: Type.Number(),
     offset: Type.Number(),
-    [member]: Type.Array(entry),
+    ...({ [member]: Type.Array(entry) } as Record<K, TArray<T>>),
   });
-
-const MethodField = Open({
-  input_type: Type.String(),
-  input_name: Type.String(),
-  placeholder: Type.String(),
-});
 
 const Withdrawal = Open({
   id: Type.Number(),
@@ -156,498 +247,8 @@ const Withdrawal = Open({
 });
 
 const Link = Open({ image: Type.String(), url: Type.String() });
-
-/** A multipart form: described for the document, read by the route itself. */
-const Multipart = (members: Record<string, TSchema>, description: string) =>
-  Type.Object(members, {
-    additionalProperties: true,
-    description,
-    "x-multipart": true,
-  });
-
 const HTML = Type.String({ description: "an HTML page" });
-const PhoneParam = Type.Object({ phone: Text("the customer's number, URL-encoded") });
-const TokenParam = Type.Object({ token: Text("the payment's 64 hex digits") });
-
-interface RouteSchema extends FastifySchema {
-  summary: string;
-  tags: string[];
-  security?: typeof SIGNED_IN;
-  produces?: string[];
-  consumes?: string[];
-}
-
-const api = (
-  summary: string,
-  tag: string,
-  parts: Partial<RouteSchema> & { response: Record<number, TSchema> },
-  signedIn = true,
-): RouteSchema => ({
-  summary,
-  tags: [tag],
-  ...(signedIn ? { security: SIGNED_IN } : {}),
-  ...parts,
-  response: {
-    ...parts.response,
-    ...(signedIn ? errors(401) : {}),
-    ...errors(400, 414, 415, 421, 422, 429, 500),
-  },
-});
-
-const pinBody = Type.Object({ pin: PIN }, { additionalProperties: true });
-const sendBody = Type.Object(
-  {
-    phone: PHONE,
-    amount: NumberOrText("currency units, at most two decimals"),
-    pin: PIN,
-    purpose: Type.Optional(Text()),
-  },
-  { additionalProperties: true },
-);
-
-/** The schema of every route, by "METHOD /path" as the router knows it. */
-export const ROUTE_SCHEMAS: Record<string, RouteSchema> = {
-  "GET /api/v1/config": api(
-    "The wallet's configuration",
-    "start",
-    { response: { 200: { ...Config, examples: [sandboxConfig()] } } },
-    false,
-  ),
-  "POST /api/v1/customer/auth/check-phone": api(
-    "Checks that a number is free and sends it a code",
-    "sign-up",
-    {
-      body: Type.Object({ phone: PHONE }, { additionalProperties: true }),
-      response: {
-        200: Open({ message: Type.String(), otp: Type.String() }),
-        ...errors(403),
-      },
-    },
-    false,
-  ),
-  "POST /api/v1/customer/auth/verify-phone": api(
-    "Checks the sign-up code",
-    "sign-up",
-    {
-      body: Type.Object(
-        { phone: PHONE, otp: NumberOrText("4 digits") },
-        { additionalProperties: true },
-      ),
-      response: { 200: Message, ...errors(403) },
-    },
-    false,
-  ),
-  "POST /api/v1/customer/auth/register": api(
-    "Creates the account",
-    "sign-up",
-    {
-      consumes: ["multipart/form-data"],
-      body: Multipart(
-        {
-          f_name: Text(),
-          l_name: Text(),
-          phone: PHONE,
-          password: PIN,
-          otp: Text(),
-          gender: Text("Male, Female or Other"),
-          occupation: Type.Optional(Text()),
-          email: Type.Optional(Text()),
-          image: Type.Optional(Type.String({ format: "binary", description: "one picture" })),
-        },
-        "multipart/form-data",
-      ),
-      response: { 200: Message, ...errors(403, 413) },
-    },
-    false,
-  ),
-  "POST /api/v1/customer/auth/login": api(
-    "Signs in with phone and PIN; the content is the bearer token",
-    "sign-in",
-    {
-      body: Type.Object(
-        { phone: PHONE, dial_country_code: Text("+880"), password: PIN },
-        { additionalProperties: true },
-      ),
-      response: {
-        200: Open({ response_code: Type.String(), message: Type.String(), content: Type.String() }),
-        ...errors(403),
-      },
-    },
-    false,
-  ),
-  "POST /api/v1/customer/auth/forgot-password": api(
-    "Sends a PIN-reset code",
-    "sign-in",
-    {
-      body: Type.Object({ phone: PHONE }, { additionalProperties: true }),
-      response: { 200: Message, ...errors(403, 404) },
-    },
-    false,
-  ),
-  "POST /api/v1/customer/auth/verify-token": api(
-    "Checks the PIN-reset code",
-    "sign-in",
-    {
-      body: Type.Object(
-        { phone: PHONE, otp: NumberOrText("4 digits") },
-        { additionalProperties: true },
-      ),
-      response: { 200: Message, ...errors(403) },
-    },
-    false,
-  ),
-  "PUT /api/v1/customer/auth/reset-password": api(
-    "Sets a new PIN with the reset code",
-    "sign-in",
-    {
-      body: Type.Object(
-        {
-          phone: PHONE,
-          otp: NumberOrText("4 digits"),
-          password: PIN,
-          confirm_password: PIN,
-        },
-        { additionalProperties: true },
-      ),
-      response: { 200: Message, ...errors(403, 404) },
-    },
-    false,
-  ),
-  "GET /api/v1/faq": api(
-    "Help topics",
-    "content",
-    {
-      response: {
-        200: Open({ total_size: Type.Number(), helpTopics: Type.Array(Open({})) }),
-      },
-    },
-    false,
-  ),
-  "GET /api/v1/customer/get-customer": api("The signed-in customer", "account", {
-    response: { 200: Customer },
-  }),
-  "POST /api/v1/customer/logout": api("Signs out", "account", { response: { 200: Message } }),
-  "DELETE /api/v1/customer/remove-account": api("Removes the account", "account", {
-    response: { 200: Message, ...errors(403) },
-  }),
-  "POST /api/v1/customer/update-fcm-token": api("Saves the push token", "account", {
-    body: Type.Object({ token: Text(), _method: Text("put") }, { additionalProperties: true }),
-    response: { 200: Message, ...errors(405) },
-  }),
-  "POST /api/v1/customer/verify-pin": api("Checks the PIN", "account", {
-    body: pinBody,
-    response: { 200: Message, ...errors(403) },
-  }),
-  "POST /api/v1/customer/check-otp": api("Sends a two-factor code", "account", {
-    body: Type.Object({}, { additionalProperties: true }),
-    response: { 200: Message },
-  }),
-  "POST /api/v1/customer/verify-otp": api("Checks a two-factor code", "account", {
-    body: Type.Object({ otp: NumberOrText("4 digits") }, { additionalProperties: true }),
-    response: { 200: Message, ...errors(403) },
-  }),
-  "POST /api/v1/customer/update-two-factor": api(
-    "Toggles two-factor; needs a verify-pin of the same session in the last 5 minutes",
-    "account",
-    {
-      body: Type.Object({}, { additionalProperties: true }),
-      response: { 200: Message, ...errors(403) },
-    },
-  ),
-  "POST /api/v1/customer/change-pin": api("Changes the PIN", "account", {
-    body: Type.Object(
-      { old_pin: PIN, new_pin: PIN, confirm_pin: PIN },
-      { additionalProperties: true },
-    ),
-    response: { 200: Message, ...errors(403) },
-  }),
-  "POST /api/v1/customer/update-profile": api("Updates the profile", "account", {
-    consumes: ["multipart/form-data"],
-    body: Multipart(
-      {
-        f_name: Text(),
-        l_name: Text(),
-        gender: Text(),
-        occupation: Type.Optional(Text()),
-        email: Type.Optional(Text()),
-        _method: Text("put"),
-        image: Type.Optional(Type.String({ format: "binary" })),
-      },
-      "multipart/form-data",
-    ),
-    response: { 200: Message, ...errors(405, 413) },
-  }),
-  "POST /api/v1/customer/update-kyc-information": api(
-    "Sends identity documents for review",
-    "account",
-    {
-      consumes: ["multipart/form-data"],
-      body: Multipart(
-        {
-          identification_number: Text(),
-          identification_type: Text(),
-          _method: Text("put"),
-          "identification_image[]": Type.Optional(
-            Type.String({ format: "binary", description: "up to 5 pictures" }),
-          ),
-        },
-        "multipart/form-data",
-      ),
-      response: {
-        200: Open({ response_code: Type.String(), message: Type.String() }),
-        ...errors(403, 405, 413),
-      },
-    },
-  ),
-  "POST /api/v1/check-customer": api("Finds a customer by number", "money", {
-    body: Type.Object({ phone: PHONE }, { additionalProperties: true }),
-    response: {
-      200: Open({
-        message: Type.String(),
-        data: Open({ name: Type.String(), image: Nullable(Type.String()), phone: Type.String() }),
-      }),
-      ...errors(404),
-    },
-  }),
-  "POST /api/v1/check-agent": api("Finds an agent by number", "money", {
-    body: Type.Object({ phone: PHONE }, { additionalProperties: true }),
-    response: {
-      200: Open({
-        message: Type.String(),
-        data: Open({ name: Type.String(), image: Nullable(Type.String()), phone: Type.String() }),
-      }),
-      ...errors(404),
-    },
-  }),
-  "POST /api/v1/customer/send-money": api("Sends money", "money", {
-    body: sendBody,
-    response: {
-      200: Open({ message: Type.String(), transaction_id: Type.String() }),
-      ...errors(403, 404),
-    },
-  }),
-  "POST /api/v1/customer/cash-out": api("Cashes out at an agent", "money", {
-    body: sendBody,
-    response: {
-      200: Open({ message: Type.String(), transaction_id: Type.String() }),
-      ...errors(403, 404),
-    },
-  }),
-  "POST /api/v1/customer/request-money": api("Asks a customer for money", "money", {
-    body: Type.Object(
-      {
-        phone: PHONE,
-        amount: NumberOrText("currency units"),
-        note: Type.Optional(Text()),
-      },
-      { additionalProperties: true },
-    ),
-    response: { 200: Message, ...errors(403, 404) },
-  }),
-  "POST /api/v1/customer/request-money/approve": api("Pays a request", "money", {
-    body: Type.Object(
-      { id: Type.Unknown({ description: "the request's id, a number or decimal text" }), pin: PIN },
-      { additionalProperties: true },
-    ),
-    response: {
-      200: Open({ message: Type.String(), transaction_id: Type.String() }),
-      ...errors(403, 404),
-    },
-  }),
-  "POST /api/v1/customer/request-money/deny": api("Denies a request", "money", {
-    body: Type.Object(
-      { id: Type.Unknown({ description: "the request's id, a number or decimal text" }), pin: PIN },
-      { additionalProperties: true },
-    ),
-    response: { 200: Message, ...errors(403, 404) },
-  }),
-  "GET /api/v1/customer/get-purpose": api("Purposes of a transfer", "money", {
-    response: {
-      200: Type.Array(Open({ title: Type.String(), logo: Type.String(), color: Type.String() })),
-    },
-  }),
-  "GET /api/v1/customer/withdrawal-methods": api("Withdrawal methods", "money", {
-    response: {
-      200: Open({
-        response_code: Type.String(),
-        content: Type.Array(
-          Open({
-            id: Type.Number(),
-            method_name: Type.String(),
-            method_fields: Type.Array(MethodField),
-          }),
-        ),
-      }),
-    },
-  }),
-  "POST /api/v1/customer/withdraw": api("Files a withdrawal request", "money", {
-    body: Type.Object(
-      {
-        amount: NumberOrText("currency units"),
-        withdrawal_method_id: NumberOrText("a method's id"),
-        withdrawal_method_fields: Type.Union([Type.String(), Type.Array(Type.Unknown())], {
-          description: "the method's fields, as a JSON or base64 text or as a list",
-        }),
-        pin: PIN,
-      },
-      { additionalProperties: true },
-    ),
-    response: {
-      200: Open({ response_code: Type.String(), message: Type.String() }),
-      ...errors(403),
-    },
-  }),
-  "POST /api/v1/customer/add-money": api("Starts a gateway payment", "money", {
-    body: Type.Object(
-      { amount: NumberOrText("currency units"), payment_method: Text() },
-      { additionalProperties: true },
-    ),
-    response: { 200: Open({ message: Type.String(), link: Type.String() }), ...errors(403) },
-  }),
-  "GET /api/v1/customer/transaction-history": api("The history, newest first", "records", {
-    querystring: Paging,
-    response: { 200: Page("transactions", HistoryEntry) },
-  }),
-  "GET /api/v1/customer/get-requested-money": api("Requests addressed to me", "records", {
-    querystring: Paging,
-    response: { 200: Page("requested_money", RequestEntry) },
-  }),
-  "GET /api/v1/customer/get-own-requested-money": api("Requests I sent", "records", {
-    querystring: Paging,
-    response: { 200: Page("requested_money", RequestEntry) },
-  }),
-  "GET /api/v1/customer/withdrawal-requests": api("My withdrawal requests", "records", {
-    response: {
-      200: Open({ response_code: Type.String(), content: Type.Array(Withdrawal) }),
-    },
-  }),
-  "GET /api/v1/customer/get-notification": api("Notifications, newest first", "content", {
-    querystring: Paging,
-    response: {
-      200: Page(
-        "notifications",
-        Open({
-          id: Type.Number(),
-          title: Type.String(),
-          description: Type.String(),
-          image: Nullable(Type.String()),
-          created_at: Type.String(),
-        }),
-      ),
-    },
-  }),
-  "GET /api/v1/customer/get-banner": api("Banners (empty while off)", "content", {
-    response: { 200: Type.Array(Link) },
-  }),
-  "GET /api/v1/customer/linked-website": api("Linked websites (empty while off)", "content", {
-    response: { 200: Type.Array(Link) },
-  }),
-  "GET /api/v1/customer/push-stream": api("The push channel (text/event-stream)", "content", {
-    produces: ["text/event-stream"],
-    response: { 200: Type.String({ description: "server-sent events" }) },
-  }),
-  "GET /storage/app/public/:folder/:file": api(
-    "A picture",
-    "pictures",
-    {
-      params: Type.Object({ folder: Text(), file: Text() }),
-      produces: ["image/png", "image/jpeg", "image/webp", "image/gif", "image/svg+xml"],
-      response: { 200: Type.String({ format: "binary" }), 404: Open({ message: Type.String() }) },
-    },
-    false,
-  ),
-  "GET /payment/:token": page("The gateway's payment page", { params: TokenParam }),
-  "POST /payment/:token/pay": page("Pays; redirects to .../success or .../fail", {
-    params: TokenParam,
-  }),
-  "POST /payment/:token/cancel": page("Cancels; redirects to .../fail (.../success when paid)", {
-    params: TokenParam,
-  }),
-  "GET /payment/:token/success": page("The success page", { params: TokenParam }),
-  "GET /payment/:token/fail": page("The failure page", { params: TokenParam }),
-  "GET /pages/:slug": page("A banner's or linked website's page", {
-    params: Type.Object({ slug: Text() }),
-  }),
-  "GET /sandbox": page("The back office"),
-  "GET /sandbox/withdrawals": sandbox("All withdrawals", {
-    200: Type.Array(
-      Open({
-        id: Type.Number(),
-        phone: Type.String(),
-        amount: Type.Number(),
-        status: Type.String(),
-      }),
-    ),
-  }),
-  "POST /sandbox/withdrawals/:id/approve": sandbox(
-    "Approves a pending withdrawal",
-    { 200: Open({ id: Type.Number(), request_status: Type.String() }), ...errors(404, 409) },
-    Type.Object({ id: Text("decimal digits") }),
-  ),
-  "POST /sandbox/withdrawals/:id/deny": sandbox(
-    "Denies a pending withdrawal",
-    { 200: Open({ id: Type.Number(), request_status: Type.String() }), ...errors(404, 409) },
-    Type.Object({ id: Text("decimal digits") }),
-  ),
-  "POST /sandbox/customers/:phone/kyc/approve": sandbox(
-    "Approves an identity check",
-    { 200: Open({ phone: Type.String(), is_kyc_verified: Type.Number() }), ...errors(404, 409) },
-    PhoneParam,
-  ),
-  "POST /sandbox/customers/:phone/kyc/deny": sandbox(
-    "Denies an identity check",
-    { 200: Open({ phone: Type.String(), is_kyc_verified: Type.Number() }), ...errors(404, 409) },
-    PhoneParam,
-  ),
-  "POST /sandbox/customers/:phone/sessions/end": sandbox(
-    "Ends every session of a customer",
-    { 200: Message, ...errors(404) },
-    PhoneParam,
-  ),
-  "GET /sandbox/messages": sandbox("The texts the sandbox would have sent", {
-    200: Type.Array(Open({ phone: Type.String(), text: Type.String(), sentAt: Type.String() })),
-  }),
-  "POST /sandbox/broadcast": sandbox(
-    "Sends a notice to every customer",
-    { 200: Message, ...errors(422) },
-    undefined,
-    Type.Object(
-      { title: Type.Optional(Text()), description: Type.Optional(Text()) },
-      { additionalProperties: true },
-    ),
-  ),
-};
-
-function page(summary: string, parts: Partial<RouteSchema> = {}): RouteSchema {
-  return {
-    summary,
-    tags: ["sandbox pages"],
-    produces: ["text/html"],
-    ...parts,
-    response: { 200: HTML, 303: Type.Null({ description: "a redirect" }), 404: HTML },
-  };
-}
-
-function sandbox(
-  summary: string,
-  response: Record<number, TSchema>,
-  params?: TSchema,
-  body?: TSchema,
-): RouteSchema {
-  return {
-    summary,
-    tags: ["back office"],
-    ...(params ? { params } : {}),
-    ...(body ? { body } : {}),
-    response: {
-      ...response,
-      303: Type.Null({ description: "a redirect (from its own page)" }),
-      ...errors(400, 403, 414, 415, 421, 422, 500),
-    },
-  };
-}
-
-export const SHARED_SCHEMAS = [ErrorBody];
+const Redirect = Type.Null({ description: "a redirect" });
 
 // One example per request body, from the seed data (see server/README.md).
 const EXAMPLE_VALUES: Record<string, unknown> = {
@@ -666,7 +267,7 @@ const EXAMPLE_VALUES: Record<string, unknown> = {
   id: 1,
   payment_method: "sand_card",
   withdrawal_method_id: 1,
-  withdrawal_method_fields: '[{"account_number":"123456789"}]',
+  withdrawal_method_fields: Buffer.from('[{"account_number":"123456789"}]').toString("base64"),
   token: "push-token-of-the-device",
   _method: "put",
   f_name: "Amina",
@@ -679,21 +280,520 @@ const EXAMPLE_VALUES: Record<string, unknown> = {
   title: "Maintenance tonight",
   description: "The wallet pauses from 02:00 to 02:30.",
 };
-for (const schema of Object.values(ROUTE_SCHEMAS)) {
-  const body = schema.body as
-    { properties?: Record<string, unknown>; examples?: unknown[] } | undefined;
-  if (!body?.properties) continue;
+
+function withExample(body: TSchema | undefined): void {
+  const properties = (body as TObject | undefined)?.properties;
+  if (!body || !properties) return;
   const example = Object.fromEntries(
-    Object.keys(body.properties)
+    Object.keys(properties)
       .filter((name) => name in EXAMPLE_VALUES)
       .map((name) => [name, EXAMPLE_VALUES[name]]),
   );
   if (Object.keys(example).length > 0) body.examples = [example];
 }
 
-// The routes judge missing members themselves, with their own messages: no
-// JSON body member is required by the schema.
-for (const schema of Object.values(ROUTE_SCHEMAS)) {
-  const body = schema.body as { required?: string[]; "x-multipart"?: boolean } | undefined;
-  if (body && !body["x-multipart"]) delete body.required;
+// ---- routes ---------------------------------------------------------------------------------
+
+/** A documented error answer for each status a route may give. */
+const errors = <S extends readonly number[]>(...statuses: S) =>
+  Object.fromEntries(statuses.map((s) => [s, ErrorRef])) as { [K in S[number]]: typeof ErrorRef };
+type Errors<S extends readonly number[]> = { [K in S[number]]: typeof ErrorRef };
+
+interface Parts {
+  body?: TSchema;
+  querystring?: TSchema;
+  params?: TSchema;
+  consumes?: string[];
+  produces?: string[];
 }
+
+function route<
+  R extends Record<number, TSchema>,
+  P extends Parts,
+  const A extends readonly number[],
+>(summary: string, tag: string, parts: P, response: R, always: A, signedIn: boolean) {
+  withExample(parts.body);
+  const statuses = signedIn ? [401, ...always] : always;
+  return {
+    summary,
+    tags: [tag],
+    ...(signedIn ? { security: [{ bearer: [] as never[] }] } : {}),
+    ...parts,
+    response: { ...response, ...errors(...statuses) } as R & Errors<A>,
+  };
+}
+
+const API_ERRORS = [400, 414, 415, 421, 422, 429, 500] as const;
+/** An API route of a signed-in customer. */
+const customer = <R extends Record<number, TSchema>, P extends Parts = Parts>(
+  summary: string,
+  tag: string,
+  response: R,
+  parts: P = {} as P,
+) => route(summary, tag, parts, response, API_ERRORS, true);
+/** An API route that needs no sign-in. */
+const open = <R extends Record<number, TSchema>, P extends Parts = Parts>(
+  summary: string,
+  tag: string,
+  response: R,
+  parts: P = {} as P,
+) => route(summary, tag, parts, response, API_ERRORS, false);
+/** A back-office control (JSON, or a redirect for its own page's forms). */
+const control = <R extends Record<number, TSchema>, P extends Parts = Parts>(
+  summary: string,
+  response: R,
+  parts: P = {} as P,
+) =>
+  route(
+    summary,
+    "back office",
+    parts,
+    { ...response, 303: Type.Null({ description: "a redirect (from its own page)" }) },
+    [400, 403, 414, 415, 421, 422, 500] as const,
+    false,
+  );
+/** A page of the sandbox. */
+const page = <P extends Parts = Parts>(summary: string, parts: P = {} as P) =>
+  route(
+    summary,
+    "sandbox pages",
+    { produces: ["text/html"], ...parts },
+    { 200: HTML, 303: Redirect, 404: HTML },
+    [],
+    false,
+  );
+
+const TokenParam = Type.Object({ token: Text("the payment's 64 hex digits") });
+const PhoneParam = Type.Object({ phone: Text("the customer's number, URL-encoded") });
+const IdParam = Type.Object({ id: Text("decimal digits") });
+
+// sign-up and sign-in
+
+export const ConfigRoute = open("The wallet's configuration", "start", { 200: Config });
+export const CheckPhone = open(
+  "Checks that a number is free and sends it a code",
+  "sign-up",
+  { 200: Open({ message: Type.String(), otp: Type.String() }), ...errors(403) },
+  { body: Body({ phone: AuthPhone }) },
+);
+const PhoneCode = Body({ phone: AuthPhone, otp: Code });
+export const VerifyPhone = open(
+  "Checks the sign-up code",
+  "sign-up",
+  { 200: Message, ...errors(403) },
+  { body: PhoneCode },
+);
+export const RegisterForm = Form({
+  f_name: Name("First name"),
+  l_name: Name("Last name"),
+  phone: Type.String({
+    description: `${PHONE}; national digits take dial_country_code`,
+    ...said("Enter a valid phone number."),
+  }),
+  dial_country_code: Type.Optional(Text("+880")),
+  password: NewPin("The PIN must be 4 digits."),
+  otp: Type.Optional(Text("the sign-up code, when phone verification is on")),
+  gender: Gender,
+  occupation: Occupation,
+  email: Email,
+  image: Upload("one picture"),
+});
+export const Register = open(
+  "Creates the account",
+  "sign-up",
+  { 200: Message, ...errors(403, 413) },
+  { consumes: ["multipart/form-data"], body: RegisterForm },
+);
+export const Login = open(
+  "Signs in with phone and PIN; the content is the bearer token",
+  "sign-in",
+  {
+    200: Open({ response_code: Type.String(), message: Type.String(), content: Type.String() }),
+    ...errors(403),
+  },
+  {
+    body: Body({
+      phone: Type.Optional(Text(`${PHONE}; any other value fails to sign in`)),
+      dial_country_code: Type.Optional(Text("+880")),
+      password: PIN,
+    }),
+  },
+);
+export const ForgotPassword = open(
+  "Sends a PIN-reset code",
+  "sign-in",
+  { 200: Message, ...errors(403, 404) },
+  { body: Body({ phone: AuthPhone }) },
+);
+export const VerifyToken = open(
+  "Checks the PIN-reset code",
+  "sign-in",
+  { 200: Message, ...errors(403) },
+  { body: PhoneCode },
+);
+export const ResetPassword = open(
+  "Sets a new PIN with the reset code",
+  "sign-in",
+  { 200: Message, ...errors(403, 404) },
+  {
+    body: Body({
+      phone: AuthPhone,
+      password: NewPin("The PIN must be 4 digits."),
+      confirm_password: SamePin,
+      otp: Code,
+    }),
+  },
+);
+export const Faq = open("Help topics", "content", {
+  200: Open({
+    total_size: Type.Number(),
+    limit: Type.Null(),
+    offset: Type.Null(),
+    helpTopics: Type.Array(
+      Open({ id: Type.Number(), question: Type.String(), answer: Type.String() }),
+    ),
+  }),
+});
+
+// the customer's account
+
+export const GetCustomer = customer("The signed-in customer", "account", { 200: Customer });
+export const Logout = customer("Signs out", "account", { 200: Message });
+export const RemoveAccount = customer("Removes the account", "account", {
+  200: Message,
+  ...errors(403),
+});
+export const UpdateFcmToken = customer(
+  "Saves the push token",
+  "account",
+  { 200: Message, ...errors(405) },
+  {
+    body: Body({
+      token: Type.String({
+        minLength: 1,
+        maxLength: 4096,
+        ...said("The push token is missing or too long."),
+      }),
+      _method: PutOverride,
+    }),
+  },
+);
+export const VerifyPin = customer(
+  "Checks the PIN",
+  "account",
+  { 200: Message, ...errors(403) },
+  { body: Body({ pin: PIN }) },
+);
+export const CheckOtp = customer(
+  "Sends a two-factor code",
+  "account",
+  { 200: Message },
+  { body: Body({}) },
+);
+export const VerifyOtp = customer(
+  "Checks a two-factor code",
+  "account",
+  { 200: Message, ...errors(403) },
+  { body: Body({ otp: Code }) },
+);
+export const UpdateTwoFactor = customer(
+  "Toggles two-factor; needs a verify-pin of the same session in the last 5 minutes",
+  "account",
+  { 200: Message, ...errors(403) },
+  { body: Body({}) },
+);
+export const ChangePin = customer(
+  "Changes the PIN",
+  "account",
+  { 200: Message, ...errors(403) },
+  {
+    body: Body({
+      old_pin: PIN,
+      new_pin: NewPin("The new PIN must be 4 digits."),
+      confirm_pin: SamePin,
+    }),
+  },
+);
+export const ProfileForm = Form({
+  f_name: Name("First name"),
+  l_name: Name("Last name"),
+  gender: Gender,
+  occupation: Occupation,
+  email: Email,
+  _method: PutOverride,
+  image: Upload("one picture"),
+});
+export const UpdateProfile = customer(
+  "Updates the profile",
+  "account",
+  { 200: Message, ...errors(405, 413) },
+  { consumes: ["multipart/form-data"], body: ProfileForm },
+);
+export const IdentityForm = Form({
+  identification_number: Type.String({
+    maxLength: 40,
+    pattern: "\\S",
+    ...said("Enter the number of your document."),
+  }),
+  identification_type: Type.Union(
+    IDENTITY_TYPES.map((t) => Type.Literal(t)),
+    said("Choose the kind of your document."),
+  ),
+  _method: PutOverride,
+  "identification_image[]": Upload("1 to 5 pictures"),
+});
+export const UpdateIdentity = customer(
+  "Sends identity documents for review",
+  "account",
+  { 200: Coded, ...errors(403, 405, 413) },
+  { consumes: ["multipart/form-data"], body: IdentityForm },
+);
+
+// money
+
+const PhoneOnly = Body({ phone: PartyPhone });
+export const CheckCustomer = customer(
+  "Finds a customer by number",
+  "money",
+  { 200: Found, ...errors(404) },
+  { body: PhoneOnly },
+);
+export const CheckAgent = customer(
+  "Finds an agent by number",
+  "money",
+  { 200: Found, ...errors(404) },
+  { body: PhoneOnly },
+);
+const Transfer = Body({
+  amount: Amount,
+  phone: PartyPhone,
+  pin: PIN,
+  purpose: Type.Optional(Text("a purpose's title")),
+});
+export const SendMoney = customer(
+  "Sends money",
+  "money",
+  { 200: Done, ...errors(403, 404) },
+  { body: Transfer },
+);
+export const CashOut = customer(
+  "Cashes out at an agent",
+  "money",
+  { 200: Done, ...errors(403, 404) },
+  { body: Transfer },
+);
+export const RequestMoney = customer(
+  "Asks a customer for money",
+  "money",
+  { 200: Message, ...errors(403, 404) },
+  { body: Body({ amount: Amount, phone: PartyPhone, note: Type.Optional(Text()) }) },
+);
+const Answer = Body({ id: RequestId, pin: PIN });
+export const ApproveRequest = customer(
+  "Pays a request",
+  "money",
+  { 200: Done, ...errors(403, 404) },
+  { body: Answer },
+);
+export const DenyRequest = customer(
+  "Denies a request",
+  "money",
+  { 200: Message, ...errors(403, 404) },
+  { body: Answer },
+);
+export const Purposes = customer("Purposes of a transfer", "money", {
+  200: Type.Array(Open({ title: Type.String(), logo: Type.String(), color: Type.String() })),
+});
+export const WithdrawalMethods = customer("Withdrawal methods", "money", {
+  200: Open({
+    response_code: Type.String(),
+    message: Type.String(),
+    content: Type.Array(
+      Open({
+        id: Type.Number(),
+        method_name: Type.String(),
+        method_fields: Type.Array(
+          Open({
+            input_type: Type.String(),
+            input_name: Type.String(),
+            placeholder: Type.String(),
+          }),
+        ),
+      }),
+    ),
+  }),
+});
+export const Withdraw = customer(
+  "Files a withdrawal request",
+  "money",
+  { 200: Coded, ...errors(403) },
+  {
+    body: Body({
+      amount: Amount,
+      withdrawal_method_id: Type.Union(
+        [Type.Integer({ minimum: 1 }), Type.String({ pattern: "^\\d{1,15}$" })],
+        {
+          description: "a method's id, as a number or decimal text",
+          ...said("Choose one of the withdrawal methods."),
+        },
+      ),
+      withdrawal_method_fields: Type.String({
+        maxLength: 8192,
+        description: 'base64 of a JSON list holding one object: [{"<input_name>": "<value>"}]',
+        ...said("The withdrawal details could not be read."),
+      }),
+      pin: PIN,
+    }),
+  },
+);
+export const AddMoney = customer(
+  "Starts a gateway payment",
+  "money",
+  { 200: Open({ message: Type.String(), link: Type.String() }), ...errors(403) },
+  {
+    body: Body({
+      amount: Amount,
+      payment_method: Type.String({
+        minLength: 1,
+        description: "a gateway of the configuration",
+        ...said("Choose a payment method."),
+      }),
+    }),
+  },
+);
+
+// records and content
+
+export const History = customer(
+  "The history, newest first",
+  "records",
+  { 200: Page("transactions", HistoryEntry) },
+  { querystring: Paging },
+);
+export const RequestsToMe = customer(
+  "Requests addressed to me",
+  "records",
+  { 200: Page("requested_money", RequestEntry) },
+  { querystring: Paging },
+);
+export const RequestsFromMe = customer(
+  "Requests I sent",
+  "records",
+  { 200: Page("requested_money", RequestEntry) },
+  { querystring: Paging },
+);
+export const WithdrawalRequests = customer("My withdrawal requests", "records", {
+  200: Open({
+    response_code: Type.String(),
+    message: Type.String(),
+    content: Type.Array(Withdrawal),
+    errors: Type.Array(Type.Unknown()),
+  }),
+});
+export const Notifications = customer(
+  "Notifications, newest first",
+  "content",
+  {
+    200: Page(
+      "notifications",
+      Open({
+        id: Type.Number(),
+        title: Type.String(),
+        description: Type.String(),
+        image: Nullable(Type.String()),
+        status: Type.Number(),
+        created_at: Type.String(),
+        receiver: Type.String({ description: '"customer", or "customers" for a notice to all' }),
+      }),
+    ),
+  },
+  { querystring: Paging },
+);
+export const Banners = customer("Banners (empty while off)", "content", {
+  200: Type.Array(Link),
+});
+export const LinkedWebsites = customer("Linked websites (empty while off)", "content", {
+  200: Type.Array(Link),
+});
+export const PushStream = customer(
+  "The push channel (text/event-stream)",
+  "content",
+  { 200: Type.String({ description: "server-sent events" }) },
+  { produces: ["text/event-stream"] },
+);
+
+// pictures and pages
+
+export const StoragePicture = open(
+  "A picture",
+  "pictures",
+  {
+    200: Type.Unsafe<Buffer | string>(Type.String({ format: "binary" })),
+    404: Open({ message: Type.String() }),
+  },
+  {
+    params: Type.Object({ folder: Text(), file: Text() }),
+    produces: ["image/png", "image/jpeg", "image/webp", "image/gif", "image/svg+xml"],
+  },
+);
+export const PaymentPage = page("The gateway's payment page", { params: TokenParam });
+export const Pay = page("Pays; redirects to .../success or .../fail", { params: TokenParam });
+export const CancelPayment = page("Cancels; redirects to .../fail (.../success when paid)", {
+  params: TokenParam,
+});
+export const PaymentSuccess = page("The success page", { params: TokenParam });
+export const PaymentFail = page("The failure page", { params: TokenParam });
+export const LinkedPage = page("A banner's or linked website's page", {
+  params: Type.Object({ slug: Text() }),
+});
+
+// the back office
+
+export const BackOffice = page("The back office");
+export const Withdrawals = control("All withdrawals", {
+  200: Type.Array(
+    Open({ id: Type.Number(), phone: Type.String(), amount: Type.Number(), status: Type.String() }),
+  ),
+});
+const Settled = {
+  200: Open({ id: Type.Number(), request_status: Type.String() }),
+  ...errors(404, 409),
+};
+export const ApproveWithdrawal = control("Approves a pending withdrawal", Settled, {
+  params: IdParam,
+});
+export const DenyWithdrawal = control("Denies a pending withdrawal", Settled, { params: IdParam });
+const Decided = {
+  200: Open({ phone: Type.String(), is_kyc_verified: Type.Number() }),
+  ...errors(404, 409),
+};
+export const ApproveIdentity = control("Approves an identity check", Decided, {
+  params: PhoneParam,
+});
+export const DenyIdentity = control("Denies an identity check", Decided, { params: PhoneParam });
+export const EndSessions = control(
+  "Ends every session of a customer",
+  { 200: Message, ...errors(404) },
+  { params: PhoneParam },
+);
+export const Messages = control("The texts the sandbox would have sent", {
+  200: Type.Array(Open({ phone: Type.String(), text: Type.String(), sentAt: Type.String() })),
+});
+export const Broadcast = control(
+  "Sends a notice to every customer",
+  { 200: Message },
+  {
+    body: Body({
+      title: Type.Optional(Text("at most 80 characters are kept")),
+      description: Type.Optional(Text("at most 400 characters are kept")),
+    }),
+  },
+);
+export const Document = route(
+  "This document",
+  "back office",
+  {},
+  { 200: Type.Object({}, { additionalProperties: true }) },
+  [],
+  false,
+);

@@ -20,3 +20,8 @@ export class ApiError extends Error {
 export function errorBody(code: string, message: string): Record<string, unknown> {
   return { errors: [{ code, message }], message };
 }
+
+/** A member of the request that is missing or not valid. */
+export function invalid(field: string, message: string): ApiError {
+  return new ApiError(422, field, message);
+}

@@ -33,3 +33,10 @@ export function parsePhone(text: unknown, dialCode?: unknown): ParsedPhone | nul
     national: parsed.nationalNumber,
   };
 }
+
+/** The E.164 form of a number that its schema's "phone" format has taken. */
+export function e164(text: string): string {
+  const phone = parsePhone(text);
+  if (!phone) throw new Error("a number past the phone format is not valid");
+  return phone.e164;
+}

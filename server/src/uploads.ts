@@ -6,9 +6,8 @@ import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyRequest } from "fastify";
 import type { ImageFolder } from "./client-config.ts";
 import type { Ctx } from "./context.ts";
-import { ApiError } from "./errors.ts";
+import { ApiError, invalid } from "./errors.ts";
 import { UPLOAD_FILE_LIMIT } from "./plugins/body-parsers.ts";
-import { invalid } from "./request.ts";
 
 // Pictures are streamed to their folder as they arrive and judged by their
 // first bytes, so that a form is refused at its first wrong part and no

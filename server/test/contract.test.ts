@@ -1,6 +1,6 @@
 import SwaggerParser from "@apidevtools/swagger-parser";
 import { describe, expect, it } from "vitest";
-import { sharedServer } from "./helpers.ts";
+import { AMINA, FARHANA, client, errorOf, sharedServer, signIn, startServer } from "./helpers.ts";
 
 describe("the API contract", () => {
   const server = sharedServer();
@@ -38,5 +38,151 @@ describe("the API contract", () => {
     const csp = String(page.headers["content-security-policy"]);
     expect(csp).toContain("script-src 'self'");
     expect(csp).not.toMatch(/https:|validator\.swagger\.io|unsafe-eval|upgrade-insecure/);
+  });
+});
+
+describe("refusals of the schemas", () => {
+  const server = sharedServer();
+  const SEND = { phone: "+8801812345678", amount: "10", pin: "0000" };
+  const NAMES = { f_name: "Amina", l_name: "Rahman", gender: "Female", _method: "put" };
+
+  // each refusal names its member with the member's own text, as the client shows it
+  it.each([
+    [
+      "an amount as a list",
+      "/api/v1/customer/send-money",
+      { ...SEND, amount: ["5"] },
+      "amount",
+      "Enter an amount above zero with at most two decimals.",
+    ],
+    [
+      "a missing amount",
+      "/api/v1/customer/send-money",
+      { phone: SEND.phone, pin: "0000" },
+      "amount",
+      "Enter an amount above zero with at most two decimals.",
+    ],
+    [
+      "a number for the phone",
+      "/api/v1/customer/send-money",
+      { ...SEND, phone: 8801812345678 },
+      "phone",
+      "Enter a valid phone number with its country code.",
+    ],
+    [
+      "two wrong members: the first in the form's order",
+      "/api/v1/customer/send-money",
+      { pin: "0000", phone: "12", amount: "0" },
+      "amount",
+      "Enter an amount above zero with at most two decimals.",
+    ],
+    [
+      "a body that is not an object",
+      "/api/v1/customer/send-money",
+      ["x"],
+      "invalid_request",
+      "The request is not valid.",
+    ],
+    [
+      "a new PIN of three digits",
+      "/api/v1/customer/change-pin",
+      { old_pin: "1234", new_pin: "123", confirm_pin: "123" },
+      "new_pin",
+      "The new PIN must be 4 digits.",
+    ],
+    [
+      "a hexadecimal method id",
+      "/api/v1/customer/withdraw",
+      { amount: "10", withdrawal_method_id: "0x1", withdrawal_method_fields: "W10=" },
+      "withdrawal_method_id",
+      "Choose one of the withdrawal methods.",
+    ],
+    [
+      "an empty gateway",
+      "/api/v1/customer/add-money",
+      { amount: "10", payment_method: "" },
+      "payment_method",
+      "Choose a payment method.",
+    ],
+    [
+      "a number too short to be one",
+      "/api/v1/customer/auth/check-phone",
+      { phone: "17" },
+      "phone",
+      "Enter a valid phone number.",
+    ],
+  ])("refuses %s", async (_name, url, body, code, message) => {
+    const token = await signIn(server.app, AMINA);
+    const res = await client(server.app, token).post(url, body);
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ errors: [{ code, message }], message });
+  });
+
+  it.each([
+    ["a blank first name", { ...NAMES, f_name: " \u200B " }, "f_name", "First name is required."],
+    [
+      "a missing last name",
+      { f_name: "Amina", gender: "Female", _method: "put" },
+      "l_name",
+      "Last name is required.",
+    ],
+    [
+      "a control character",
+      { ...NAMES, l_name: "Rah\u0007man" },
+      "l_name",
+      "Last name cannot contain control characters.",
+    ],
+    [
+      "a name of 51 letters",
+      { ...NAMES, f_name: "a".repeat(51) },
+      "f_name",
+      "First name is too long.",
+    ],
+    [
+      "a gender of the wrong case",
+      { ...NAMES, gender: "female" },
+      "gender",
+      "Choose Male, Female or Other.",
+    ],
+    [
+      "an e-mail without its domain",
+      { ...NAMES, email: "amina@" },
+      "email",
+      "Enter a valid e-mail address.",
+    ],
+  ])("refuses a profile form with %s", async (_name, fields, code, message) => {
+    const token = await signIn(server.app, FARHANA);
+    const res = await client(server.app, token).multipart(
+      "/api/v1/customer/update-profile",
+      fields,
+    );
+    expect(res.statusCode).toBe(422);
+    expect(errorOf(res)).toEqual({ code, message });
+  });
+
+  it("stores a profile's names without their invisible marks and outer spaces", async () => {
+    const token = await signIn(server.app, FARHANA);
+    const api = client(server.app, token);
+    const fields = { ...NAMES, f_name: " \u202EFar\u200Bhana ", email: " ", occupation: "  " };
+    expect((await api.multipart("/api/v1/customer/update-profile", fields)).statusCode).toBe(200);
+    expect((await api.get("/api/v1/customer/get-customer")).json()).toMatchObject({
+      f_name: "Farhana",
+      email: null,
+      occupation: null,
+    });
+  });
+
+  it("answers a switched-off feature and a missing update method before it reads the members", async () => {
+    const off = await startServer({ settings: { features: { send_money_status: false } } });
+    try {
+      const token = await signIn(off.app, AMINA);
+      const sent = await client(off.app, token).post("/api/v1/customer/send-money", { amount: [] });
+      expect(sent.statusCode).toBe(403);
+      expect(errorOf(sent).code).toBe("feature_disabled");
+      const saved = await client(off.app, token).post("/api/v1/customer/update-fcm-token", {});
+      expect(saved.statusCode).toBe(405);
+    } finally {
+      await off.close();
+    }
   });
 });

@@ -1,7 +1,9 @@
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import * as contract from "../src/contract.ts";
 import { hasArabic, requestLanguage } from "../src/messages.ts";
+import { MESSAGE } from "../src/validation.ts";
 import { AMINA, TANVIR, errorOf, sharedServer, signIn } from "./helpers.ts";
 
 const SOURCE = join(import.meta.dirname, "../src");
@@ -33,6 +35,16 @@ function messageTexts(): string[] {
       }
     }
   }
+  // the members' own refusal texts, as the contract's schemas carry them
+  const walk = (node: unknown): void => {
+    if (node === null || typeof node !== "object") return;
+    const own = (node as Record<string, unknown>)[MESSAGE];
+    if (typeof own === "string") texts.add(own);
+    else if (own && typeof own === "object")
+      for (const text of Object.values(own)) texts.add(text as string);
+    for (const value of Object.values(node)) walk(value);
+  };
+  walk(Object.values(contract));
   return [...texts];
 }
 

@@ -16,22 +16,6 @@ async function errorHandlers(app: FastifyInstance, options: ErrorHandlerOptions)
         .code(error.status)
         .send({ ...errorBody(error.code, error.message), ...error.extra });
     }
-    if ("validation" in error && Array.isArray(error.validation)) {
-      // a request that does not match its route's schema: named by its first wrong member
-      const first = error.validation[0];
-      const missing = (first?.params as { missingProperty?: unknown } | undefined)?.missingProperty;
-      const field =
-        typeof missing === "string"
-          ? missing
-          : ((first?.instancePath ?? "").split("/").filter(Boolean)[0] ?? "");
-      return reply
-        .code(422)
-        .send(
-          field
-            ? errorBody(field, `The ${field} is not valid.`)
-            : errorBody("invalid_request", "The request is not valid."),
-        );
-    }
     const status = typeof error.statusCode === "number" ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, "request failed");

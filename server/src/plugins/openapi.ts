@@ -1,9 +1,9 @@
 import fastifySwagger from "@fastify/swagger";
 import fastifySwaggerUi from "@fastify/swagger-ui";
-import Ajv from "ajv";
-import type { FastifyInstance, FastifySchema } from "fastify";
+import type { FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
-import { ROUTE_SCHEMAS, SHARED_SCHEMAS } from "../contract.ts";
+import { Document, SHARED_SCHEMAS } from "../contract.ts";
+import { addSharedSchema, compileCheck } from "../validation.ts";
 
 export interface RegisteredRoute {
   method: string;
@@ -19,35 +19,28 @@ declare module "fastify" {
 }
 
 async function openapi(app: FastifyInstance): Promise<void> {
-  const ajv = new Ajv({
-    allErrors: false,
-    coerceTypes: false,
-    useDefaults: false,
-    removeAdditional: false,
-    strict: false,
-  });
   for (const schema of SHARED_SCHEMAS) {
     app.addSchema(schema);
-    ajv.addSchema(schema);
+    addSharedSchema(schema);
   }
   const routes: RegisteredRoute[] = [];
   app.decorate("registeredRoutes", routes);
 
-  // every route takes its schema from the contract, before the document sees it
   app.addHook("onRoute", (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
-    const found = methods
-      .map((method) => ROUTE_SCHEMAS[`${method} ${route.url}`])
-      .find((schema) => schema !== undefined);
-    if (found && !route.schema) route.schema = found as FastifySchema;
     for (const method of methods)
       routes.push({ method, url: route.url, hasSchema: route.schema !== undefined });
   });
 
-  // requests are checked without changing them; a multipart form is read by its route
+  // requests are checked without changing them, and refused with the API's error
+  // body; a multipart form is checked by its route once it is read
   app.setValidatorCompiler(({ schema }) => {
     if ((schema as Record<string, unknown>)["x-multipart"] === true) return () => true;
-    return ajv.compile(schema);
+    const check = compileCheck(schema as never);
+    return (value) => {
+      const error = check(value);
+      return error ? { error } : true;
+    };
   });
   // answers are written as the routes build them: the response schemas document
   // them (and the contract fuzz holds the answers to them) but never drop a member
@@ -85,17 +78,7 @@ async function openapi(app: FastifyInstance): Promise<void> {
         // the UI sets a few style attributes, as the back office's own CSP allows
         .replace(/style-src 'self'[^;]*/, "style-src 'self' 'unsafe-inline'"),
   });
-  app.get(
-    "/sandbox/openapi.json",
-    {
-      schema: {
-        summary: "This document",
-        tags: ["back office"],
-        response: { 200: { type: "object", additionalProperties: true } },
-      },
-    },
-    async () => app.swagger(),
-  );
+  app.get("/sandbox/openapi.json", { schema: Document }, async () => app.swagger());
 }
 
 /** The contract on every route, the OpenAPI document and its browsable page. */

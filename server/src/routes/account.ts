@@ -1,20 +1,37 @@
-import type { FastifyInstance } from "fastify";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import QRCode from "qrcode";
 import type { Ctx } from "../context.ts";
-import { ApiError } from "../errors.ts";
+import type { Static } from "@sinclair/typebox";
+import {
+  ChangePin,
+  Customer,
+  CheckOtp,
+  GetCustomer,
+  IdentityForm,
+  Logout,
+  ProfileForm,
+  RemoveAccount,
+  UpdateFcmToken,
+  UpdateIdentity,
+  UpdateProfile,
+  UpdateTwoFactor,
+  VerifyOtp,
+  VerifyPin,
+} from "../contract.ts";
+import { ApiError, invalid } from "../errors.ts";
 import { transactionLimits } from "../limits.ts";
 import { toUnits } from "../amounts.ts";
 import { checkOtp, issueOtp } from "../otp.ts";
 import { closeOpenRequests } from "../money-requests.ts";
 import { UPLOAD_FILES_MAX } from "../plugins/body-parsers.ts";
 import { removePictures, withUploads } from "../uploads.ts";
-import { checkUserPin, hashPin, isPinText } from "../pin.ts";
-import { bodyOf, invalid, requirePutOverride, text } from "../request.ts";
+import { cleanName, optionalText } from "../names.ts";
+import { checkUserPin, hashPin } from "../pin.ts";
 import { customerOf, revokeAllTokens, revokeToken } from "../session.ts";
 import { fullName, type UserRow } from "../users.ts";
-import { readEmail, readGender, readName, readOccupation } from "./auth.ts";
+import { checked } from "../validation.ts";
 
-const IDENTITY_TYPES = ["passport", "driving_licence", "nid", "trade_license"];
 const GRANT_MS = 10 * 60 * 1000;
 /** How long a passed verify-pin lets the two-factor switch change. */
 const PIN_CHECK_MS = 5 * 60 * 1000;
@@ -29,7 +46,7 @@ export function qrPayload(user: UserRow): string {
   });
 }
 
-async function customerRecord(ctx: Ctx, user: UserRow): Promise<Record<string, unknown>> {
+async function customerRecord(ctx: Ctx, user: UserRow): Promise<Static<typeof Customer>> {
   const qr = await QRCode.toString(qrPayload(user), {
     type: "svg",
     margin: 1,
@@ -69,21 +86,34 @@ function storedNames(json: string | null): string[] {
   }
 }
 
+/** Updates come as POST with "_method": "put" (or as a real PUT). */
+function requirePutOverride(request: FastifyRequest, override: unknown): void {
+  if (request.method === "PUT") return;
+  if (typeof override !== "string" || override.toLowerCase() !== "put") {
+    throw new ApiError(
+      405,
+      "method_not_allowed",
+      'This address takes an update: send "_method": "put".',
+    );
+  }
+}
+
 /** Routes of the signed-in customer's own account. */
-export function accountRoutes(app: FastifyInstance): void {
+export function accountRoutes(instance: FastifyInstance): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.sandbox;
   const { db } = ctx;
 
-  app.get("/api/v1/customer/get-customer", async (request) =>
+  app.get("/api/v1/customer/get-customer", { schema: GetCustomer }, async (request) =>
     customerRecord(ctx, customerOf(request)),
   );
 
-  app.post("/api/v1/customer/logout", async (request) => {
+  app.post("/api/v1/customer/logout", { schema: Logout }, async (request) => {
     if (request.tokenHash) revokeToken(ctx, request.tokenHash);
     return { message: "Signed out." };
   });
 
-  app.delete("/api/v1/customer/remove-account", async (request) => {
+  app.delete("/api/v1/customer/remove-account", { schema: RemoveAccount }, async (request) => {
     const user = customerOf(request);
     if (!ctx.settings.customerSelfDelete) {
       throw new ApiError(
@@ -106,19 +136,26 @@ export function accountRoutes(app: FastifyInstance): void {
   app.route({
     method: ["POST", "PUT"],
     url: "/api/v1/customer/update-fcm-token",
+    schema: UpdateFcmToken,
+    // the method comes before the members
+    preValidation: async (request) => {
+      const body: unknown = request.body;
+      requirePutOverride(
+        request,
+        body && typeof body === "object" && "_method" in body ? body._method : undefined,
+      );
+    },
     handler: async (request) => {
-      const fields = bodyOf(request);
-      requirePutOverride(request, fields);
-      const token = text(fields, "token") ?? "";
-      if (token === "" || token.length > 4096)
-        throw invalid("token", "The push token is missing or too long.");
-      db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(token, customerOf(request).id);
+      db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(
+        request.body.token,
+        customerOf(request).id,
+      );
       return { message: "Push token saved." };
     },
   });
 
-  app.post("/api/v1/customer/verify-pin", async (request) => {
-    await checkUserPin(db, customerOf(request), bodyOf(request).pin, ctx.now);
+  app.post("/api/v1/customer/verify-pin", { schema: VerifyPin }, async (request) => {
+    await checkUserPin(db, customerOf(request), request.body.pin, ctx.now);
     db.prepare("UPDATE tokens SET pin_checked_at = ? WHERE token_hash = ?").run(
       ctx.now().toISOString(),
       request.tokenHash,
@@ -126,14 +163,14 @@ export function accountRoutes(app: FastifyInstance): void {
     return { message: "PIN verified." };
   });
 
-  app.post("/api/v1/customer/check-otp", async (request) => {
+  app.post("/api/v1/customer/check-otp", { schema: CheckOtp }, async (request) => {
     issueOtp(ctx, customerOf(request).phone, "two_factor");
     return { message: "A code was sent to your phone." };
   });
 
-  app.post("/api/v1/customer/verify-otp", async (request) => {
+  app.post("/api/v1/customer/verify-otp", { schema: VerifyOtp }, async (request) => {
     const user = customerOf(request);
-    checkOtp(ctx, user.phone, "two_factor", bodyOf(request).otp, true);
+    checkOtp(ctx, user.phone, "two_factor", request.body.otp, true);
     const now = ctx.now();
     db.prepare(
       "INSERT INTO two_factor_grants (user_id, created_at, expires_at) VALUES (?, ?, ?)",
@@ -141,7 +178,7 @@ export function accountRoutes(app: FastifyInstance): void {
     return { message: "Code verified." };
   });
 
-  app.post("/api/v1/customer/update-two-factor", async (request) => {
+  app.post("/api/v1/customer/update-two-factor", { schema: UpdateTwoFactor }, async (request) => {
     const user = customerOf(request);
     if (!ctx.settings.twoFactor)
       throw new ApiError(403, "not_available", "Two-factor verification is not offered.");
@@ -162,12 +199,11 @@ export function accountRoutes(app: FastifyInstance): void {
     return { message: on ? "Two-factor verification is on." : "Two-factor verification is off." };
   });
 
-  app.post("/api/v1/customer/change-pin", async (request) => {
+  app.post("/api/v1/customer/change-pin", { schema: ChangePin }, async (request) => {
     const user = customerOf(request);
-    const fields = bodyOf(request);
+    const fields = request.body;
     await checkUserPin(db, user, fields.old_pin, ctx.now);
     const pin = fields.new_pin;
-    if (!isPinText(pin)) throw invalid("new_pin", "The new PIN must be 4 digits.");
     if (fields.confirm_pin !== pin) throw invalid("confirm_pin", "The PINs do not match.");
     if (pin === fields.old_pin)
       throw invalid("new_pin", "The new PIN must differ from the old one.");
@@ -180,21 +216,26 @@ export function accountRoutes(app: FastifyInstance): void {
   app.route({
     method: ["POST", "PUT"],
     url: "/api/v1/customer/update-profile",
+    schema: UpdateProfile,
     handler: async (request) => {
       const user = customerOf(request);
       return withUploads(ctx, request, { image: { folder: "customer", max: 1 } }, async (form) => {
-        requirePutOverride(request, form.fields);
-        const fName = readName(form.fields, "f_name");
-        const lName = readName(form.fields, "l_name");
-        const gender = readGender(form.fields);
-        const occupation = readOccupation(form.fields);
-        const email = readEmail(form.fields);
+        requirePutOverride(request, form.fields._method);
+        const fields = checked(ProfileForm, form.fields);
         const image = form.files[0]?.name ?? user.image;
         const before = db.prepare("SELECT image FROM users WHERE id = ?").pluck().get(user.id) as
           string | null;
         db.prepare(
           "UPDATE users SET f_name = ?, l_name = ?, gender = ?, occupation = ?, email = ?, image = ? WHERE id = ?",
-        ).run(fName, lName, gender, occupation, email, image, user.id);
+        ).run(
+          cleanName(fields.f_name),
+          cleanName(fields.l_name),
+          fields.gender,
+          optionalText(fields.occupation),
+          optionalText(fields.email),
+          image,
+          user.id,
+        );
         // the replaced picture is nobody's any more
         if (before !== image) await removePictures(ctx, "customer", [before]);
         return { message: "Your profile was updated." };
@@ -205,19 +246,17 @@ export function accountRoutes(app: FastifyInstance): void {
   app.route({
     method: ["POST", "PUT"],
     url: "/api/v1/customer/update-kyc-information",
+    schema: UpdateIdentity,
     handler: async (request) => {
       const user = customerOf(request);
       const rules = { "identification_image[]": { folder: "kyc", max: UPLOAD_FILES_MAX } } as const;
       return withUploads(ctx, request, rules, async (form) => {
-        requirePutOverride(request, form.fields);
+        requirePutOverride(request, form.fields._method);
         if (user.kyc_status === 1)
           throw new ApiError(403, "already_verified", "Your identity is already verified.");
-        const number = (form.fields.identification_number ?? "").trim();
-        if (number === "" || number.length > 40)
-          throw invalid("identification_number", "Enter the number of your document.");
-        const type = form.fields.identification_type ?? "";
-        if (!IDENTITY_TYPES.includes(type))
-          throw invalid("identification_type", "Choose the kind of your document.");
+        const fields = checked(IdentityForm, form.fields);
+        const number = fields.identification_number.trim();
+        const type = fields.identification_type;
         if (form.files.length === 0)
           throw invalid("identification_image", "Add at least one picture of your document.");
         // identity pictures are stored but never served

@@ -1,20 +1,29 @@
 import { randomUUID } from "node:crypto";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import type { FastifyInstance } from "fastify";
 import type { Ctx } from "../context.ts";
-import { ApiError } from "../errors.ts";
+import {
+  CheckPhone,
+  ForgotPassword,
+  Login,
+  Register,
+  RegisterForm,
+  ResetPassword,
+  VerifyPhone,
+  VerifyToken,
+} from "../contract.ts";
+import { ApiError, invalid } from "../errors.ts";
+import { cleanName, optionalText } from "../names.ts";
 import { checkOtp, issueOtp } from "../otp.ts";
-import { parsePhone, type ParsedPhone } from "../phone.ts";
+import { e164, parsePhone, type ParsedPhone } from "../phone.ts";
 import { clearPinFailures, hashPin, isPinText, judgePin, pinMatches, userPinKey } from "../pin.ts";
-import { bodyOf, invalid, text, type Fields } from "../request.ts";
 import { withUploads } from "../uploads.ts";
+import { checked } from "../validation.ts";
 import { rateLimited } from "../plugins/protection.ts";
 import { issueToken, revokeAllTokens } from "../session.ts";
 import { findActiveByPhone, type UserRow } from "../users.ts";
 
-export const GENDERS = ["Male", "Female", "Other"] as const;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function requirePhone(value: unknown, dialCode?: unknown): ParsedPhone {
+function requirePhone(value: string, dialCode?: string): ParsedPhone {
   const phone = parsePhone(value, dialCode);
   if (!phone) throw invalid("phone", "Enter a valid phone number.");
   return phone;
@@ -25,60 +34,18 @@ function findCustomer(ctx: Ctx, phone: string): UserRow | undefined {
   return user?.kind === "customer" ? user : undefined;
 }
 
-// Direction marks and overrides in a name would reorder the texts shown
-// around it (a receipt, a request); zero-width spaces hide look-alikes.
-// Joiners (U+200C, U+200D) stay: some scripts need them.
-const INVISIBLE = /[\u200B\u200E\u200F\u202A-\u202E\u2060\u2066-\u2069\u061C\uFEFF]/g;
-const CONTROL = /\p{Cc}/u;
-
-export function readName(fields: Fields, key: "f_name" | "l_name"): string {
-  const raw = text(fields, key) ?? "";
-  const label = key === "f_name" ? "First name" : "Last name";
-  if (CONTROL.test(raw)) throw invalid(key, `${label} cannot contain control characters.`);
-  const value = raw.replace(INVISIBLE, "").trim();
-  if (value === "") throw invalid(key, `${label} is required.`);
-  if (value.length > 50) throw invalid(key, `${label} is too long.`);
-  return value;
-}
-
-export function readEmail(fields: Fields): string | null {
-  const value = (text(fields, "email") ?? "").trim();
-  if (value === "") return null;
-  if (value.length > 120 || !EMAIL.test(value))
-    throw invalid("email", "Enter a valid e-mail address.");
-  return value;
-}
-
-export function readGender(fields: Fields): string {
-  const value = text(fields, "gender") ?? "";
-  if (!(GENDERS as readonly string[]).includes(value))
-    throw invalid("gender", "Choose Male, Female or Other.");
-  return value;
-}
-
-export function readOccupation(fields: Fields): string | null {
-  const value = (text(fields, "occupation") ?? "").trim();
-  if (value.length > 80) throw invalid("occupation", "Occupation is too long.");
-  return value === "" ? null : value;
-}
-
-function readNewPin(fields: Fields, pinKey: string, confirmKey: string): string {
-  const pin = fields[pinKey];
-  if (!isPinText(pin)) throw invalid(pinKey, "The PIN must be 4 digits.");
-  if (confirmKey && fields[confirmKey] !== pin) throw invalid(confirmKey, "The PINs do not match.");
-  return pin;
-}
-
 /** Sign-up, sign-in and PIN recovery: the routes that need no token. */
-export function authRoutes(app: FastifyInstance): void {
+export function authRoutes(instance: FastifyInstance): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.sandbox;
   const signInLimit = rateLimited(app, ctx.rateLimits.signIn);
   const codesLimit = rateLimited(app, ctx.rateLimits.codes);
   const { db } = ctx;
 
-  app.post("/api/v1/customer/auth/check-phone", { onRequest: codesLimit }, async (request) => {
-    const phone = requirePhone(bodyOf(request).phone);
-    const existing = findActiveByPhone(db, phone.e164);
+  const checkPhone = { schema: CheckPhone, onRequest: codesLimit };
+  app.post("/api/v1/customer/auth/check-phone", checkPhone, async (request) => {
+    const phone = e164(request.body.phone);
+    const existing = findActiveByPhone(db, phone);
     if (existing) {
       throw new ApiError(403, "registered", "This number already has an account. Please sign in.", {
         user_type: existing.kind,
@@ -86,27 +53,22 @@ export function authRoutes(app: FastifyInstance): void {
     }
     if (!ctx.settings.phoneVerification)
       return { message: "The number is free to register.", otp: "inactive" };
-    issueOtp(ctx, phone.e164, "signup");
+    issueOtp(ctx, phone, "signup");
     return { message: "A code was sent to your phone.", otp: "active" };
   });
 
-  app.post("/api/v1/customer/auth/verify-phone", { onRequest: codesLimit }, async (request) => {
-    const fields = bodyOf(request);
-    const phone = requirePhone(fields.phone);
-    checkOtp(ctx, phone.e164, "signup", fields.otp, false);
+  const verifyPhone = { schema: VerifyPhone, onRequest: codesLimit };
+  app.post("/api/v1/customer/auth/verify-phone", verifyPhone, async (request) => {
+    checkOtp(ctx, e164(request.body.phone), "signup", request.body.otp, false);
     return { message: "Your phone number is verified." };
   });
 
-  app.post("/api/v1/customer/auth/register", { onRequest: codesLimit }, async (request) =>
+  const register = { schema: Register, onRequest: codesLimit };
+  app.post("/api/v1/customer/auth/register", register, async (request) =>
     withUploads(ctx, request, { image: { folder: "customer", max: 1 } }, async (form) => {
-      const fields = form.fields;
-      const fName = readName(fields, "f_name");
-      const lName = readName(fields, "l_name");
+      const fields = checked(RegisterForm, form.fields);
+      // national digits take the dialling code sent with them
       const phone = requirePhone(fields.phone, fields.dial_country_code);
-      const pin = readNewPin(fields, "password", "");
-      const gender = readGender(fields);
-      const occupation = readOccupation(fields);
-      const email = readEmail(fields);
       if (findActiveByPhone(db, phone.e164)) {
         throw new ApiError(
           403,
@@ -116,21 +78,21 @@ export function authRoutes(app: FastifyInstance): void {
       }
       if (ctx.settings.phoneVerification) checkOtp(ctx, phone.e164, "signup", fields.otp, true);
       const image = form.files[0]?.name ?? null;
-      const pinHash = await hashPin(pin);
+      const pinHash = await hashPin(fields.password);
       try {
         db.prepare(
           `INSERT INTO users (kind, f_name, l_name, phone, dial_country_code, email, image, gender, occupation, pin_hash,
            unique_id, created_at)
          VALUES ('customer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(
-          fName,
-          lName,
+          cleanName(fields.f_name),
+          cleanName(fields.l_name),
           phone.e164,
           phone.dialCode,
-          email,
+          optionalText(fields.email),
           image,
-          gender,
-          occupation,
+          fields.gender,
+          optionalText(fields.occupation),
           pinHash,
           randomUUID(),
           ctx.now().toISOString(),
@@ -150,60 +112,62 @@ export function authRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post("/api/v1/customer/auth/login", { onRequest: signInLimit }, async (request) => {
-    const fields = bodyOf(request);
-    const phone = parsePhone(fields.phone, fields.dial_country_code);
-    const user = phone ? findCustomer(ctx, phone.e164) : undefined;
-    const key = user
-      ? userPinKey(user.id)
-      : `phone:${phone?.e164 ?? String(fields.phone ?? "").slice(0, 32)}`;
-    const pin = fields.password;
-    const ok = await judgePin(
-      db,
-      key,
-      ctx.now,
-      async () => user !== undefined && isPinText(pin) && (await pinMatches(pin, user.pin_hash)),
-    );
-    if (!ok || !user) {
-      throw new ApiError(403, "auth_failed", "The phone number or PIN is not correct.");
-    }
-    return {
-      response_code: "auth_login_200",
-      message: "Signed in.",
-      content: issueToken(ctx, user.id),
-    };
-  });
+  app.post(
+    "/api/v1/customer/auth/login",
+    { schema: Login, onRequest: signInLimit },
+    async (request) => {
+      const fields = request.body;
+      const phone = parsePhone(fields.phone, fields.dial_country_code);
+      const user = phone ? findCustomer(ctx, phone.e164) : undefined;
+      const key = user
+        ? userPinKey(user.id)
+        : `phone:${phone?.e164 ?? String(fields.phone ?? "").slice(0, 32)}`;
+      const pin = fields.password;
+      const ok = await judgePin(
+        db,
+        key,
+        ctx.now,
+        async () => user !== undefined && isPinText(pin) && (await pinMatches(pin, user.pin_hash)),
+      );
+      if (!ok || !user) {
+        throw new ApiError(403, "auth_failed", "The phone number or PIN is not correct.");
+      }
+      return {
+        response_code: "auth_login_200",
+        message: "Signed in.",
+        content: issueToken(ctx, user.id),
+      };
+    },
+  );
 
-  app.post("/api/v1/customer/auth/forgot-password", { onRequest: codesLimit }, async (request) => {
-    const phone = requirePhone(bodyOf(request).phone);
-    if (!findCustomer(ctx, phone.e164))
+  const forgot = { schema: ForgotPassword, onRequest: codesLimit };
+  app.post("/api/v1/customer/auth/forgot-password", forgot, async (request) => {
+    const phone = e164(request.body.phone);
+    if (!findCustomer(ctx, phone))
       throw new ApiError(404, "not_found", "No customer has this phone number.");
-    issueOtp(ctx, phone.e164, "reset");
+    issueOtp(ctx, phone, "reset");
     return { message: "A code was sent to your phone." };
   });
 
-  app.post("/api/v1/customer/auth/verify-token", { onRequest: codesLimit }, async (request) => {
-    const fields = bodyOf(request);
-    const phone = requirePhone(fields.phone);
-    checkOtp(ctx, phone.e164, "reset", fields.otp, false);
+  const verifyToken = { schema: VerifyToken, onRequest: codesLimit };
+  app.post("/api/v1/customer/auth/verify-token", verifyToken, async (request) => {
+    checkOtp(ctx, e164(request.body.phone), "reset", request.body.otp, false);
     return { message: "Code verified. Choose a new PIN." };
   });
 
-  app.put(
-    "/api/v1/customer/auth/reset-password",
-    { onRequest: codesLimit },
-    async (request: FastifyRequest) => {
-      const fields = bodyOf(request);
-      const phone = requirePhone(fields.phone);
-      const pin = readNewPin(fields, "password", "confirm_password");
-      const user = findCustomer(ctx, phone.e164);
-      if (!user) throw new ApiError(404, "not_found", "No customer has this phone number.");
-      checkOtp(ctx, phone.e164, "reset", fields.otp, true);
-      const pinHash = await hashPin(pin);
-      db.prepare("UPDATE users SET pin_hash = ? WHERE id = ?").run(pinHash, user.id);
-      clearPinFailures(db, userPinKey(user.id));
-      revokeAllTokens(ctx, user.id);
-      return { message: "Your PIN was changed. Please sign in." };
-    },
-  );
+  const reset = { schema: ResetPassword, onRequest: codesLimit };
+  app.put("/api/v1/customer/auth/reset-password", reset, async (request) => {
+    const fields = request.body;
+    const phone = e164(fields.phone);
+    if (fields.confirm_password !== fields.password)
+      throw invalid("confirm_password", "The PINs do not match.");
+    const user = findCustomer(ctx, phone);
+    if (!user) throw new ApiError(404, "not_found", "No customer has this phone number.");
+    checkOtp(ctx, phone, "reset", fields.otp, true);
+    const pinHash = await hashPin(fields.password);
+    db.prepare("UPDATE users SET pin_hash = ? WHERE id = ?").run(pinHash, user.id);
+    clearPinFailures(db, userPinKey(user.id));
+    revokeAllTokens(ctx, user.id);
+    return { message: "Your PIN was changed. Please sign in." };
+  });
 }

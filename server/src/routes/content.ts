@@ -1,20 +1,23 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { originFor } from "../client-config.ts";
+import { Banners, Faq, LinkedWebsites, Notifications } from "../contract.ts";
 import { customerOf } from "../session.ts";
 import { paging } from "./records.ts";
 
 /** Notifications, banners and linked websites of the signed-in customer. */
-export function contentRoutes(app: FastifyInstance): void {
+export function contentRoutes(instance: FastifyInstance): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.sandbox;
   const { db } = ctx;
 
-  app.get("/api/v1/customer/get-notification", async (request) => {
+  app.get("/api/v1/customer/get-notification", { schema: Notifications }, async (request) => {
     const me = customerOf(request);
-    const { limit, offset } = paging(request, 10, 100);
+    const { limit, offset } = paging(request.query, 10, 100);
     const total = db
       .prepare("SELECT COUNT(*) FROM notifications WHERE user_id = ? OR user_id IS NULL")
       .pluck()
-      .get(me.id);
+      .get(me.id) as number;
     const rows = db
       .prepare(
         `SELECT id, user_id, title, description, image, created_at FROM notifications
@@ -57,15 +60,17 @@ export function contentRoutes(app: FastifyInstance): void {
     (feature: "banner_status" | "linked_website_status", sql: string) =>
     async (request: FastifyRequest) =>
       ctx.settings.features[feature]
-        ? absolute(db.prepare(sql).all() as { url: string }[], request.headers.host)
+        ? absolute(db.prepare(sql).all() as { image: string; url: string }[], request.headers.host)
         : [];
 
   app.get(
     "/api/v1/customer/get-banner",
+    { schema: Banners },
     linkList("banner_status", "SELECT title, image, url FROM banners ORDER BY id"),
   );
   app.get(
     "/api/v1/customer/linked-website",
+    { schema: LinkedWebsites },
     linkList("linked_website_status", "SELECT name, image, url FROM linked_websites ORDER BY id"),
   );
 }
@@ -73,7 +78,7 @@ export function contentRoutes(app: FastifyInstance): void {
 /** The help topics; they need no sign-in. */
 export function faqRoutes(app: FastifyInstance): void {
   const ctx = app.sandbox;
-  app.get("/api/v1/faq", async () => {
+  app.get("/api/v1/faq", { schema: Faq }, async () => {
     const topics = ctx.db
       .prepare(
         "SELECT id, question, answer, ranking, created_at, updated_at FROM faqs ORDER BY ranking, id",

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Ctx } from "../context.ts";
 import { PAGE_CSP, escapeHtml, htmlPage } from "../http.ts";
@@ -5,8 +6,14 @@ import { formatMoney } from "../amounts.ts";
 import { PAYMENT_GATEWAYS } from "../sandbox-settings.ts";
 import { cancelPayment, completePayment, findPayment, type PaymentRow } from "../payments.ts";
 import { SEED_PAGES } from "../seed-data.ts";
-
-type TokenRequest = FastifyRequest<{ Params: { token: string } }>;
+import {
+  CancelPayment,
+  LinkedPage,
+  Pay,
+  PaymentFail,
+  PaymentPage,
+  PaymentSuccess,
+} from "../contract.ts";
 
 /** Form posts must come from our own pages. */
 export function sameOrigin(ctx: Ctx, request: FastifyRequest): boolean {
@@ -48,11 +55,12 @@ function gatewayLabel(payment: PaymentRow): string {
  * The sandbox's payment gateway. Its page address names neither outcome;
  * paying redirects to ".../success", cancelling or a refusal to ".../fail".
  */
-export function paymentRoutes(app: FastifyInstance): void {
+export function paymentRoutes(instance: FastifyInstance): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.sandbox;
   const base = (token: string): string => `/payment/${token}`;
 
-  app.get("/payment/:token", async (request: TokenRequest, reply) => {
+  app.get("/payment/:token", { schema: PaymentPage }, async (request, reply) => {
     const payment = findPayment(ctx, request.params.token);
     if (!payment)
       return page(
@@ -84,7 +92,7 @@ export function paymentRoutes(app: FastifyInstance): void {
     );
   });
 
-  app.post("/payment/:token/pay", async (request: TokenRequest, reply) => {
+  app.post("/payment/:token/pay", { schema: Pay }, async (request, reply) => {
     const payment = findPayment(ctx, request.params.token);
     if (!payment || !sameOrigin(ctx, request)) return notFound(reply);
     const result = completePayment(ctx, payment.id);
@@ -94,7 +102,7 @@ export function paymentRoutes(app: FastifyInstance): void {
     );
   });
 
-  app.post("/payment/:token/cancel", async (request: TokenRequest, reply) => {
+  app.post("/payment/:token/cancel", { schema: CancelPayment }, async (request, reply) => {
     const payment = findPayment(ctx, request.params.token);
     if (!payment || !sameOrigin(ctx, request)) return notFound(reply);
     // the client reads "fail" in an address as the outcome: a paid payment never goes there
@@ -106,7 +114,7 @@ export function paymentRoutes(app: FastifyInstance): void {
   });
 
   // Showing an outcome never changes money: reloading it is harmless.
-  app.get("/payment/:token/success", async (request: TokenRequest, reply) => {
+  app.get("/payment/:token/success", { schema: PaymentSuccess }, async (request, reply) => {
     const payment = findPayment(ctx, request.params.token);
     if (!payment) return notFound(reply);
     if (payment.status !== "paid") return reply.redirect(base(request.params.token), 303);
@@ -119,7 +127,7 @@ export function paymentRoutes(app: FastifyInstance): void {
     );
   });
 
-  app.get("/payment/:token/fail", async (request: TokenRequest, reply) => {
+  app.get("/payment/:token/fail", { schema: PaymentFail }, async (request, reply) => {
     const payment = findPayment(ctx, request.params.token);
     if (!payment) return notFound(reply);
     if (payment.status === "paid")
@@ -133,7 +141,7 @@ export function paymentRoutes(app: FastifyInstance): void {
   });
 
   // the pages that banners and linked websites open
-  app.get<{ Params: { slug: string } }>("/pages/:slug", async (request, reply) => {
+  app.get("/pages/:slug", { schema: LinkedPage }, async (request, reply) => {
     const content = SEED_PAGES[request.params.slug];
     if (!content)
       return page(reply, 404, "Not found", `<div class="card"><h1>Page not found</h1></div>`);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { PushStream } from "../contract.ts";
 import { customerOf } from "../session.ts";
 
 const HEARTBEAT_MS = 25_000;
@@ -10,7 +11,7 @@ const HEARTBEAT_MS = 25_000;
  */
 export function pushRoutes(app: FastifyInstance): void {
   const ctx = app.sandbox;
-  app.get("/api/v1/customer/push-stream", (request, reply) => {
+  app.get("/api/v1/customer/push-stream", { schema: PushStream }, (request, reply) => {
     const user = customerOf(request);
     const tokenHash = request.tokenHash ?? "";
     reply.hijack();

@@ -1,5 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import type { FastifyInstance } from "fastify";
 import { toUnits } from "../amounts.ts";
+import type { Static } from "@sinclair/typebox";
+import {
+  History,
+  HistoryEntry,
+  RequestEntry,
+  RequestsFromMe,
+  RequestsToMe,
+  WithdrawalRequests,
+} from "../contract.ts";
 import { customerOf } from "../session.ts";
 import { fullName, type UserRow } from "../users.ts";
 
@@ -20,11 +30,10 @@ function count(value: unknown): number | null {
  * one and anything else by the first page of the default size.
  */
 export function paging(
-  request: FastifyRequest,
+  query: { limit?: unknown; offset?: unknown },
   defaultLimit: number,
   maxLimit: number,
 ): { limit: number; offset: number } {
-  const query = request.query as Record<string, unknown>;
   const limit = count(query.limit);
   const offset = count(query.offset);
   return {
@@ -46,7 +55,7 @@ interface HistoryRow {
   created_at: string;
 }
 
-function historyEntry(me: UserRow, row: HistoryRow): Record<string, unknown> {
+function historyEntry(me: UserRow, row: HistoryRow): Static<typeof HistoryEntry> {
   const self = { name: fullName(me), phone: me.phone };
   const other = { name: row.party_name ?? "", phone: row.party_phone ?? "" };
   const outgoing = row.kind === "send_money" || row.kind === "cash_out" || row.kind === "withdraw";
@@ -69,7 +78,7 @@ interface RequestRow {
   id: number;
   amount: number;
   note: string | null;
-  status: string;
+  status: "pending" | "approved" | "denied";
   created_at: string;
   requester_name: string;
   requester_phone: string;
@@ -82,7 +91,7 @@ const REQUEST_SELECT = `SELECT r.id, r.amount, r.note, r.status, r.created_at,
   p.f_name || ' ' || p.l_name AS payer_name, p.phone AS payer_phone
   FROM money_requests r JOIN users q ON q.id = r.requester_id JOIN users p ON p.id = r.payer_id`;
 
-function requestEntry(row: RequestRow): Record<string, unknown> {
+function requestEntry(row: RequestRow): Static<typeof RequestEntry> {
   return {
     id: row.id,
     sender: { name: row.requester_name, phone: row.requester_phone },
@@ -95,18 +104,19 @@ function requestEntry(row: RequestRow): Record<string, unknown> {
 }
 
 /** The customer's history, money requests and withdrawal requests. */
-export function recordRoutes(app: FastifyInstance): void {
+export function recordRoutes(instance: FastifyInstance): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.sandbox;
   const { db } = ctx;
   const kinds = HISTORY_KINDS.map(() => "?").join(", ");
 
-  app.get("/api/v1/customer/transaction-history", async (request) => {
+  app.get("/api/v1/customer/transaction-history", { schema: History }, async (request) => {
     const me = customerOf(request);
-    const { limit, offset } = paging(request, 1000, 1000);
+    const { limit, offset } = paging(request.query, 1000, 1000);
     const total = db
       .prepare(`SELECT COUNT(*) FROM ledger WHERE user_id = ? AND kind IN (${kinds})`)
       .pluck()
-      .get(me.id, ...HISTORY_KINDS);
+      .get(me.id, ...HISTORY_KINDS) as number;
     const rows = db
       .prepare(
         `SELECT l.id, m.transaction_id, l.kind, l.debit, l.credit, l.amount, l.charge, l.party_name, l.party_phone, l.created_at
@@ -122,17 +132,17 @@ export function recordRoutes(app: FastifyInstance): void {
     };
   });
 
-  for (const [url, column] of [
-    ["/api/v1/customer/get-requested-money", "payer_id"],
-    ["/api/v1/customer/get-own-requested-money", "requester_id"],
+  for (const [url, column, schema] of [
+    ["/api/v1/customer/get-requested-money", "payer_id", RequestsToMe],
+    ["/api/v1/customer/get-own-requested-money", "requester_id", RequestsFromMe],
   ] as const) {
-    app.get(url, async (request) => {
+    app.get(url, { schema }, async (request) => {
       const me = customerOf(request);
-      const { limit, offset } = paging(request, 1000, 1000);
+      const { limit, offset } = paging(request.query, 1000, 1000);
       const total = db
         .prepare(`SELECT COUNT(*) FROM money_requests WHERE ${column} = ?`)
         .pluck()
-        .get(me.id);
+        .get(me.id) as number;
       const rows = db
         .prepare(
           `${REQUEST_SELECT} WHERE r.${column} = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
@@ -142,41 +152,45 @@ export function recordRoutes(app: FastifyInstance): void {
     });
   }
 
-  app.get("/api/v1/customer/withdrawal-requests", async (request) => {
-    const me = customerOf(request);
-    const rows = db
-      .prepare(
-        `SELECT w.*, m.method_name FROM withdrawals w JOIN withdrawal_methods m ON m.id = w.method_id
+  app.get(
+    "/api/v1/customer/withdrawal-requests",
+    { schema: WithdrawalRequests },
+    async (request) => {
+      const me = customerOf(request);
+      const rows = db
+        .prepare(
+          `SELECT w.*, m.method_name FROM withdrawals w JOIN withdrawal_methods m ON m.id = w.method_id
          WHERE w.user_id = ? ORDER BY w.created_at DESC, w.id DESC`,
-      )
-      .all(me.id) as {
-      id: number;
-      user_id: number;
-      method_id: number;
-      amount: number;
-      admin_charge: number;
-      fields: string;
-      status: string;
-      created_at: string;
-      updated_at: string;
-      method_name: string;
-    }[];
-    return {
-      response_code: "default_200",
-      message: "Withdrawal requests.",
-      content: rows.map((w) => ({
-        id: w.id,
-        user_id: w.user_id,
-        amount: toUnits(w.amount),
-        request_status: w.status,
-        admin_charge: toUnits(w.admin_charge),
-        withdrawal_method_id: w.method_id,
-        withdrawal_method_fields: JSON.parse(w.fields) as Record<string, string>,
-        created_at: w.created_at,
-        updated_at: w.updated_at,
-        withdrawal_method: { id: w.method_id, method_name: w.method_name },
-      })),
-      errors: [],
-    };
-  });
+        )
+        .all(me.id) as {
+        id: number;
+        user_id: number;
+        method_id: number;
+        amount: number;
+        admin_charge: number;
+        fields: string;
+        status: string;
+        created_at: string;
+        updated_at: string;
+        method_name: string;
+      }[];
+      return {
+        response_code: "default_200",
+        message: "Withdrawal requests.",
+        content: rows.map((w) => ({
+          id: w.id,
+          user_id: w.user_id,
+          amount: toUnits(w.amount),
+          request_status: w.status,
+          admin_charge: toUnits(w.admin_charge),
+          withdrawal_method_id: w.method_id,
+          withdrawal_method_fields: JSON.parse(w.fields) as Record<string, string>,
+          created_at: w.created_at,
+          updated_at: w.updated_at,
+          withdrawal_method: { id: w.method_id, method_name: w.method_name },
+        })),
+        errors: [],
+      };
+    },
+  );
 }

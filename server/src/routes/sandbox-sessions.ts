@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import { EndSessions } from "../contract.ts";
 import { ApiError } from "../errors.ts";
 import { parsePhone } from "../phone.ts";
 import { revokeAllTokens } from "../session.ts";
@@ -11,15 +13,14 @@ import { findActiveByPhone } from "../users.ts";
  */
 export function sandboxSessionRoutes(app: FastifyInstance): void {
   const ctx = app.sandbox;
-  app.post<{ Params: { phone: string } }>(
-    "/sandbox/customers/:phone/sessions/end",
-    async (request) => {
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post("/sandbox/customers/:phone/sessions/end", { schema: EndSessions }, async (request) => {
       const phone = parsePhone(request.params.phone);
       const user = phone ? findActiveByPhone(ctx.db, phone.e164) : undefined;
       if (!user || user.kind !== "customer")
         throw new ApiError(404, "customer_not_found", "No customer has this number.");
       revokeAllTokens(ctx, user.id);
       return { message: "Every session of this customer has ended." };
-    },
-  );
+    });
 }

@@ -1,4 +1,15 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import {
+  ApproveIdentity,
+  ApproveWithdrawal,
+  BackOffice,
+  Broadcast,
+  DenyIdentity,
+  DenyWithdrawal,
+  Messages,
+  Withdrawals,
+} from "../contract.ts";
 import { ApiError, errorBody } from "../errors.ts";
 import { PAGE_CSP, escapeHtml, htmlPage } from "../http.ts";
 import { formatMoney, toUnits } from "../amounts.ts";
@@ -16,7 +27,8 @@ function wantsPage(request: FastifyRequest): boolean {
  * The sandbox's back office, outside the API: review withdrawals and
  * identity documents, read the texts it would have sent, announce a notice.
  */
-export function sandboxRoutes(app: FastifyInstance): void {
+export function sandboxRoutes(instance: FastifyInstance): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.sandbox;
   const { db } = ctx;
 
@@ -35,13 +47,10 @@ export function sandboxRoutes(app: FastifyInstance): void {
     return undefined;
   });
 
-  const done = (
-    request: FastifyRequest,
-    reply: FastifyReply,
-    body: object,
-  ): FastifyReply | object => (wantsPage(request) ? reply.redirect("/sandbox", 303) : body);
+  const done = <T>(request: FastifyRequest, reply: FastifyReply, body: T): FastifyReply | T =>
+    wantsPage(request) ? reply.redirect("/sandbox", 303) : body;
 
-  app.get("/sandbox/withdrawals", async () =>
+  app.get("/sandbox/withdrawals", { schema: Withdrawals }, async () =>
     (
       db
         .prepare(
@@ -60,21 +69,21 @@ export function sandboxRoutes(app: FastifyInstance): void {
     ).map((w) => ({ ...w, amount: toUnits(w.amount), admin_charge: toUnits(w.admin_charge) })),
   );
 
-  for (const action of ["approve", "deny"] as const) {
-    app.post<{ Params: { id: string } }>(
-      `/sandbox/withdrawals/:id/${action}`,
-      async (request, reply) => {
-        // decimal digits only: Number() would also take "0x2" or "2e0"
-        const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
-        if (Number.isNaN(id))
-          throw new ApiError(404, "withdrawal_not_found", "No such withdrawal.");
-        const row = settleWithdrawal(ctx, id, action === "approve");
-        return done(request, reply, { id: row.id, request_status: row.status });
-      },
-    );
+  for (const [action, settle, decide] of [
+    ["approve", ApproveWithdrawal, ApproveIdentity],
+    ["deny", DenyWithdrawal, DenyIdentity],
+  ] as const) {
+    app.post(`/sandbox/withdrawals/:id/${action}`, { schema: settle }, async (request, reply) => {
+      // decimal digits only: Number() would also take "0x2" or "2e0"
+      const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
+      if (Number.isNaN(id)) throw new ApiError(404, "withdrawal_not_found", "No such withdrawal.");
+      const row = settleWithdrawal(ctx, id, action === "approve");
+      return done(request, reply, { id: row.id, request_status: row.status });
+    });
 
-    app.post<{ Params: { phone: string } }>(
+    app.post(
       `/sandbox/customers/:phone/kyc/${action}`,
+      { schema: decide },
       async (request, reply) => {
         const phone = parsePhone(request.params.phone);
         const user = phone ? findActiveByPhone(db, phone.e164) : undefined;
@@ -98,13 +107,11 @@ export function sandboxRoutes(app: FastifyInstance): void {
     );
   }
 
-  app.get("/sandbox/messages", async () => ctx.outbox.list());
+  app.get("/sandbox/messages", { schema: Messages }, async () => [...ctx.outbox.list()]);
 
-  app.post("/sandbox/broadcast", async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const title = typeof body.title === "string" ? body.title.trim().slice(0, 80) : "";
-    const description =
-      typeof body.description === "string" ? body.description.trim().slice(0, 400) : "";
+  app.post("/sandbox/broadcast", { schema: Broadcast }, async (request, reply) => {
+    const title = (request.body.title ?? "").trim().slice(0, 80);
+    const description = (request.body.description ?? "").trim().slice(0, 400);
     if (!title || !description)
       throw new ApiError(422, "notice", "Give the notice a title and a text.");
     db.prepare(
@@ -122,7 +129,7 @@ export function sandboxRoutes(app: FastifyInstance): void {
     return done(request, reply, { message: "The notice was sent." });
   });
 
-  app.get("/sandbox", async (_request, reply) => {
+  app.get("/sandbox", { schema: BackOffice }, async (_request, reply) => {
     const withdrawals = db
       .prepare(
         `SELECT w.id, u.f_name || ' ' || u.l_name AS name, u.phone, w.amount, m.method_name, w.fields

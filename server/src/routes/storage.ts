@@ -1,7 +1,9 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { IMAGE_FOLDERS, STORAGE_PREFIX, type ImageFolder } from "../client-config.ts";
+import { StoragePicture } from "../contract.ts";
 import { IMAGE_CSP } from "../http.ts";
 import { seedImages } from "../seed-images.ts";
 import { uploadsDir } from "../uploads.ts";
@@ -19,9 +21,9 @@ const TYPES: Record<string, string> = {
 /** Pictures: uploads first (only raster files are ever stored), then the seed. */
 export function storageRoutes(app: FastifyInstance): void {
   const ctx = app.sandbox;
-  app.get<{ Params: { folder: string; file: string } }>(
-    `${STORAGE_PREFIX}/:folder/:file`,
-    async (request, reply) => {
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(`${STORAGE_PREFIX}/:folder/:file`, { schema: StoragePicture }, async (request, reply) => {
       const { folder, file } = request.params;
       if (!FOLDERS.has(folder) || !SAFE_NAME.test(file))
         return reply.code(404).send({ message: "Not found" });
@@ -40,6 +42,5 @@ export function storageRoutes(app: FastifyInstance): void {
         .header("Content-Security-Policy", IMAGE_CSP)
         .header("Cache-Control", "public, max-age=3600")
         .send(body);
-    },
-  );
+    });
 }

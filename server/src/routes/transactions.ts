@@ -1,10 +1,24 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { originFor } from "../client-config.ts";
 import type { Ctx } from "../context.ts";
-import { parseAmount } from "../amounts.ts";
-import { parsePhone } from "../phone.ts";
+import { cents } from "../amounts.ts";
+import {
+  AddMoney,
+  ApproveRequest,
+  CashOut,
+  CheckAgent,
+  CheckCustomer,
+  DenyRequest,
+  Purposes,
+  RequestMoney,
+  SendMoney,
+  Withdraw,
+  WithdrawalMethods,
+} from "../contract.ts";
+import { invalid } from "../errors.ts";
+import { e164, parsePhone } from "../phone.ts";
 import { checkUserPin } from "../pin.ts";
-import { bodyOf, invalid, text, type Fields } from "../request.ts";
 import { customerOf } from "../session.ts";
 import { approveRequest, assertAnswerable, denyRequest, requestMoney } from "../money-requests.ts";
 import { createPayment } from "../payments.ts";
@@ -12,19 +26,6 @@ import { cashOut, sendMoney } from "../transfers.ts";
 import { findParty, requireFeature } from "../wallet-rules.ts";
 import { fileWithdrawal, type WithdrawalMethod } from "../withdrawals.ts";
 import { fullName } from "../users.ts";
-
-function readAmount(fields: Fields): number {
-  const amount = parseAmount(fields.amount);
-  if (amount === null)
-    throw invalid("amount", "Enter an amount above zero with at most two decimals.");
-  return amount;
-}
-
-function readPhone(fields: Fields): string {
-  const phone = parsePhone(fields.phone);
-  if (!phone) throw invalid("phone", "Enter a valid phone number with its country code.");
-  return phone.e164;
-}
 
 function loadMethods(ctx: Ctx): WithdrawalMethod[] {
   const rows = ctx.db
@@ -51,10 +52,9 @@ const FIELD_CHECKS: Record<string, { test: (value: string) => boolean; what: str
 };
 
 /** The method's fields from the base64 JSON list the client sends; only the method's own names are kept. */
-function readMethodFields(method: WithdrawalMethod, encoded: unknown): Record<string, string> {
+function readMethodFields(method: WithdrawalMethod, encoded: string): Record<string, string> {
   let entries: unknown;
   try {
-    if (typeof encoded !== "string" || encoded.length > 8192) throw new Error("missing");
     entries = JSON.parse(Buffer.from(encoded, "base64").toString("utf8"));
   } catch {
     throw invalid("withdrawal_method_fields", "The withdrawal details could not be read.");
@@ -79,13 +79,21 @@ function readMethodFields(method: WithdrawalMethod, encoded: unknown): Record<st
 }
 
 /** Transfers, requests, withdrawals and add money. */
-export function transactionRoutes(app: FastifyInstance): void {
+export function transactionRoutes(instance: FastifyInstance): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = app.sandbox;
   const { db } = ctx;
+  // a feature that is off refuses before the request is read
+  const feature = (name: Parameters<typeof requireFeature>[1]) => ({
+    preValidation: async () => requireFeature(ctx, name),
+  });
 
-  for (const kind of ["customer", "agent"] as const) {
-    app.post(`/api/v1/check-${kind}`, async (request) => {
-      const user = findParty(ctx, readPhone(bodyOf(request)), kind);
+  for (const [kind, schema] of [
+    ["customer", CheckCustomer],
+    ["agent", CheckAgent],
+  ] as const) {
+    app.post(`/api/v1/check-${kind}`, { schema }, async (request) => {
+      const user = findParty(ctx, e164(request.body.phone), kind);
       return {
         message: kind === "agent" ? "Agent found." : "Customer found.",
         data: { name: fullName(user), image: user.image, phone: user.phone },
@@ -93,66 +101,71 @@ export function transactionRoutes(app: FastifyInstance): void {
     });
   }
 
-  app.post("/api/v1/customer/send-money", async (request) => {
+  const send = { schema: SendMoney, ...feature("send_money_status") };
+  app.post("/api/v1/customer/send-money", send, async (request) => {
     const user = customerOf(request);
-    const fields = bodyOf(request);
-    requireFeature(ctx, "send_money_status");
-    const amount = readAmount(fields);
-    const phone = readPhone(fields);
-    const purpose = (text(fields, "purpose") ?? "").trim().slice(0, 60) || null;
+    const fields = request.body;
+    const amount = cents(fields.amount);
+    const phone = e164(fields.phone);
+    const purpose = (fields.purpose ?? "").trim().slice(0, 60) || null;
     findParty(ctx, phone, "customer");
     await checkUserPin(db, user, fields.pin, ctx.now);
     const transactionId = sendMoney(ctx, user.id, phone, amount, purpose);
     return { message: "Money sent.", transaction_id: transactionId };
   });
 
-  app.post("/api/v1/customer/cash-out", async (request) => {
+  const cashOutRoute = { schema: CashOut, ...feature("cash_out_status") };
+  app.post("/api/v1/customer/cash-out", cashOutRoute, async (request) => {
     const user = customerOf(request);
-    const fields = bodyOf(request);
-    requireFeature(ctx, "cash_out_status");
-    const amount = readAmount(fields);
-    const phone = readPhone(fields);
+    const fields = request.body;
+    const amount = cents(fields.amount);
+    const phone = e164(fields.phone);
     findParty(ctx, phone, "agent");
     await checkUserPin(db, user, fields.pin, ctx.now);
     const transactionId = cashOut(ctx, user.id, phone, amount);
     return { message: "Cash-out done.", transaction_id: transactionId };
   });
 
-  app.post("/api/v1/customer/request-money", async (request) => {
+  const ask = { schema: RequestMoney, ...feature("send_money_request_status") };
+  app.post("/api/v1/customer/request-money", ask, async (request) => {
     const user = customerOf(request);
-    const fields = bodyOf(request);
-    requireFeature(ctx, "send_money_request_status");
-    const amount = readAmount(fields);
-    const phone = readPhone(fields);
-    const note = (text(fields, "note") ?? "").trim().slice(0, 200) || null;
-    requestMoney(ctx, user.id, phone, amount, note);
+    const fields = request.body;
+    const note = (fields.note ?? "").trim().slice(0, 200) || null;
+    requestMoney(ctx, user.id, e164(fields.phone), cents(fields.amount), note);
     return { message: "Your request was sent." };
   });
 
-  app.post("/api/v1/customer/request-money/approve", async (request) => {
+  const approve = { schema: ApproveRequest, ...feature("send_money_request_status") };
+  app.post("/api/v1/customer/request-money/approve", approve, async (request) => {
     const user = customerOf(request);
-    const fields = bodyOf(request);
-    requireFeature(ctx, "send_money_request_status");
+    const fields = request.body;
     assertAnswerable(ctx, user.id, fields.id);
     await checkUserPin(db, user, fields.pin, ctx.now);
     const transactionId = approveRequest(ctx, user.id, fields.id);
     return { message: "Request accepted and paid.", transaction_id: transactionId };
   });
 
-  app.post("/api/v1/customer/request-money/deny", async (request) => {
+  app.post("/api/v1/customer/request-money/deny", { schema: DenyRequest }, async (request) => {
     const user = customerOf(request);
-    const fields = bodyOf(request);
+    const fields = request.body;
     assertAnswerable(ctx, user.id, fields.id);
     await checkUserPin(db, user, fields.pin, ctx.now);
     denyRequest(ctx, user.id, fields.id);
     return { message: "Request denied." };
   });
 
-  app.get("/api/v1/customer/get-purpose", async () =>
-    db.prepare("SELECT title, logo, color FROM purposes ORDER BY id").all(),
+  app.get(
+    "/api/v1/customer/get-purpose",
+    { schema: Purposes },
+    async () =>
+      db.prepare("SELECT title, logo, color FROM purposes ORDER BY id").all() as {
+        title: string;
+        logo: string;
+        color: string;
+      }[],
   );
 
-  app.get("/api/v1/customer/withdrawal-methods", async () => ({
+  app.get("/api/v1/customer/withdrawal-methods", { schema: WithdrawalMethods }, async () => ({
     response_code: "default_200",
     message: "Withdrawal methods.",
     content: loadMethods(ctx).map((m) => ({
@@ -162,12 +175,12 @@ export function transactionRoutes(app: FastifyInstance): void {
     })),
   }));
 
-  app.post("/api/v1/customer/withdraw", async (request) => {
+  const withdraw = { schema: Withdraw, ...feature("withdraw_request_status") };
+  app.post("/api/v1/customer/withdraw", withdraw, async (request) => {
     const user = customerOf(request);
-    const fields = bodyOf(request);
-    requireFeature(ctx, "withdraw_request_status");
-    const amount = readAmount(fields);
-    const methodId = Number(text(fields, "withdrawal_method_id"));
+    const fields = request.body;
+    const amount = cents(fields.amount);
+    const methodId = Number(fields.withdrawal_method_id);
     const method = loadMethods(ctx).find((m) => m.id === methodId);
     if (!method) throw invalid("withdrawal_method_id", "Choose one of the withdrawal methods.");
     const details = readMethodFields(method, fields.withdrawal_method_fields);
@@ -176,14 +189,11 @@ export function transactionRoutes(app: FastifyInstance): void {
     return { response_code: "default_store_200", message: "Your withdrawal request was sent." };
   });
 
-  app.post("/api/v1/customer/add-money", async (request) => {
+  const addMoney = { schema: AddMoney, ...feature("add_money_status") };
+  app.post("/api/v1/customer/add-money", addMoney, async (request) => {
     const user = customerOf(request);
-    const fields = bodyOf(request);
-    requireFeature(ctx, "add_money_status");
-    const amount = readAmount(fields);
-    const gateway = text(fields, "payment_method") ?? "";
-    if (gateway === "") throw invalid("payment_method", "Choose a payment method.");
-    const token = createPayment(ctx, user.id, amount, gateway);
+    const fields = request.body;
+    const token = createPayment(ctx, user.id, cents(fields.amount), fields.payment_method);
     return {
       message: "Open the link to pay.",
       link: `${originFor(ctx.publicUrl, request.headers.host)}/payment/${token}`,
