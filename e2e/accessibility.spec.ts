@@ -98,14 +98,12 @@ test.describe("Arabic reading order", () => {
     const [leadIn, link] = await wordLefts(page, ".choice-privacy", ["بالمتابعة", "سياسة"]);
     expect(link).toBeLessThan(leadIn!);
     // Start-aligned: an Arabic title begins at the right edge of its box.
-    const title = page.locator("#choice-title-0");
-    const box = await title.boundingBox();
-    const right = await title.evaluate((el) => {
+    // box and text measured in one frame: the onboarding slides may still be moving
+    const [boxRight, textRight] = await page.locator("#choice-title-0").evaluate((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
-      return range.getBoundingClientRect().right;
+      return [el.getBoundingClientRect().right, range.getBoundingClientRect().right];
     });
-    expect(box).not.toBeNull();
-    expect(Math.abs(box!.x + box!.width - right)).toBeLessThan(2);
+    expect(Math.abs(boxRight! - textRight!)).toBeLessThan(2);
   });
 });
