@@ -1,4 +1,6 @@
 import SwaggerParser from "@apidevtools/swagger-parser";
+import Ajv from "ajv";
+import { ANSWER_EXAMPLES } from "../src/contract-examples.ts";
 import { describe, expect, it } from "vitest";
 import { AMINA, FARHANA, client, errorOf, sharedServer, signIn, startServer } from "./helpers.ts";
 
@@ -30,6 +32,46 @@ describe("the API contract", () => {
     const paths = Object.keys(document.paths as object);
     expect(paths).toContain("/api/v1/customer/send-money");
     expect(paths).toContain("/api/v1/customer/transaction-history");
+  });
+
+  it("shows a real answer for every JSON success, each on its documented schema", async () => {
+    const document = (
+      await server.app.inject({ method: "GET", url: "/sandbox/openapi.json" })
+    ).json<Record<string, unknown>>();
+    const api = (await SwaggerParser.dereference(
+      structuredClone(document) as never,
+    )) as unknown as {
+      paths: Record<
+        string,
+        Record<
+          string,
+          {
+            responses: Record<
+              string,
+              { content?: Record<string, { schema: object; example?: unknown }> }
+            >;
+          }
+        >
+      >;
+    };
+    const ajv = new Ajv({ strict: false, validateFormats: false, allErrors: true });
+    const missing: string[] = [];
+    const off: string[] = [];
+    for (const [path, methods] of Object.entries(api.paths)) {
+      for (const [method, operation] of Object.entries(methods)) {
+        const media = operation.responses["200"]?.content?.["application/json"];
+        if (!media || path === "/sandbox/openapi.json") continue;
+        const where = `${method.toUpperCase()} ${path}`;
+        if (media.example === undefined) missing.push(where);
+        else if (!ajv.validate(media.schema, media.example))
+          off.push(`${where}: ${ajv.errorsText()}`);
+      }
+    }
+    expect(missing).toEqual([]);
+    expect(off).toEqual([]);
+    // every example belongs to a route that is still there
+    const routes = new Set(server.app.registeredRoutes.map((r) => `${r.method} ${r.url}`));
+    expect(Object.keys(ANSWER_EXAMPLES).filter((key) => !routes.has(key))).toEqual([]);
   });
 
   it("shows the document at /sandbox/docs from the package's own files", async () => {

@@ -3,7 +3,17 @@ import SwaggerParser from "@apidevtools/swagger-parser";
 import Ajv, { type ValidateFunction } from "ajv";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AGENT, AMINA, KARIM, NADIA, sharedServer, signIn, testClock } from "./helpers.ts";
+import {
+  AGENT,
+  AMINA,
+  KARIM,
+  NADIA,
+  PNG,
+  FARHANA,
+  sharedServer,
+  signIn,
+  testClock,
+} from "./helpers.ts";
 
 // A contract fuzz: requests built from the OpenAPI document (valid values of
 // the seed mixed with mutated and hostile ones) go to the running sandbox over
@@ -14,6 +24,8 @@ interface Operation {
   method: string;
   path: string;
   body?: Schema;
+  /** A multipart form: its text fields and picture parts. */
+  form?: Schema;
   query?: Schema;
   params?: Schema;
   signedIn: boolean;
@@ -33,7 +45,8 @@ const SKIPPED = new Set([
 
 // a minute passes with every request, so that PIN lock-outs end and money keeps moving
 const clock = testClock();
-const server = sharedServer({ now: clock.now });
+// the allowances per address would refuse every sign-up after the code requests
+const server = sharedServer({ now: clock.now, rateLimits: { signIn: 100_000, codes: 100_000 } });
 let base = "";
 let tokens: string[] = [];
 const found: string[] = [];
@@ -113,14 +126,28 @@ const VALID: Record<string, unknown[]> = {
   limit: ["5", "1000"],
   id: ["1", "2", "3", "4"],
   offset: ["1", "2"],
+  f_name: ["Amina", " Nadia "],
+  l_name: ["Rahman"],
+  gender: ["Female", "Male", "Other"],
+  occupation: ["Teacher", ""],
+  email: ["amina@example.com", ""],
+  _method: ["put"],
+  identification_number: ["1987654321"],
+  identification_type: ["nid", "passport"],
 };
 
-function objectFor(schema: Schema, depth = 0): fc.Arbitrary<Record<string, unknown>> {
+/** Members valid by their name 4 times in 5; a path has no optional parts. */
+function objectFor(
+  schema: Schema,
+  depth = 0,
+  memberFor: (member: Schema) => fc.Arbitrary<unknown> = (member) => valueFor(member, depth),
+  requiredKeys: string[] = [],
+): fc.Arbitrary<Record<string, unknown>> {
   const properties = (schema.properties ?? {}) as Record<string, Schema>;
   const members = Object.fromEntries(
     Object.entries(properties).map(([name, member]) => {
       const valid = VALID[name];
-      const any = valueFor(member, depth);
+      const any = memberFor(member);
       return [
         name,
         valid
@@ -132,8 +159,47 @@ function objectFor(schema: Schema, depth = 0): fc.Arbitrary<Record<string, unkno
       ];
     }),
   );
-  return fc.record(members, { requiredKeys: [] });
+  return fc.record(members, { requiredKeys });
 }
+const fullObjectFor = (schema: Schema) =>
+  objectFor(schema, 0, undefined, Object.keys(schema.properties ?? {}));
+
+// Pictures for the forms' file parts: none, a real one, a text posing as one,
+// a truncated one, and more than any field takes.
+const TEXT_FILE = Buffer.from("only text, posing as a picture.png");
+const pictures: fc.Arbitrary<Buffer[]> = fc.oneof(
+  { weight: 2, arbitrary: fc.constant<Buffer[]>([]) },
+  { weight: 3, arbitrary: fc.constant<Buffer[]>([PNG]) },
+  { weight: 1, arbitrary: fc.constant<Buffer[]>([TEXT_FILE]) },
+  { weight: 1, arbitrary: fc.constant<Buffer[]>([PNG.subarray(0, 10)]) },
+  { weight: 1, arbitrary: fc.constant<Buffer[]>(Array.from({ length: 6 }, () => PNG)) },
+);
+
+/** A multipart form: text fields (a form has only text) and the pictures of its file parts. */
+interface FormBody {
+  fields: Record<string, string>;
+  files: Record<string, Buffer[]>;
+}
+function formFor(schema: Schema): fc.Arbitrary<FormBody> {
+  const properties = (schema.properties ?? {}) as Record<string, Schema>;
+  const fileNames = Object.keys(properties).filter((n) => properties[n]?.format === "binary");
+  const text = fc.oneof(
+    { weight: 3, arbitrary: fc.constantFrom(...seedTexts, "\u0007bell", " \u200B ") },
+    { weight: 1, arbitrary: fc.string({ maxLength: 60 }) },
+  );
+  const textFields = {
+    ...schema,
+    properties: Object.fromEntries(
+      Object.entries(properties).filter(([name]) => !fileNames.includes(name)),
+    ),
+  };
+  return fc.record({
+    fields: objectFor(textFields, 0, () => text) as fc.Arbitrary<Record<string, string>>,
+    files: fc.record(Object.fromEntries(fileNames.map((name) => [name, pictures]))),
+  });
+}
+const isForm = (body: unknown): body is FormBody =>
+  typeof body === "object" && body !== null && "fields" in body && "files" in body;
 
 /** A body that is not the JSON object a route takes. */
 interface RawBody {
@@ -152,25 +218,17 @@ const RAW_BODIES: RawBody[] = [
 const isRaw = (body: unknown): body is RawBody =>
   typeof body === "object" && body !== null && "raw" in body && "contentType" in body;
 
-/** Every member present: a path has no optional parts. */
-function fullObjectFor(schema: Schema): fc.Arbitrary<Record<string, unknown>> {
-  const properties = (schema.properties ?? {}) as Record<string, Schema>;
-  return fc.record(
-    Object.fromEntries(
-      Object.entries(properties).map(([name, member]) => {
-        const valid = VALID[name];
-        const any = valueFor(member);
-        return [
-          name,
-          valid
-            ? fc.oneof(
-                { weight: 4, arbitrary: fc.constantFrom(...valid) },
-                { weight: 1, arbitrary: any },
-              )
-            : any,
-        ];
-      }),
-    ),
+/** Bodies of the route's form, or not the body it takes once in nine. */
+function bodyFor(operation: Operation): fc.Arbitrary<unknown> {
+  const fitting = operation.form
+    ? formFor(operation.form)
+    : operation.body
+      ? objectFor(operation.body)
+      : null;
+  if (!fitting) return fc.constant({});
+  return fc.oneof(
+    { weight: 8, arbitrary: fitting },
+    { weight: 1, arbitrary: fc.constantFrom<unknown>(...RAW_BODIES) },
   );
 }
 
@@ -188,16 +246,28 @@ async function send(
   for (const [name, value] of Object.entries(query))
     url.searchParams.set(name, typeof value === "string" ? value : (JSON.stringify(value) ?? ""));
   const token = tokens[figures.requests % tokens.length] ?? "";
-  const res = await fetch(url, {
-    method: operation.method,
-    headers: {
-      "content-type": isRaw(body) ? body.contentType : "application/json",
-      ...(operation.signedIn ? { authorization: `Bearer ${token}` } : {}),
-    },
-    ...(operation.method === "GET" ? {} : { body: isRaw(body) ? body.raw : JSON.stringify(body) }),
-  });
+  const auth: Record<string, string> = operation.signedIn
+    ? { authorization: `Bearer ${token}` }
+    : {};
+  let init: RequestInit;
+  if (isForm(body)) {
+    // fetch writes the form's content type with its boundary
+    const form = new FormData();
+    for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
+    for (const [name, files] of Object.entries(body.files))
+      for (const file of files) form.append(name, new Blob([new Uint8Array(file)]), "picture.png");
+    init = { method: operation.method, headers: auth, body: form };
+  } else {
+    init = {
+      method: operation.method,
+      headers: { "content-type": isRaw(body) ? body.contentType : "application/json", ...auth },
+      ...(operation.method === "GET"
+        ? {}
+        : { body: isRaw(body) ? body.raw : JSON.stringify(body) }),
+    };
+  }
+  const res = await fetch(url, init);
   const text = await res.text();
-  clock.advance(61_000);
   figures.requests += 1;
   figures.statuses.set(res.status, (figures.statuses.get(res.status) ?? 0) + 1);
   return { status: res.status, text };
@@ -259,7 +329,6 @@ describe("contract fuzz", () => {
         if (SKIPPED.has(key)) continue;
         const json = (op.requestBody as Schema | undefined)?.content as
           Record<string, { schema: Schema }> | undefined;
-        if (json && !json["application/json"]) continue; // multipart forms
         const responses = new Map<number, ValidateFunction | null>();
         for (const [status, answer] of Object.entries(op.responses as Record<string, Schema>)) {
           const schema = (answer.content as Record<string, { schema: Schema }> | undefined)?.[
@@ -274,6 +343,7 @@ describe("contract fuzz", () => {
           method: method.toUpperCase(),
           path,
           body: json?.["application/json"]?.schema,
+          form: json?.["multipart/form-data"]?.schema,
           query: query.length
             ? {
                 type: "object",
@@ -291,7 +361,8 @@ describe("contract fuzz", () => {
         });
       }
     }
-    tokens = [await signIn(server.app, AMINA), await signIn(server.app, KARIM)];
+    // Farhana's identity check was denied: her documents may be sent again
+    tokens = await Promise.all([AMINA, KARIM, FARHANA].map((who) => signIn(server.app, who)));
     startBooks = books();
     startMovements = movements();
   });
@@ -317,12 +388,7 @@ describe("contract fuzz", () => {
       figures.operations.add(`${operation.method} ${operation.path}`);
       await fc.assert(
         fc.asyncProperty(
-          operation.body
-            ? fc.oneof(
-                { weight: 8, arbitrary: objectFor(operation.body) },
-                { weight: 1, arbitrary: fc.constantFrom<unknown>(...RAW_BODIES) },
-              )
-            : fc.constant({}),
+          bodyFor(operation),
           operation.query ? objectFor(operation.query) : fc.constant({}),
           operation.params ? fullObjectFor(operation.params) : fc.constant({}),
           async (body, query, params) => {

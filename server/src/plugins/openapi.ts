@@ -2,6 +2,7 @@ import fastifySwagger from "@fastify/swagger";
 import fastifySwaggerUi from "@fastify/swagger-ui";
 import type { FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
+import { ANSWER_EXAMPLES } from "../contract-examples.ts";
 import { Document, SHARED_SCHEMAS } from "../contract.ts";
 import { addSharedSchema, compileCheck } from "../validation.ts";
 
@@ -28,6 +29,17 @@ async function openapi(app: FastifyInstance): Promise<void> {
 
   app.addHook("onRoute", (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
+    // the document shows a real answer next to the schema of each success
+    const example = methods
+      .map((method) => ANSWER_EXAMPLES[`${method} ${route.url}`])
+      .find((answer) => answer !== undefined);
+    const response = route.schema?.response as Record<number, object> | undefined;
+    if (route.schema && response?.[200] && example !== undefined) {
+      route.schema = {
+        ...route.schema,
+        response: { ...response, 200: { ...response[200], examples: [example] } },
+      };
+    }
     for (const method of methods)
       routes.push({ method, url: route.url, hasSchema: route.schema !== undefined });
   });
