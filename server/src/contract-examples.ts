@@ -5,6 +5,23 @@ import { sandboxConfig } from "./client-config.ts";
 // A test holds each to its route's documented schema.
 
 const AMINA = { name: "Amina Rahman", phone: "+8801712345678" };
+
+/** A refusal of each status as the sandbox gives it: code and message. */
+export const ERROR_EXAMPLES: Record<number, [string, string]> = {
+  400: ["invalid_json", "The request body is not valid JSON."],
+  401: ["unauthorized", "Your session has ended. Please sign in again."],
+  403: ["pin_mismatch", "The PIN is not correct."],
+  404: ["customer_not_found", "No customer has this number."],
+  405: ["method_not_allowed", 'This address takes an update: send "_method": "put".'],
+  409: ["nothing_to_review", "This customer has no documents waiting for review."],
+  413: ["file_too_large", "A picture is larger than 5 MB."],
+  414: ["address_too_long", "The address is too long."],
+  415: ["multipart_expected", "Send this form as multipart/form-data."],
+  421: ["unknown_host", "This server answers only its own address."],
+  422: ["amount", "Enter an amount above zero with at most two decimals."],
+  429: ["too_many_attempts", "Too many wrong PIN attempts. Try again in 5 minutes."],
+  500: ["server_error", "Something went wrong. Please try again."],
+};
 const message = (text: string) => ({ message: text });
 
 export const ANSWER_EXAMPLES: Record<string, unknown> = {

@@ -35,14 +35,6 @@ export const ErrorBody = Type.Object(
     additionalProperties: true,
     $id: "ErrorBody",
     description: "Every failure answers this body.",
-    examples: [
-      {
-        errors: [
-          { code: "amount", message: "Enter an amount above zero with at most two decimals." },
-        ],
-        message: "Enter an amount above zero with at most two decimals.",
-      },
-    ],
   },
 );
 export const SHARED_SCHEMAS = [ErrorBody];
@@ -296,7 +288,7 @@ function withExample(body: TSchema | undefined): void {
 
 /** A documented error answer for each status a route may give. */
 const errors = <S extends readonly number[]>(...statuses: S) =>
-  Object.fromEntries(statuses.map((s) => [s, ErrorRef])) as { [K in S[number]]: typeof ErrorRef };
+  Object.fromEntries(statuses.map((s) => [s, ErrorRef])) as Errors<S>;
 type Errors<S extends readonly number[]> = { [K in S[number]]: typeof ErrorRef };
 
 interface Parts {

@@ -34,7 +34,7 @@ describe("the API contract", () => {
     expect(paths).toContain("/api/v1/customer/transaction-history");
   });
 
-  it("shows a real answer for every JSON success, each on its documented schema", async () => {
+  it("shows a real answer for every JSON answer of every route, each on its documented schema", async () => {
     const document = (
       await server.app.inject({ method: "GET", url: "/sandbox/openapi.json" })
     ).json<Record<string, unknown>>();
@@ -59,12 +59,14 @@ describe("the API contract", () => {
     const off: string[] = [];
     for (const [path, methods] of Object.entries(api.paths)) {
       for (const [method, operation] of Object.entries(methods)) {
-        const media = operation.responses["200"]?.content?.["application/json"];
-        if (!media || path === "/sandbox/openapi.json") continue;
-        const where = `${method.toUpperCase()} ${path}`;
-        if (media.example === undefined) missing.push(where);
-        else if (!ajv.validate(media.schema, media.example))
-          off.push(`${where}: ${ajv.errorsText()}`);
+        for (const [status, answer] of Object.entries(operation.responses)) {
+          const media = answer.content?.["application/json"];
+          if (!media || path === "/sandbox/openapi.json") continue;
+          const where = `${method.toUpperCase()} ${path} ${status}`;
+          if (media.example === undefined) missing.push(where);
+          else if (!ajv.validate(media.schema, media.example))
+            off.push(`${where}: ${ajv.errorsText()}`);
+        }
       }
     }
     expect(missing).toEqual([]);

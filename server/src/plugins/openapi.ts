@@ -2,7 +2,8 @@ import fastifySwagger from "@fastify/swagger";
 import fastifySwaggerUi from "@fastify/swagger-ui";
 import type { FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
-import { ANSWER_EXAMPLES } from "../contract-examples.ts";
+import { ANSWER_EXAMPLES, ERROR_EXAMPLES } from "../contract-examples.ts";
+import { errorBody } from "../errors.ts";
 import { Document, SHARED_SCHEMAS } from "../contract.ts";
 import { addSharedSchema, compileCheck } from "../validation.ts";
 
@@ -17,6 +18,13 @@ declare module "fastify" {
     /** Every route as registered, with whether it has a schema (a test walks it). */
     registeredRoutes: RegisteredRoute[];
   }
+}
+
+interface OpenApiOperation {
+  responses?: Record<
+    string,
+    { content?: Record<string, { schema?: { $ref?: string }; example?: unknown }> }
+  >;
 }
 
 async function openapi(app: FastifyInstance): Promise<void> {
@@ -71,6 +79,20 @@ async function openapi(app: FastifyInstance): Promise<void> {
       components: {
         securitySchemes: { bearer: { type: "http", scheme: "bearer" } },
       },
+    },
+    // each refusal shows one of its status (the shared body's schema cannot carry them)
+    transformObject: (documentObject) => {
+      if (!("openapiObject" in documentObject)) return documentObject.swaggerObject;
+      const document = documentObject.openapiObject;
+      for (const methods of Object.values(document.paths ?? {}))
+        for (const operation of Object.values(methods as Record<string, OpenApiOperation>))
+          for (const [status, answer] of Object.entries(operation.responses ?? {})) {
+            const media = answer.content?.["application/json"];
+            const example = ERROR_EXAMPLES[Number(status)];
+            if (media?.schema?.$ref === "#/components/schemas/ErrorBody" && example)
+              media.example = errorBody(...example);
+          }
+      return document;
     },
     refResolver: {
       buildLocalReference: (json, _baseUri, _fragment, i) =>
