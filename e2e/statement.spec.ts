@@ -35,6 +35,12 @@ async function receiptShown(page: Page, trx: string) {
   await expect(card).toContainText(trx);
   const box = await card.boundingBox();
   if (!box) throw new Error("no receipt card");
+  // On top of the sheet it was opened from, not beneath it.
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest(".statement-card") !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height * 0.75 },
+  );
+  expect(onTop).toBe(true);
   return box;
 }
 
