@@ -15,12 +15,12 @@ const HOME = '[data-route="/navbar"]:not(.nav-leave):not(.nav-covered)';
 const dataDir = mkdtempSync(join(tmpdir(), "quennet-money-bench-"));
 
 // Plain text, so that the bundler's helpers never reach the page: presses the sheet's confirm
-// button and resolves with the milliseconds until the receipt's success picture is painted.
+// button and resolves with the milliseconds until the receipt's success animation is in place.
 const TIME_TO_RECEIPT = `new Promise((done) => {
   const button = document.querySelector(".slide-sheet__confirm");
   const t0 = performance.now();
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(".slide-sheet__success")) return;
+    if (!document.querySelector(".slide-sheet .lottie-animation")) return;
     observer.disconnect();
     requestAnimationFrame(() => done(performance.now() - t0));
   });

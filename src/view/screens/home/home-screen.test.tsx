@@ -39,7 +39,7 @@ describe("the home screen", () => {
     expect(container.querySelector(".balance-card")).not.toBeNull();
     expect(container.querySelectorAll("[data-action]")).toHaveLength(0);
     expect(container.querySelector(".banner-view, .banner-shimmer, .linked-website")).toBeNull();
-    expect(screen.queryByRole("button", { name: "Withdraw" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Withdrawal request" })).toBeNull();
   });
 
   it("with every switch off, layout 3 keeps its empty row 38 high", async () => {
@@ -57,6 +57,7 @@ describe("the home screen", () => {
     await withConfig({ user_app_theme: theme }, {});
     render(<HomeScreen />);
     expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Withdrawal request" })).toBeTruthy();
   });
 
   it("opening starts every load at once without fetching the configuration", async () => {
