@@ -1,14 +1,28 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import {
+  DEMO_CODE,
   LOOKS,
+  PIN,
   addAuthenticator,
+  auth,
+  balanceOf,
   expectAccessible,
+  historyOf,
+  newCustomer,
   registerCustomer,
   signIn,
   topRoute,
 } from "./helpers";
-import { openProfile } from "./flows";
+import {
+  confirmPin,
+  enterAmount,
+  next,
+  openProfile,
+  pickRecipient,
+  slide,
+  slideSheet,
+} from "./flows";
 import { decodeQr } from "./qr-decode";
 
 // A tiny picture for the identity upload (a 1 × 1 PNG).
@@ -138,6 +152,54 @@ test.describe("profile settings", () => {
     await page.getByLabel("4 digit PIN").press("Enter");
     await openProfile(page);
     await expect(twoFactor).toHaveAttribute("aria-checked", "true");
+  });
+
+  test("two-factor switched on in the profile: the next transfer asks for the code; a wrong code books nothing, the demo code books it once", async ({
+    page,
+    request,
+  }) => {
+    const sender = await newCustomer(request, { funds: 500 });
+    const receiver = await newCustomer(request, { fName: "Omar" });
+    await signIn(page, sender.national);
+    await openProfile(page);
+    const twoFactor = page.getByRole("switch", { name: /Two-factor confirmation/ });
+    await twoFactor.click();
+    await page.keyboard.type(PIN);
+    await page.keyboard.press("Enter");
+    await expect(twoFactor).toHaveAttribute("aria-checked", "true");
+
+    await page.getByRole("tab", { name: "Home" }).click();
+    await pickRecipient(page, "Send money", receiver.national);
+    await enterAmount(page, "50");
+    await next(page);
+    await confirmPin(page);
+    const code = page.getByRole("dialog", { name: "Code verification" });
+    await code.getByRole("textbox").pressSequentially("1111"); // not the demo code
+    await expect(code).toHaveCount(0);
+    await expect(page.getByRole("alert")).toBeVisible();
+    await expect(slideSheet(page)).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
+    // Nor does the server book a transfer for this customer without a passed code.
+    const direct = await request.post("/api/v1/customer/send-money", {
+      headers: auth(sender.token),
+      data: { phone: receiver.e164, amount: 50, pin: PIN, purpose: "" },
+    });
+    expect(direct.status()).not.toBe(200);
+    expect(await balanceOf(request, sender.token)).toBe(500);
+    expect(await balanceOf(request, receiver.token)).toBe(0);
+    const sent = async () =>
+      (await historyOf(request, sender.token)).filter((t) => t.transaction_type === "send_money");
+    expect(await sent()).toEqual([]);
+
+    await confirmPin(page);
+    await code.getByRole("textbox").pressSequentially(DEMO_CODE);
+    const sheet = slideSheet(page);
+    await expect(sheet).toBeVisible();
+    await slide(page);
+    await expect(sheet.getByText("Money sent successfully")).toBeVisible({ timeout: 15_000 });
+    expect(await balanceOf(request, sender.token)).toBe(445);
+    expect(await balanceOf(request, receiver.token)).toBe(50);
+    expect(await sent()).toHaveLength(1);
   });
 
   test("dark mode switched on the profile survives a reload", async ({ page, request }) => {

@@ -398,6 +398,28 @@ describe("PIN recovery requests", () => {
   });
 });
 
+describe("two-factor code check", () => {
+  it.each([
+    ["a right code", 200, true],
+    ["a wrong code", 403, false],
+  ])("%s closes the code dialog, even under a message still showing", async (_n, status, ok) => {
+    void appNavigator.pushNamed("/navbar");
+    void appNavigator.showDialog(() => null);
+    appNavigator.messageBar.show("Two-factor is on", false, false);
+    app.answer("/api/v1/customer/verify-otp", status, { message: "m" });
+    const response = await auth.verifyOtp("1111");
+    expect(response.statusCode === 200).toBe(ok);
+    expect(appNavigator.entries.map((e) => e.kind)).toEqual(["page", "page"]);
+  });
+
+  it("a dialog closed by the customer during the check leaves the page under it", async () => {
+    void appNavigator.pushNamed("/navbar");
+    app.answer("/api/v1/customer/verify-otp", 200, { message: "m" });
+    await auth.verifyOtp("8062");
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(["/splash", "/navbar"]);
+  });
+});
+
 describe("account removal", () => {
   it("on success clears local data but the contact answer, and returns to the splash", async () => {
     messages.setLocale({ languageCode: "en", countryCode: "US" });

@@ -146,7 +146,9 @@ export class AuthController extends Notifier {
     this.isVerifying = true;
     this.notify();
     const response = await this.authRepo.verifyOtpApi(otp);
-    appNavigator.back();
+    // Closes the code dialog itself: the back step would only close a message still showing
+    // (a switch just changed, say) and leave the dialog frozen. Already closed: nothing more.
+    if (appNavigator.top?.kind === "dialog") appNavigator.pop();
     if (response.statusCode !== 200) ApiChecker.checkApi(response);
     this.isVerifying = false;
     this.notify();
