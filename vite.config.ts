@@ -95,6 +95,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: ["**/*.{js,css,html,woff2,png,svg,json}"],
           globIgnores: ["**/models/**", "**/*.wasm"],
           runtimeCaching: [],
+          // A tap on a notification focuses or opens the app (public/notification-click.js).
+          importScripts: ["/notification-click.js"],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),

@@ -7,10 +7,17 @@ const TAG = "Tovapay";
 export class WebLocalNotifications implements LocalNotifications {
   private registration: ServiceWorkerRegistration | undefined;
 
-  initialize(): Promise<void> {
+  initialize(onTap?: (payload: string) => void): Promise<void> {
     if (typeof Notification === "undefined" || !("serviceWorker" in navigator)) {
       throw new Error("local notifications are not available");
     }
+    // The service worker brings the window forward and tells it which notification was tapped.
+    navigator.serviceWorker.addEventListener("message", (event: MessageEvent<unknown>) => {
+      const data = event.data as { type?: unknown; payload?: unknown } | null;
+      if (data?.type === "notification-tap" && typeof data.payload === "string") {
+        onTap?.(data.payload);
+      }
+    });
     // "ready" waits for a worker that may never come (development server): do not block start.
     void navigator.serviceWorker.ready.then((r) => {
       this.registration = r;
