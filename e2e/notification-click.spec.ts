@@ -54,9 +54,8 @@ test("a tapped notification brings the open app forward on its screen, or starts
   await page.addInitScript(() => {
     const taps: string[] = [];
     Object.assign(window, { notificationTaps: taps });
-    navigator.serviceWorker.addEventListener("message", (e: MessageEvent<unknown>) => {
-      const data = e.data as { type?: string; payload?: string } | null;
-      if (data?.type === "notification-tap" && data.payload !== undefined) taps.push(data.payload);
+    navigator.serviceWorker.addEventListener("message", (e: MessageEvent<{ tap?: string }>) => {
+      if (e.data.tap !== undefined) taps.push(e.data.tap);
     });
   });
   await page.goto("/");

@@ -10,7 +10,7 @@ self.addEventListener("notificationclick", (event) => {
       const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
       const own = windows.find((client) => client.url.startsWith(scope));
       if (own) {
-        own.postMessage({ type: "notification-tap", payload });
+        own.postMessage({ tap: payload });
         await own.focus();
         return;
       }

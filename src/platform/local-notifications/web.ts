@@ -12,12 +12,12 @@ export class WebLocalNotifications implements LocalNotifications {
       throw new Error("local notifications are not available");
     }
     // The service worker brings the window forward and tells it which notification was tapped.
-    navigator.serviceWorker.addEventListener("message", (event: MessageEvent<unknown>) => {
-      const data = event.data as { type?: unknown; payload?: unknown } | null;
-      if (data?.type === "notification-tap" && typeof data.payload === "string") {
-        onTap?.(data.payload);
-      }
-    });
+    navigator.serviceWorker.addEventListener(
+      "message",
+      (e: MessageEvent<{ tap?: unknown } | null>) => {
+        if (typeof e.data?.tap === "string") onTap?.(e.data.tap);
+      },
+    );
     // "ready" waits for a worker that may never come (development server): do not block start.
     void navigator.serviceWorker.ready.then((r) => {
       this.registration = r;

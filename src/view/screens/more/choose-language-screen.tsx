@@ -59,10 +59,10 @@ export function ChooseLanguageScreen() {
     void localization.loadCurrentLanguage().then((index) => localization.setSelectIndex(index));
     // Leaving without saving keeps the language: the pills must name it again, not the tapped cell.
     return () => {
-      const current = AppConstants.languages.findIndex(
+      const row = AppConstants.languages.findIndex(
         (l) => l.languageCode === localization.locale.languageCode,
       );
-      if (current >= 0) localization.setSelectIndex(current);
+      if (row >= 0) localization.setSelectIndex(row);
     };
   }, [localization]);
 
