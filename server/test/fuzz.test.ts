@@ -33,7 +33,7 @@ interface Operation {
 }
 
 const RUNS_PER_OPERATION = 40;
-const TIME_LIMIT_MS = 60_000;
+const TIME_LIMIT_MS = 45_000;
 // these end the session or the account the fuzz runs with
 const SKIPPED = new Set([
   "POST /api/v1/customer/logout",
@@ -114,6 +114,20 @@ function valueFor(schema: Schema | undefined, depth = 0): fc.Arbitrary<unknown> 
   }
 }
 
+// values the seed makes valid where the member name alone does not say it
+const VALID_AT: Record<string, Record<string, unknown[]>> = {
+  "/api/v1/customer/send-money": { phone: [KARIM.phone, AMINA.phone] },
+  "/api/v1/customer/cash-out": { phone: [AGENT.phone] },
+  "/api/v1/customer/withdraw": {
+    withdrawal_method_id: [2, "2"],
+    withdrawal_method_fields: [
+      Buffer.from(
+        JSON.stringify([{ wallet_phone: AMINA.phone, account_holder_name: "Amina Rahman" }]),
+      ).toString("base64"),
+    ],
+  },
+};
+
 // values the seed makes valid, by member name, so that money really moves
 const VALID: Record<string, unknown[]> = {
   phone: [KARIM.phone, AGENT.phone, AMINA.phone],
@@ -141,25 +155,32 @@ function objectFor(
   schema: Schema,
   depth = 0,
   memberFor: (member: Schema) => fc.Arbitrary<unknown> = (member) => valueFor(member, depth),
-  requiredKeys: string[] = [],
+  requiredKeys?: string[],
+  valid: Record<string, unknown[]> = VALID,
 ): fc.Arbitrary<Record<string, unknown>> {
   const properties = (schema.properties ?? {}) as Record<string, Schema>;
   const members = Object.fromEntries(
     Object.entries(properties).map(([name, member]) => {
-      const valid = VALID[name];
+      const good = valid[name];
       const any = memberFor(member);
       return [
         name,
-        valid
+        good
           ? fc.oneof(
-              { weight: 4, arbitrary: fc.constantFrom(...valid) },
+              { weight: 4, arbitrary: fc.constantFrom(...good) },
               { weight: 1, arbitrary: any },
             )
           : any,
       ];
     }),
   );
-  return fc.record(members, { requiredKeys });
+  if (requiredKeys) return fc.record(members, { requiredKeys });
+  // the required members present 4 times in 5, so that requests get past their form
+  const required = ((schema.required ?? []) as string[]).filter((name) => name in members);
+  return fc.oneof(
+    { weight: 4, arbitrary: fc.record(members, { requiredKeys: required }) },
+    { weight: 1, arbitrary: fc.record(members, { requiredKeys: [] }) },
+  );
 }
 const fullObjectFor = (schema: Schema) =>
   objectFor(schema, 0, undefined, Object.keys(schema.properties ?? {}));
@@ -223,7 +244,10 @@ function bodyFor(operation: Operation): fc.Arbitrary<unknown> {
   const fitting = operation.form
     ? formFor(operation.form)
     : operation.body
-      ? objectFor(operation.body)
+      ? objectFor(operation.body, 0, undefined, undefined, {
+          ...VALID,
+          ...VALID_AT[operation.path],
+        })
       : null;
   if (!fitting) return fc.constant({});
   return fc.oneof(
@@ -384,7 +408,8 @@ describe("contract fuzz", () => {
     expect(operations.length).toBeGreaterThan(25);
     const deadline = Date.now() + TIME_LIMIT_MS;
     for (const operation of operations) {
-      if (Date.now() > deadline) break;
+      // past the deadline (a loaded machine) each remaining operation still gets a few runs
+      const runs = Date.now() > deadline ? 4 : RUNS_PER_OPERATION;
       figures.operations.add(`${operation.method} ${operation.path}`);
       await fc.assert(
         fc.asyncProperty(
@@ -396,7 +421,7 @@ describe("contract fuzz", () => {
             judge(operation, status, text, { body, query, params });
           },
         ),
-        { numRuns: RUNS_PER_OPERATION, seed: 20261220, interruptAfterTimeLimit: 10_000 },
+        { numRuns: runs, seed: 20261220, interruptAfterTimeLimit: 10_000 },
       );
     }
     expect(found).toEqual([]);
