@@ -99,7 +99,7 @@ export async function transfer(
   card: "Send money" | "Request money" | "Cash out",
   to: string,
   amount: string,
-  { pin = PIN, code }: { pin?: string; code?: string } = {},
+  { pin = PIN, code, share = false }: { pin?: string; code?: string; share?: boolean } = {},
 ) {
   await pickRecipient(page, card, to);
   await enterAmount(page, amount);
@@ -112,6 +112,12 @@ export async function transfer(
   const sheet = page.getByRole("dialog", { name: /Confirm to/ });
   await slide(page);
   await expect(sheet.getByText(/successful|successfully/)).toBeVisible({ timeout: 15_000 });
+  if (share) {
+    // Without a share sheet for files the statement image is downloaded.
+    const saved = page.waitForEvent("download");
+    await sheet.getByRole("button", { name: "Share statement" }).click();
+    expect((await saved).suggestedFilename()).toMatch(/\.png$/);
+  }
   await sheet.getByRole("button", { name: "Back to home" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
 }
@@ -135,7 +141,7 @@ export async function addMoney(page: Page, amount: string, outcome: "Pay" | "Can
 
 /** A withdrawal request from home through the "Cash Pickup" method. */
 export async function withdraw(page: Page, amount: string, pin = PIN) {
-  await page.getByRole("button", { name: "Withdrawal request" }).click();
+  await topRoute(page).getByRole("button", { name: "Withdrawal request" }).click();
   await page
     .getByRole("combobox", { name: "Please select a method" })
     .selectOption({ label: "Cash Pickup" });
@@ -149,11 +155,19 @@ export async function withdraw(page: Page, amount: string, pin = PIN) {
   await expect(page.getByText("Request sent successfully")).toBeVisible();
 }
 
-/** From home: the first pending request addressed to the customer, accepted or denied. */
+/** From home: the list of the requests addressed to the customer. */
+export async function openRequests(page: Page) {
+  await topRoute(page).locator('[data-action="requests"]').click();
+  await expect(topRoute(page).getByRole("heading", { name: "Requests" })).toBeVisible();
+}
+
+/** On the requests list: the first pending request accepted or denied with the PIN. */
 export async function answerRequest(page: Page, answer: "Accept" | "Deny", pin = PIN) {
-  await page.locator('[data-action="requests"]').click();
-  await expect(page.getByRole("heading", { name: "Requests" })).toBeVisible();
-  await page.locator(".requested-card").first().getByRole("button", { name: answer }).click();
+  await topRoute(page)
+    .locator(".requested-card")
+    .first()
+    .getByRole("button", { name: answer })
+    .click();
   const dialog = page.getByRole("dialog");
   await dialog.getByLabel("4 digit PIN").fill(pin);
   await dialog.getByRole("button", { name: "Yes" }).click();
@@ -162,8 +176,8 @@ export async function answerRequest(page: Page, answer: "Accept" | "Deny", pin =
 
 /** The profile tab, once its customer record is shown. */
 export async function openProfile(page: Page) {
-  const tab = page.getByRole("tab", { name: /^(Profile|الملف الشخصي)$/ });
+  const tab = topRoute(page).getByRole("tab", { name: /^(Profile|الملف الشخصي)$/ });
   await tab.click();
   await expect(tab).toHaveAttribute("aria-selected", "true");
-  await expect(page.locator(".user-info__name")).toBeVisible();
+  await expect(topRoute(page).locator(".user-info__name")).toBeVisible();
 }

@@ -130,8 +130,9 @@ export function texts(language: Language): (key: string) => string {
 
 /** Signs out from the tabbed screen: the profile tab's sign-out, then the dialog's. */
 export async function signOut(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Sign out" }).click();
+  // the page on top: after a replaced stack the old tabs fade out for a moment
+  await topRoute(page).getByRole("tab", { name: "Profile" }).click();
+  await topRoute(page).getByRole("button", { name: "Sign out" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Sign out", exact: true }).click();
 }
 
