@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import Fastify, {
   type FastifyError,
@@ -9,6 +9,7 @@ import Fastify, {
 import { buildConfig, originFor } from "./client-config.ts";
 import { ConfigRoute } from "./contract.ts";
 import { errorBody } from "./errors.ts";
+import { clientCsp, inlineStyleHashes } from "./http.ts";
 import type { Ctx } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { Outbox } from "./outbox.ts";
@@ -137,11 +138,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest("tokenHash", null);
 
   await app.register(bodyParsers);
-  await app.register(headers, { latencyMs: options.latencyMs ?? 0, publicUrl });
+  const shellFile = clientShell(options.clientDir);
+  // the shell's inline <style> (the first paint's) is allowed by its hash
+  const styleHashes = shellFile ? inlineStyleHashes(readFileSync(shellFile, "utf8")) : [];
+  await app.register(headers, {
+    latencyMs: options.latencyMs ?? 0,
+    publicUrl,
+    clientPolicy: {
+      // the face detector's WebAssembly backend runs on the page itself
+      page: clientCsp({ styleHashes, wasm: true }),
+      worker: clientCsp({ wasm: true }),
+    },
+  });
   await app.register(language);
   await app.register(protection);
   await app.register(openapi);
-  const shellFile = clientShell(options.clientDir);
   await app.register(errorHandlers, { shellFile });
   if (shellFile) await clientRoutes(app, shellFile);
 

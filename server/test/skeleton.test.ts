@@ -1,10 +1,10 @@
+import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../src/app.ts";
 import { sandboxConfig } from "../src/client-config.ts";
-import { CLIENT_CSP } from "../src/http.ts";
 import { LIMIT_KINDS } from "../src/sandbox-settings.ts";
 import { PUBLIC_URL, startServer, type TestServer, sharedServer } from "./helpers.ts";
 
@@ -141,16 +141,35 @@ describe("configuration", () => {
   });
 });
 
+const BOOT_STYLE = "body{margin:0}";
+
+function directives(policy: string): Record<string, string> {
+  return Object.fromEntries(
+    policy.split(";").map((part) => {
+      const [name = "", ...values] = part.trim().split(/\s+/);
+      return [name, values.join(" ")];
+    }),
+  );
+}
+
 describe("the built client", () => {
   let server: TestServer;
+  let pagePolicy = "";
   let clientDir: string;
   beforeAll(async () => {
     clientDir = mkdtempSync(join(tmpdir(), "quennet-client-"));
     mkdirSync(join(clientDir, "assets"));
-    writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>Tovapay</title>");
+    writeFileSync(
+      join(clientDir, "index.html"),
+      `<!doctype html><title>Tovapay</title><style>${BOOT_STYLE}</style>`,
+    );
     writeFileSync(join(clientDir, "sw.js"), "self.addEventListener('fetch', () => {});");
     writeFileSync(join(clientDir, "assets", "app-1234.js"), "console.log(1)");
+    writeFileSync(join(clientDir, "assets", "qr-worker-AbCd12_-.js"), "onmessage = () => {}");
     server = await startServer({ clientDir });
+    pagePolicy = String(
+      (await server.app.inject({ method: "GET", url: "/" })).headers["content-security-policy"],
+    );
   });
   afterAll(async () => {
     await server.close();
@@ -165,10 +184,38 @@ describe("the built client", () => {
   ])("serves %s with the strict headers", async (url, cacheControl) => {
     const res = await server.app.inject({ method: "GET", url });
     expect(res.statusCode).toBe(200);
-    expect(res.headers["content-security-policy"]).toBe(CLIENT_CSP);
+    expect(res.headers["content-security-policy"]).toBe(pagePolicy);
     expect(res.headers["x-content-type-options"]).toBe("nosniff");
     expect(res.headers["referrer-policy"]).toBe("no-referrer");
     expect(res.headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it("allows nothing inline but the shell's own style, by hash, and no eval", async () => {
+    const res = await server.app.inject({ method: "GET", url: "/" });
+    const policy = directives(String(res.headers["content-security-policy"]));
+    const bootHash = createHash("sha256").update(BOOT_STYLE).digest("base64");
+    expect(policy["style-src"]).toContain(`'sha256-${bootHash}'`);
+    for (const name of ["script-src", "style-src"]) {
+      expect(policy[name]).toContain("'self'");
+      expect(policy[name]).not.toMatch(/'unsafe-inline'|'unsafe-eval'|\*|https?:/);
+    }
+    expect(policy).toMatchObject({
+      "object-src": "'none'",
+      "frame-ancestors": "'none'",
+      "form-action": "'none'",
+      "worker-src": "'self'",
+      "connect-src": "'self'",
+    });
+  });
+
+  it("gives a worker's script the policy the worker runs under: WebAssembly, no page style", async () => {
+    const res = await server.app.inject({ method: "GET", url: "/assets/qr-worker-AbCd12_-.js" });
+    expect(res.statusCode).toBe(200);
+    const policy = directives(String(res.headers["content-security-policy"]));
+    expect(policy["script-src"]).toBe("'self' 'wasm-unsafe-eval'");
+    expect(policy["style-src"]).not.toContain(
+      createHash("sha256").update(BOOT_STYLE).digest("base64"),
+    );
   });
 
   it("falls back to the app shell for client routes that accept HTML only", async () => {
@@ -180,7 +227,7 @@ describe("the built client", () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain("<title>Tovapay</title>");
     expect(page.headers["cache-control"]).toBe("no-cache");
-    expect(page.headers["content-security-policy"]).toBe(CLIENT_CSP);
+    expect(page.headers["content-security-policy"]).toBe(pagePolicy);
 
     const script = await server.app.inject({
       method: "GET",

@@ -2,14 +2,25 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
 import { isOwnHost } from "../client-config.ts";
 import { errorBody } from "../errors.ts";
-import { CLIENT_CSP } from "../http.ts";
+import { clientCsp } from "../http.ts";
 
 export interface HeaderOptions {
   /** Artificial delay before each API answer. */
   latencyMs: number;
   /** The sandbox's public origin: its host is accepted besides the loopback names. */
   publicUrl: string;
+  /** The policies of the client's pages and of its workers' scripts. */
+  clientPolicy?: ClientPolicy;
 }
+
+export interface ClientPolicy {
+  page: string;
+  worker: string;
+}
+
+// A worker's script is named after its source file, "...-worker.ts"; Chromium holds a worker
+// to the policy of its own script's answer, not to the page's.
+const WORKER_SCRIPT = /^\/assets\/[\w-]*-worker-[\w-]+\.js$/;
 
 /**
  * Whether a request belongs to the API, by the route it matched (the router
@@ -32,6 +43,7 @@ export function isApiRequest(request: FastifyRequest): boolean {
 async function headers(app: FastifyInstance, options: HeaderOptions): Promise<void> {
   const latency = options.latencyMs;
   const { publicUrl } = options;
+  const policy = options.clientPolicy ?? { page: clientCsp(), worker: clientCsp({ wasm: true }) };
   // A page of another site that rebinds its own name to 127.0.0.1 would
   // otherwise read the API and drive the back office as if it were ours.
   app.addHook("onRequest", async (request, reply) => {
@@ -53,8 +65,13 @@ async function headers(app: FastifyInstance, options: HeaderOptions): Promise<vo
       reply.header("Cache-Control", "no-store");
     } else {
       // nosniff and the referrer policy come from helmet, for every answer
-      if (!reply.hasHeader("Content-Security-Policy"))
-        reply.header("Content-Security-Policy", CLIENT_CSP);
+      if (!reply.hasHeader("Content-Security-Policy")) {
+        const path = request.url.split("?")[0] ?? "";
+        reply.header(
+          "Content-Security-Policy",
+          WORKER_SCRIPT.test(path) ? policy.worker : policy.page,
+        );
+      }
     }
     return payload;
   });
