@@ -40,7 +40,9 @@ export async function signUpDetailsAndPin(page: Page, pin: string) {
 export async function pickRecipient(page: Page, card: string, national: string) {
   await topRoute(page).getByRole("button", { name: card, exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/send_money");
-  await page.getByRole("textbox", { name: /Enter (name or number|agent number)/ }).fill(national);
+  await topRoute(page)
+    .getByRole("textbox", { name: /Enter (name or number|agent number)/ })
+    .fill(national);
   await topRoute(page).getByRole("button", { name: "Next" }).click();
   await expect(topRoute(page)).toHaveAttribute(
     "data-route",

@@ -10,11 +10,12 @@ import {
   type Page,
   type Worker,
 } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "./chromium";
-import { writeFaceVideo } from "./face-video";
+import { PHONE, cameraArgs, chromiumPath, contactsAnswered } from "./chromium";
+import { blinkThen, writeFaceVideo } from "./face-video";
 import { writeQrVideo } from "./qr-video";
 import {
   DEMO_CODE,
+  addAuthenticator,
   auth,
   balanceOf,
   freshNational,
@@ -219,33 +220,11 @@ test.afterEach(async () => {
 
 /** A phone-sized context on `origin` in a browser of its own whose fake camera plays `video`. */
 async function phone(origin: string, video: string): Promise<BrowserContext> {
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs,
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: cameraArgs({ video }) });
   return browser.newContext({
     baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    // The contacts question was answered at an earlier start.
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin,
-          localStorage: [
-            { name: "quennet.pref:", value: JSON.stringify({ t: "s", v: "granted" }) },
-          ],
-        },
-      ],
-    },
+    ...PHONE,
+    storageState: contactsAnswered([origin]),
   });
 }
 
@@ -256,29 +235,10 @@ test("every flow, then no PIN, code or token in any address, Referer, storage, c
   test.setTimeout(240_000);
   // WebAuthn wants a domain name, not an IP address.
   const origin = (baseURL ?? "").replace("127.0.0.1", "localhost");
-  const context = await phone(
-    origin,
-    await writeFaceVideo("accepted", [
-      { kind: "open", seconds: 1 },
-      { kind: "closed", seconds: 0.6 },
-      { kind: "open", seconds: 2.4 },
-    ]),
-  );
+  const context = await phone(origin, await writeFaceVideo("accepted", blinkThen("open")));
   const seen = await watch(context);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("WebAuthn.enable", { enableUI: false });
-  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      hasPrf: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  const { cdp, authenticatorId } = await addAuthenticator(page);
   const secrets = [DEMO_CODE, ...Object.values(PIN)];
   const other = await newCustomer(request, { funds: 500, fName: "Omar", avoid: secrets });
   const national = freshNational(secrets);
