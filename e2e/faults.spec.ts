@@ -1,0 +1,232 @@
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { seedPreferences, topRoute } from "./helpers";
+import {
+  auth,
+  recordOf,
+  historyOf,
+  newCustomer,
+  faultMatrix,
+  usualOutcome,
+  type Customer,
+  type FaultScreen,
+} from "./fault-matrix";
+
+const AGENT = "1311000001";
+
+function storedUser(who: Customer) {
+  return {
+    user: JSON.stringify({ name: null, country_code: "+880", phone: who.national, qr_code: null }),
+  };
+}
+
+async function signIn(page: Page, who: Customer) {
+  await seedPreferences(page, storedUser(who));
+  await page.goto("/");
+  const field = page.getByLabel("4 digit PIN");
+  await field.fill(who.pin);
+  await field.press("Enter");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+}
+
+const sheet = (page: Page) => page.getByRole("dialog", { name: /Confirm to/ });
+
+/** Send, request and cash out: the recipient, the amount, the PIN, then the sheet's Confirm. */
+function transferScreen(
+  name: string,
+  card: string,
+  path: string,
+  done: string,
+  applied: (
+    request: APIRequestContext,
+    s: { customer: Customer; other: Customer | undefined },
+  ) => Promise<boolean>,
+  other: "customer" | "agent" | "payer",
+): FaultScreen<{ customer: Customer; other: Customer | undefined }> {
+  return {
+    name,
+    path,
+    prepare: async (request) => ({
+      customer: await newCustomer(request, { funds: other === "payer" ? 0 : 500 }),
+      other: other === "agent" ? undefined : await newCustomer(request, { name: "Omar" }),
+    }),
+    open: async (page, s) => {
+      await signIn(page, s.customer);
+      await topRoute(page).getByRole("button", { name: card, exact: true }).click();
+      await page
+        .getByRole("textbox", { name: /Enter (name or number|agent number)/ })
+        .fill(s.other?.national ?? AGENT);
+      await topRoute(page).getByRole("button", { name: "Next" }).click();
+      await page.getByRole("textbox", { name: "Amount" }).pressSequentially("40");
+      await topRoute(page).getByRole("button", { name: "Next" }).click();
+      await page.getByLabel("Enter your 4-digit PIN").fill(s.customer.pin);
+      await page.getByLabel("Enter your 4-digit PIN").press("Enter");
+      await expect(sheet(page).getByRole("button", { name: "Confirm", exact: true })).toBeVisible();
+    },
+    // The keyboard: a message bar may lie over the button for its five seconds.
+    act: (page) => sheet(page).getByRole("button", { name: "Confirm", exact: true }).press("Enter"),
+    outcome: (fault) => usualOutcome(fault, true),
+    expectDone: async (page) => {
+      await expect(sheet(page).getByText(done)).toBeVisible();
+      await expect(sheet(page).getByRole("button", { name: "Back to home" })).toBeVisible();
+    },
+    expectUnknown: async (page) => {
+      await expect(sheet(page).getByRole("button", { name: "Confirm", exact: true })).toHaveCount(
+        0,
+      );
+      await sheet(page).getByRole("button", { name: "Back to home" }).press("Enter");
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    },
+    expectRetryable: async (page) => {
+      await expect(sheet(page)).toContainText("$40.0");
+      await expect(sheet(page).getByRole("button", { name: "Confirm", exact: true })).toBeEnabled();
+    },
+    applied,
+  };
+}
+
+async function sentOut(request: APIRequestContext, who: Customer, type: string) {
+  const lines = (await historyOf(request, who)).filter((t) => t.transaction_type === type);
+  expect(lines.length, `${type} lines`).toBeLessThanOrEqual(1);
+  return lines.length === 1;
+}
+
+const transfers = [
+  transferScreen(
+    "send money",
+    "Send money",
+    "/api/v1/customer/send-money",
+    "Money sent successfully",
+    (request, s) => sentOut(request, s.customer, "send_money"),
+    "customer",
+  ),
+  transferScreen(
+    "cash out",
+    "Cash out",
+    "/api/v1/customer/cash-out",
+    "Cash out successful",
+    (request, s) => sentOut(request, s.customer, "cash_out"),
+    "agent",
+  ),
+  transferScreen(
+    "request money",
+    "Request money",
+    "/api/v1/customer/request-money",
+    "Request sent successfully",
+    async (request, s) => {
+      const payer = s.other!;
+      const asked = (await (
+        await request.get("/api/v1/customer/get-requested-money?limit=10&offset=1", {
+          headers: auth(payer.token),
+        })
+      ).json()) as { requested_money: unknown[] };
+      expect(asked.requested_money.length).toBeLessThanOrEqual(1);
+      return asked.requested_money.length === 1;
+    },
+    "payer",
+  ),
+];
+
+for (const screen of transfers) faultMatrix(screen);
+
+const homeRoute = (page: Page) => expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+
+async function openProfile(page: Page) {
+  const tab = page.getByRole("tab", { name: "Profile" });
+  await tab.click();
+  await expect(tab).toHaveAttribute("aria-selected", "true");
+}
+
+const editProfileScreen: FaultScreen<{ customer: Customer }> = {
+  name: "edit profile",
+  path: "/api/v1/customer/update-profile",
+  unlimited: true,
+  prepare: async (request) => ({ customer: await newCustomer(request) }),
+  open: async (page, s) => {
+    await signIn(page, s.customer);
+    await openProfile(page);
+    await page.getByRole("button", { name: "Edit profile", exact: true }).click();
+    await expect(page.getByPlaceholder("First name")).toHaveValue("Lina");
+    await page.getByPlaceholder("First name").fill("Mira");
+  },
+  act: (page) => page.getByRole("button", { name: "Save" }).press("Enter"),
+  outcome: (fault) => usualOutcome(fault, false),
+  expectDone: async (page) => {
+    await homeRoute(page);
+    await expect(page.locator(".user-info__name")).toHaveText("Mira Test");
+  },
+  expectRetryable: async (page) => {
+    await expect(page.getByPlaceholder("First name")).toHaveValue("Mira");
+    await expect(page.getByRole("button", { name: "Save" })).toBeEnabled();
+  },
+  applied: async (request, s) => (await recordOf(request, s.customer)).f_name === "Mira",
+};
+faultMatrix(editProfileScreen);
+
+const NEW_PIN = "5790";
+
+const changePinScreen: FaultScreen<{ customer: Customer }> = {
+  name: "change PIN",
+  path: "/api/v1/customer/change-pin",
+  prepare: async (request) => ({ customer: await newCustomer(request) }),
+  open: async (page, s) => {
+    await signIn(page, s.customer);
+    await openProfile(page);
+    await page.getByRole("button", { name: "Change PIN", exact: true }).click();
+    await page.getByPlaceholder("Current PIN").fill(s.customer.pin);
+    await page.getByPlaceholder("New PIN", { exact: true }).fill(NEW_PIN);
+    await page.getByPlaceholder("Confirm the new PIN").fill(NEW_PIN);
+  },
+  act: (page) => page.getByPlaceholder("Confirm the new PIN").press("Enter"),
+  outcome: (fault) => usualOutcome(fault, false),
+  expectDone: async (page) => {
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+  },
+  expectRetryable: async (page, s) => {
+    await expect(page.getByPlaceholder("Current PIN")).toHaveValue(s.customer.pin);
+    await expect(page.getByPlaceholder("New PIN", { exact: true })).toHaveValue(NEW_PIN);
+    await expect(page.getByPlaceholder("Confirm the new PIN")).toHaveValue(NEW_PIN);
+  },
+  applied: async (request, s) => {
+    const answer = await request.post("/api/v1/customer/auth/login", {
+      data: { phone: s.customer.national, password: NEW_PIN, dial_country_code: "+880" },
+    });
+    return answer.status() === 200;
+  },
+};
+faultMatrix(changePinScreen);
+
+const twoFactorSwitch = (page: Page) =>
+  page.getByRole("switch", { name: /Two-factor confirmation/ });
+
+const twoFactorScreen: FaultScreen<{ customer: Customer }> = {
+  name: "two-factor switch",
+  path: "/api/v1/customer/update-two-factor",
+  prepare: async (request) => ({ customer: await newCustomer(request) }),
+  open: async (page, s) => {
+    await signIn(page, s.customer);
+    await openProfile(page);
+    await expect(twoFactorSwitch(page)).toHaveAttribute("aria-checked", "false");
+  },
+  act: async (page, s) => {
+    await twoFactorSwitch(page).press("Enter");
+    const field = page.getByRole("dialog", { name: "Enter your 4-digit PIN" }).getByRole("textbox");
+    await expect(field).toBeFocused();
+    await page.keyboard.type(s.customer.pin);
+    await page.keyboard.press("Enter");
+  },
+  outcome: (fault) => usualOutcome(fault, false),
+  expectDone: async (page) => {
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(twoFactorSwitch(page)).toHaveAttribute("aria-checked", "true");
+  },
+  expectRetryable: async (page) => {
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(twoFactorSwitch(page)).toBeEnabled();
+  },
+  expectShown: async (page, _s, applied) => {
+    // The switch shows what the server holds, whatever the answer was.
+    await expect(twoFactorSwitch(page)).toHaveAttribute("aria-checked", String(applied));
+  },
+  applied: async (request, s) => (await recordOf(request, s.customer)).two_factor === 1,
+};
+faultMatrix(twoFactorScreen);
