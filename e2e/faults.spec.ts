@@ -230,3 +230,73 @@ const twoFactorScreen: FaultScreen<{ customer: Customer }> = {
   applied: async (request, s) => (await recordOf(request, s.customer)).two_factor === 1,
 };
 faultMatrix(twoFactorScreen);
+
+// A tiny picture for the identity upload (a 1 × 1 PNG).
+const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const identityScreen: FaultScreen<{ customer: Customer }> = {
+  name: "identity upload",
+  path: "/api/v1/customer/update-kyc-information",
+  unlimited: true,
+  prepare: async (request) => ({ customer: await newCustomer(request) }),
+  open: async (page, s) => {
+    await signIn(page, s.customer);
+    await openProfile(page);
+    await page.getByRole("button", { name: "Verify now" }).click();
+    await page.getByPlaceholder("Identity number").fill("P1234567");
+    await page.getByLabel("Select identity type").selectOption({ label: "Passport" });
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Add a picture" }).click();
+    await (await chooser).setFiles([{ name: "front.png", mimeType: "image/png", buffer: PIXEL }]);
+    await expect(page.getByRole("img", { name: /^Document picture/ })).toHaveCount(1);
+  },
+  act: (page) => page.getByRole("button", { name: "Upload" }).press("Enter"),
+  outcome: (fault) => {
+    const usual = usualOutcome(fault, false);
+    // Filed, but the answer does not say so: the form stays, with the reason.
+    return usual === "done" ? "failed" : usual;
+  },
+  expectDone: async (page) => {
+    await expect(page.getByText("Your identity check is pending review.")).toBeVisible();
+  },
+  expectRetryable: async (page) => {
+    await expect(page.getByPlaceholder("Identity number")).toHaveValue("P1234567");
+    await expect(page.getByRole("img", { name: /^Document picture/ })).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Upload" })).toBeEnabled();
+  },
+  applied: async (request, s) => (await recordOf(request, s.customer)).is_kyc_verified === 0,
+};
+faultMatrix(identityScreen);
+
+const signInScreen: FaultScreen<{ customer: Customer }> = {
+  name: "sign-in",
+  path: "/api/v1/customer/auth/login",
+  // A refused sign-in is not a session that ended mid-way: the server's own 401 stands in.
+  synthetic401: true,
+  prepare: async (request) => ({ customer: await newCustomer(request) }),
+  open: async (page, s) => {
+    await seedPreferences(page, storedUser(s.customer));
+    await page.goto("/");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+  },
+  act: async (page, s) => {
+    await page.getByLabel("4 digit PIN").fill(s.customer.pin);
+    await page.getByLabel("4 digit PIN").press("Enter");
+  },
+  outcome: (fault) => {
+    const usual = usualOutcome(fault, false);
+    // An answer without a token signs nobody in.
+    return usual === "done" ? "failed" : usual;
+  },
+  expectDone: homeRoute,
+  expectRetryable: async (page, s) => {
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
+    await expect(topRoute(page).getByLabel("Account")).toHaveValue(s.customer.national);
+    await expect(page.getByLabel("4 digit PIN")).toBeEditable();
+  },
+  applied: () => Promise.resolve(undefined),
+};
+faultMatrix(signInScreen);

@@ -54,6 +54,13 @@ export interface AuthControllerDeps {
 }
 
 /** Sign-in, sign-up and PIN recovery, and the session store operations that other features use. */
+/** The token of an answer that signs the customer in; undefined for any other answer. */
+export function signInToken(response: ApiResponse): string | undefined {
+  if (response.statusCode !== 200) return undefined;
+  if (textMember(response.body, "response_code") !== "auth_login_200") return undefined;
+  return textMember(response.body, "content") || undefined;
+}
+
 export class AuthController extends Notifier {
   isLoading = false;
   isVerifying = false;
@@ -84,12 +91,8 @@ export class AuthController extends Notifier {
   async login(countryCode: string, pin: string, phone: string): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.login(phone, pin, countryCode);
-    const token = textMember(response.body, "content");
-    if (
-      response.statusCode === 200 &&
-      textMember(response.body, "response_code") === "auth_login_200" &&
-      token
-    ) {
+    const token = signInToken(response);
+    if (token) {
       // The client holds the token at once; the home opens while the key store writes it.
       const saved = this.authRepo.saveUserToken(token);
       void saved.then(() => this.authRepo.updateToken()).catch(() => undefined);

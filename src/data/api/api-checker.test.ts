@@ -167,6 +167,12 @@ describe("checkApi", () => {
       "Bad Gateway",
     ],
     [
+      "a 200 its caller could not read: never its reason phrase",
+      response(200, '{"content":"tok', "OK"),
+      "The server sent an answer this app cannot read. Please try again later.",
+    ],
+    ["a 200 with a message of its own shows it", response(200, { message: "Busy" }, "OK"), "Busy"],
+    [
       "an errors member that is not a list",
       response(500, { errors: "boom" }, "Server Error"),
       "Server Error",

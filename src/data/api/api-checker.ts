@@ -15,6 +15,8 @@ function text(value: unknown): string | undefined {
 
 /** HTTP/2 carries no reason phrase: an empty status text becomes a translated one with the code. */
 function statusTextOf(response: ApiResponse): string {
+  // A success its caller could not use: its "OK" would read as the error.
+  if (response.statusCode >= 200 && response.statusCode < 300) return tr("answer_unreadable");
   if (response.statusText) return response.statusText;
   return tr("request_failed_with_status").replace("{code}", String(response.statusCode));
 }

@@ -3,10 +3,9 @@ import { registry } from "../../../../toolkit/registry";
 import { useController } from "../../../../toolkit/use-controller";
 import { appNavigator } from "../../../../toolkit/navigator/navigator";
 import { Hero } from "../../../../toolkit/navigator/hero";
-import { AuthController } from "../../../../controller/auth-controller";
+import { AuthController, signInToken } from "../../../../controller/auth-controller";
 import { MenuItemController } from "../../../../controller/menu-item-controller";
 import { ProfileController } from "../../../../controller/profile-controller";
-import { is2xx } from "../../../../data/model/response/api-response";
 import { ApiClient } from "../../../../data/api/api-client";
 import { signInError } from "../../../../controller/auth-input-checks";
 import { UserData } from "../../../../data/model/user-data";
@@ -95,8 +94,10 @@ export function LoginScreen({
       registry.find(MenuItemController).resetNavBar();
       await auth.setUserData(new UserData(undefined, countryCode, typedPhone));
       const response = await auth.login(countryCode, typedPin, typedPhone);
-      // The profile, loaded with the new token, stores the full user (name, QR code) again.
-      if (is2xx(response)) void registry.find(ProfileController).profileData({ reload: true });
+      // The profile, loaded with the new token, stores the full user (name, QR code) again. An
+      // answer without a token signed nobody in: a load then would say the session had ended.
+      if (signInToken(response))
+        void registry.find(ProfileController).profileData({ reload: true });
     } catch {
       showCustomSnackBar(tr("please_input_your_valid_number"));
     } finally {
