@@ -300,3 +300,35 @@ const signInScreen: FaultScreen<{ customer: Customer }> = {
   applied: () => Promise.resolve(undefined),
 };
 faultMatrix(signInScreen);
+
+const addMoneyScreen: FaultScreen<{ customer: Customer }> = {
+  name: "add money",
+  path: "/api/v1/customer/add-money",
+  prepare: async (request) => ({ customer: await newCustomer(request) }),
+  open: async (page, s) => {
+    await signIn(page, s.customer);
+    await topRoute(page).getByRole("button", { name: "Add money", exact: true }).click();
+    await page.getByRole("textbox", { name: "Amount" }).pressSequentially("500");
+    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await page.getByRole("group", { name: "Payment methods" }).getByRole("button").first().click();
+  },
+  act: (page) => topRoute(page).getByRole("button", { name: "Next" }).press("Enter"),
+  outcome: (fault) => {
+    const usual = usualOutcome(fault, false);
+    // No payment page to open without its link.
+    return usual === "done" ? "failed" : usual;
+  },
+  expectDone: async (page) => {
+    await expect(page.locator("iframe.in-app-browser__frame")).toBeVisible();
+  },
+  expectRetryable: async (page) => {
+    await expect(page.getByRole("textbox", { name: "Amount" })).toHaveValue("$500");
+    await expect(topRoute(page).getByRole("button", { name: "Next" })).toBeEnabled();
+  },
+  applied: async (request, s) => {
+    // A payment link moves nothing until it is paid.
+    expect(Number((await recordOf(request, s.customer)).balance)).toBe(0);
+    return undefined;
+  },
+};
+faultMatrix(addMoneyScreen);

@@ -36,6 +36,8 @@ export class AddMoneyController extends Notifier {
       const link = isJsonObject(response.body) ? response.body.link : undefined;
       this.paymentLink = typeof link === "string" ? link : undefined;
       if (this.paymentLink) this.deps.openPaymentPage(this.paymentLink);
+      // Without a link the tap did nothing the customer could see: say why.
+      else ApiChecker.checkApi(response);
     } else {
       ApiChecker.checkApi(response);
     }
