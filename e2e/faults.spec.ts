@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { seedPreferences, topRoute } from "./helpers";
 import {
+  SESSION_ENDED,
   auth,
   recordOf,
   historyOf,
@@ -332,3 +333,51 @@ const addMoneyScreen: FaultScreen<{ customer: Customer }> = {
   },
 };
 faultMatrix(addMoneyScreen);
+
+const withdrawScreen: FaultScreen<{ customer: Customer }> = {
+  name: "withdraw",
+  path: "/api/v1/customer/withdraw",
+  prepare: async (request) => ({ customer: await newCustomer(request, { funds: 500 }) }),
+  open: async (page, s) => {
+    await signIn(page, s.customer);
+    await page.getByRole("button", { name: "Withdraw" }).click();
+    await page
+      .getByRole("combobox", { name: "Please select a method" })
+      .selectOption({ label: "Mobile Wallet" });
+    await page.getByLabel("Wallet phone").fill(s.customer.e164);
+    await page.getByLabel("Account holder name").fill("Lina Test");
+    await page.getByRole("textbox", { name: "Amount" }).pressSequentially("100");
+    await topRoute(page).getByRole("button", { name: "Next" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
+  },
+  act: async (page, s) => {
+    await page.getByLabel("Enter your 4-digit PIN").fill(s.customer.pin);
+    await page.getByLabel("Enter your 4-digit PIN").press("Enter");
+  },
+  outcome: (fault) => {
+    // The withdrawal shows the server's own message (or "error"), and never ends the session.
+    if (fault === "401") return "failed";
+    // An answer it cannot read may be a request filed: as unknown as a lost one.
+    if (fault === "truncated" || fault === "wrong-type") return "unknown";
+    return usualOutcome(fault, true);
+  },
+  message: (fault) => (fault === "401" ? SESSION_ENDED : "error"),
+  expectDone: async (page) => {
+    await homeRoute(page);
+    await expect(page.getByText("Request sent successfully")).toBeVisible();
+  },
+  expectRetryable: async (page) => {
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
+    await expect(page.getByText("$102.0")).toBeVisible();
+    await expect(page.getByLabel("Enter your 4-digit PIN")).toBeEditable();
+  },
+  applied: async (request, s) => {
+    const all = (await (await request.get("/sandbox/withdrawals")).json()) as {
+      phone: string;
+    }[];
+    const mine = all.filter((w) => w.phone === s.customer.e164);
+    expect(mine.length).toBeLessThanOrEqual(1);
+    return mine.length === 1;
+  },
+};
+faultMatrix(withdrawScreen);

@@ -326,7 +326,11 @@ export class TransactionMoneyController extends Notifier {
       ) {
         appNavigator.replaceAllNamed(RouteHelper.navbar);
         showCustomSnackBar(tr("request_send_successful"), false);
-      } else if (response.statusCode === 1) {
+      } else if (
+        response.statusCode === 1 ||
+        (response.statusCode === 200 && !isJsonObject(response.body))
+      ) {
+        // No answer, or a success it cannot read: the request may have been filed.
         showCustomSnackBar(tr("transfer_outcome_unknown"));
         this.deps.reloadAfterUnknownOutcome();
       } else {
