@@ -4,9 +4,11 @@ import {
   SESSION_ENDED,
   auth,
   recordOf,
+  tokenOf,
   historyOf,
   newCustomer,
   faultMatrix,
+  usualMessage,
   usualOutcome,
   type Customer,
   type FaultScreen,
@@ -381,3 +383,86 @@ const withdrawScreen: FaultScreen<{ customer: Customer }> = {
   },
 };
 faultMatrix(withdrawScreen);
+
+interface AnswerState {
+  customer: Customer;
+  asker: Customer;
+}
+
+/** Accept or deny a request for $20 from another customer, with the PIN in the dialog. */
+function answerScreen(action: "Accept" | "Deny"): FaultScreen<AnswerState> {
+  const accept = action === "Accept";
+  return {
+    name: accept ? "accept a request" : "deny a request",
+    path: accept ? "/api/v1/customer/request-money/approve" : "/api/v1/customer/request-money/deny",
+    prepare: async (request) => {
+      const customer = await newCustomer(request, { funds: 100 });
+      const asker = await newCustomer(request, { name: "Asker" });
+      const asked = await request.post("/api/v1/customer/request-money", {
+        headers: auth(asker.token),
+        data: { phone: customer.e164, amount: 20, note: "Taxi" },
+      });
+      expect(asked.status()).toBe(200);
+      return { customer, asker };
+    },
+    open: async (page, s) => {
+      await signIn(page, s.customer);
+      await page.locator('[data-action="requests"]').click();
+      await expect(page.getByRole("heading", { name: "Requests" })).toBeVisible();
+      await page.locator(".requested-card").first().getByRole("button", { name: action }).click();
+    },
+    act: async (page, s) => {
+      const dialog = page.getByRole("dialog");
+      await dialog.getByLabel("4 digit PIN").fill(s.customer.pin);
+      await dialog.getByRole("button", { name: "Yes" }).press("Enter");
+    },
+    outcome: (fault) => usualOutcome(fault, accept),
+    message: (fault) =>
+      // Denying moves no money: a lost answer is a failed connection, and the list shows the truth.
+      usualMessage(fault),
+    expectDone: async (page) => {
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      if (accept) await homeRoute(page);
+      else {
+        await expect(page.getByText("The request was denied")).toBeVisible();
+        await expect(page.getByRole("radio", { name: "Pending(0)" })).toBeVisible();
+      }
+    },
+    expectUnknown: async (page) => {
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    },
+    expectShown: async (page, _s, applied, outcome) => {
+      if (accept && outcome === "done") return; // the list closed with the payment
+      await expect(page.getByRole("radio", { name: `Pending(${applied ? 0 : 1})` })).toBeVisible();
+    },
+    expectRetryable: async (page) => {
+      const dialog = page.getByRole("dialog");
+      if ((await dialog.count()) === 0) {
+        // A lost answer closed the dialog over a reloaded list: the request, if still pending,
+        // opens it again.
+        await expect(page.getByRole("heading", { name: "Requests" })).toBeVisible();
+        const button = page
+          .locator(".requested-card")
+          .first()
+          .getByRole("button", { name: action });
+        if ((await button.count()) === 0) return;
+        await button.press("Enter");
+      }
+      await expect(dialog.getByLabel("4 digit PIN")).toBeEditable();
+    },
+    applied: async (request, s) => {
+      const balance = Number((await recordOf(request, s.customer)).balance);
+      const token = await tokenOf(request, s.customer.national, s.customer.pin);
+      const list = (await (
+        await request.get("/api/v1/customer/get-requested-money?limit=10&offset=1", {
+          headers: auth(token),
+        })
+      ).json()) as { requested_money: { type: string }[] };
+      const status = list.requested_money[0]?.type;
+      expect(balance, "paid only when accepted").toBe(accept && status === "approved" ? 80 : 100);
+      return status === (accept ? "approved" : "denied");
+    },
+  };
+}
+faultMatrix(answerScreen("Accept"));
+faultMatrix(answerScreen("Deny"));

@@ -210,6 +210,14 @@ export class RequestedMoneyController extends Notifier {
         if (action === "accept") appNavigator.pop();
         else showCustomSnackBar(tr("request_denied_successfully"), false);
         this.end();
+      } else if (response.statusCode === 1) {
+        // No answer: it may have been applied. The dialog gives way to the list as the server
+        // now has it, so that nothing is answered twice on a guess.
+        this.end();
+        appNavigator.pop();
+        if (action === "accept") showCustomSnackBar(tr("transfer_outcome_unknown"));
+        else ApiChecker.checkApi(response);
+        await this.getRequestedMoneyList(true);
       } else {
         this.end();
         ApiChecker.checkApi(response);
