@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from "@playwright/test";
-import { DEMO_CODE, texts } from "./helpers";
+import { PIN, auth, texts, tokenOf, type Customer } from "./helpers";
 
 /**
  * The faults a request can meet between the app and the wallet server, injected by routing in
@@ -84,13 +84,6 @@ export function usualMessage(fault: Fault): string | RegExp {
     case "wrong-type":
       return UNREADABLE;
   }
-}
-
-export interface Customer {
-  national: string;
-  e164: string;
-  pin: string;
-  token: string;
 }
 
 /** One screen of the matrix: how to reach the request, send it, and read the books after. */
@@ -355,98 +348,17 @@ export async function runFaultCase<S extends { customer: Customer }>(
   await page.unrouteAll({ behavior: "ignoreErrors" });
 }
 
-// ---- customers and books
-
-/** A four-digit PIN no number of this run contains by chance (it is searched for in no storage). */
-export function freshNational(): string {
-  for (;;) {
-    const n = "17" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
-    if (!n.includes(DEMO_CODE)) return n;
-  }
-}
-
-export function auth(token: string) {
-  return { Authorization: `Bearer ${token}` };
-}
-
-/** A customer of the calling case alone, signed up through the API and paid in by card. */
-export async function newCustomer(
-  request: APIRequestContext,
-  { funds = 0, name = "Lina", pin = "1234" }: { funds?: number; name?: string; pin?: string } = {},
-): Promise<Customer> {
-  const national = freshNational();
-  const e164 = "+880" + national;
-  await request.post("/api/v1/customer/auth/check-phone", { data: { phone: e164 } });
-  await request.post("/api/v1/customer/auth/verify-phone", {
-    data: { phone: e164, otp: DEMO_CODE },
-  });
-  const registered = await request.post("/api/v1/customer/auth/register", {
-    multipart: {
-      f_name: name,
-      l_name: "Test",
-      phone: national,
-      dial_country_code: "+880",
-      password: pin,
-      gender: "Female",
-      occupation: "",
-      otp: DEMO_CODE,
-    },
-  });
-  expect(registered.status()).toBe(200);
-  const token = await tokenOf(request, national, pin);
-  if (funds > 0) {
-    const config = (await (await request.get("/api/v1/config")).json()) as {
-      active_payment_method_list: { gateway: string }[];
-    };
-    const link = (await (
-      await request.post("/api/v1/customer/add-money", {
-        headers: auth(token),
-        data: {
-          amount: String(funds),
-          payment_method: config.active_payment_method_list[0]?.gateway,
-        },
-      })
-    ).json()) as { link: string };
-    await request.post(new URL(link.link).pathname + "/pay", { maxRedirects: 0 });
-  }
-  return { national, e164, pin, token };
-}
-
-export async function tokenOf(
-  request: APIRequestContext,
-  national: string,
-  pin: string,
-): Promise<string> {
-  const answer = await request.post("/api/v1/customer/auth/login", {
-    data: { phone: national, password: pin, dial_country_code: "+880" },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { content: string }).content;
-}
+// ---- the books
 
 /** The customer record as the server holds it (a fresh sign-in: the case may have ended the session). */
 export async function recordOf(
   request: APIRequestContext,
   who: Customer,
-  pin = who.pin,
 ): Promise<Record<string, unknown>> {
-  const token = await tokenOf(request, who.national, pin);
+  const token = await tokenOf(request, who.national, PIN);
   const answer = await request.get("/api/v1/customer/get-customer", { headers: auth(token) });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Record<string, unknown>;
-}
-
-export async function historyOf(
-  request: APIRequestContext,
-  who: Customer,
-): Promise<{ transaction_type: string; debit: number; credit: number }[]> {
-  const token = await tokenOf(request, who.national, who.pin);
-  const answer = (await (
-    await request.get("/api/v1/customer/transaction-history?limit=100&offset=1", {
-      headers: auth(token),
-    })
-  ).json()) as { transactions: { transaction_type: string; debit: number; credit: number }[] };
-  return answer.transactions;
 }
 
 /** The table of one screen: a test per fault. */

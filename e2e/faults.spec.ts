@@ -1,37 +1,25 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
-import { seedPreferences, topRoute } from "./helpers";
 import {
-  SESSION_ENDED,
+  PIN,
   auth,
-  recordOf,
-  tokenOf,
   historyOf,
   newCustomer,
+  seedPreferences,
+  signIn,
+  storedUser,
+  tokenOf,
+  topRoute,
+  type Customer,
+} from "./helpers";
+import { AGENT, openProfile, slideSheet as sheet, toSheet } from "./flows";
+import {
+  SESSION_ENDED,
+  recordOf,
   faultMatrix,
   usualMessage,
   usualOutcome,
-  type Customer,
   type FaultScreen,
 } from "./fault-matrix";
-
-const AGENT = "1311000001";
-
-function storedUser(who: Customer) {
-  return {
-    user: JSON.stringify({ name: null, country_code: "+880", phone: who.national, qr_code: null }),
-  };
-}
-
-async function signIn(page: Page, who: Customer) {
-  await seedPreferences(page, storedUser(who));
-  await page.goto("/");
-  const field = page.getByLabel("4 digit PIN");
-  await field.fill(who.pin);
-  await field.press("Enter");
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
-}
-
-const sheet = (page: Page) => page.getByRole("dialog", { name: /Confirm to/ });
 
 /** Send, request and cash out: the recipient, the amount, the PIN, then the sheet's Confirm. */
 function transferScreen(
@@ -50,19 +38,11 @@ function transferScreen(
     path,
     prepare: async (request) => ({
       customer: await newCustomer(request, { funds: other === "payer" ? 0 : 500 }),
-      other: other === "agent" ? undefined : await newCustomer(request, { name: "Omar" }),
+      other: other === "agent" ? undefined : await newCustomer(request, { fName: "Omar" }),
     }),
     open: async (page, s) => {
-      await signIn(page, s.customer);
-      await topRoute(page).getByRole("button", { name: card, exact: true }).click();
-      await page
-        .getByRole("textbox", { name: /Enter (name or number|agent number)/ })
-        .fill(s.other?.national ?? AGENT);
-      await topRoute(page).getByRole("button", { name: "Next" }).click();
-      await page.getByRole("textbox", { name: "Amount" }).pressSequentially("40");
-      await topRoute(page).getByRole("button", { name: "Next" }).click();
-      await page.getByLabel("Enter your 4-digit PIN").fill(s.customer.pin);
-      await page.getByLabel("Enter your 4-digit PIN").press("Enter");
+      await signIn(page, s.customer.national);
+      await toSheet(page, card, s.other?.national ?? AGENT.national, "40");
       await expect(sheet(page).getByRole("button", { name: "Confirm", exact: true })).toBeVisible();
     },
     // The keyboard: a message bar may lie over the button for its five seconds.
@@ -88,7 +68,10 @@ function transferScreen(
 }
 
 async function sentOut(request: APIRequestContext, who: Customer, type: string) {
-  const lines = (await historyOf(request, who)).filter((t) => t.transaction_type === type);
+  // A token of its own: the case may have ended the app's session.
+  const lines = (await historyOf(request, await tokenOf(request, who.national))).filter(
+    (t) => t.transaction_type === type,
+  );
   expect(lines.length, `${type} lines`).toBeLessThanOrEqual(1);
   return lines.length === 1;
 }
@@ -133,19 +116,13 @@ for (const screen of transfers) faultMatrix(screen);
 
 const homeRoute = (page: Page) => expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
 
-async function openProfile(page: Page) {
-  const tab = page.getByRole("tab", { name: "Profile" });
-  await tab.click();
-  await expect(tab).toHaveAttribute("aria-selected", "true");
-}
-
 const editProfileScreen: FaultScreen<{ customer: Customer }> = {
   name: "edit profile",
   path: "/api/v1/customer/update-profile",
   unlimited: true,
   prepare: async (request) => ({ customer: await newCustomer(request) }),
   open: async (page, s) => {
-    await signIn(page, s.customer);
+    await signIn(page, s.customer.national);
     await openProfile(page);
     await page.getByRole("button", { name: "Edit profile", exact: true }).click();
     await expect(page.getByPlaceholder("First name")).toHaveValue("Lina");
@@ -172,10 +149,10 @@ const changePinScreen: FaultScreen<{ customer: Customer }> = {
   path: "/api/v1/customer/change-pin",
   prepare: async (request) => ({ customer: await newCustomer(request) }),
   open: async (page, s) => {
-    await signIn(page, s.customer);
+    await signIn(page, s.customer.national);
     await openProfile(page);
     await page.getByRole("button", { name: "Change PIN", exact: true }).click();
-    await page.getByPlaceholder("Current PIN").fill(s.customer.pin);
+    await page.getByPlaceholder("Current PIN").fill(PIN);
     await page.getByPlaceholder("New PIN", { exact: true }).fill(NEW_PIN);
     await page.getByPlaceholder("Confirm the new PIN").fill(NEW_PIN);
   },
@@ -184,8 +161,8 @@ const changePinScreen: FaultScreen<{ customer: Customer }> = {
   expectDone: async (page) => {
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
   },
-  expectRetryable: async (page, s) => {
-    await expect(page.getByPlaceholder("Current PIN")).toHaveValue(s.customer.pin);
+  expectRetryable: async (page) => {
+    await expect(page.getByPlaceholder("Current PIN")).toHaveValue(PIN);
     await expect(page.getByPlaceholder("New PIN", { exact: true })).toHaveValue(NEW_PIN);
     await expect(page.getByPlaceholder("Confirm the new PIN")).toHaveValue(NEW_PIN);
   },
@@ -206,15 +183,15 @@ const twoFactorScreen: FaultScreen<{ customer: Customer }> = {
   path: "/api/v1/customer/update-two-factor",
   prepare: async (request) => ({ customer: await newCustomer(request) }),
   open: async (page, s) => {
-    await signIn(page, s.customer);
+    await signIn(page, s.customer.national);
     await openProfile(page);
     await expect(twoFactorSwitch(page)).toHaveAttribute("aria-checked", "false");
   },
-  act: async (page, s) => {
+  act: async (page) => {
     await twoFactorSwitch(page).press("Enter");
     const field = page.getByRole("dialog", { name: "Enter your 4-digit PIN" }).getByRole("textbox");
     await expect(field).toBeFocused();
-    await page.keyboard.type(s.customer.pin);
+    await page.keyboard.type(PIN);
     await page.keyboard.press("Enter");
   },
   outcome: (fault) => usualOutcome(fault, false),
@@ -246,7 +223,7 @@ const identityScreen: FaultScreen<{ customer: Customer }> = {
   unlimited: true,
   prepare: async (request) => ({ customer: await newCustomer(request) }),
   open: async (page, s) => {
-    await signIn(page, s.customer);
+    await signIn(page, s.customer.national);
     await openProfile(page);
     await page.getByRole("button", { name: "Verify now" }).click();
     await page.getByPlaceholder("Identity number").fill("P1234567");
@@ -281,12 +258,12 @@ const signInScreen: FaultScreen<{ customer: Customer }> = {
   synthetic401: true,
   prepare: async (request) => ({ customer: await newCustomer(request) }),
   open: async (page, s) => {
-    await seedPreferences(page, storedUser(s.customer));
+    await seedPreferences(page, { user: storedUser(s.customer.national) });
     await page.goto("/");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
   },
-  act: async (page, s) => {
-    await page.getByLabel("4 digit PIN").fill(s.customer.pin);
+  act: async (page) => {
+    await page.getByLabel("4 digit PIN").fill(PIN);
     await page.getByLabel("4 digit PIN").press("Enter");
   },
   outcome: (fault) => {
@@ -309,7 +286,7 @@ const addMoneyScreen: FaultScreen<{ customer: Customer }> = {
   path: "/api/v1/customer/add-money",
   prepare: async (request) => ({ customer: await newCustomer(request) }),
   open: async (page, s) => {
-    await signIn(page, s.customer);
+    await signIn(page, s.customer.national);
     await topRoute(page).getByRole("button", { name: "Add money", exact: true }).click();
     await page.getByRole("textbox", { name: "Amount" }).pressSequentially("500");
     await topRoute(page).getByRole("button", { name: "Next" }).click();
@@ -341,7 +318,7 @@ const withdrawScreen: FaultScreen<{ customer: Customer }> = {
   path: "/api/v1/customer/withdraw",
   prepare: async (request) => ({ customer: await newCustomer(request, { funds: 500 }) }),
   open: async (page, s) => {
-    await signIn(page, s.customer);
+    await signIn(page, s.customer.national);
     await page.getByRole("button", { name: "Withdraw" }).click();
     await page
       .getByRole("combobox", { name: "Please select a method" })
@@ -352,8 +329,8 @@ const withdrawScreen: FaultScreen<{ customer: Customer }> = {
     await topRoute(page).getByRole("button", { name: "Next" }).click();
     await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
   },
-  act: async (page, s) => {
-    await page.getByLabel("Enter your 4-digit PIN").fill(s.customer.pin);
+  act: async (page) => {
+    await page.getByLabel("Enter your 4-digit PIN").fill(PIN);
     await page.getByLabel("Enter your 4-digit PIN").press("Enter");
   },
   outcome: (fault) => {
@@ -397,7 +374,7 @@ function answerScreen(action: "Accept" | "Deny"): FaultScreen<AnswerState> {
     path: accept ? "/api/v1/customer/request-money/approve" : "/api/v1/customer/request-money/deny",
     prepare: async (request) => {
       const customer = await newCustomer(request, { funds: 100 });
-      const asker = await newCustomer(request, { name: "Asker" });
+      const asker = await newCustomer(request, { fName: "Asker" });
       const asked = await request.post("/api/v1/customer/request-money", {
         headers: auth(asker.token),
         data: { phone: customer.e164, amount: 20, note: "Taxi" },
@@ -406,14 +383,14 @@ function answerScreen(action: "Accept" | "Deny"): FaultScreen<AnswerState> {
       return { customer, asker };
     },
     open: async (page, s) => {
-      await signIn(page, s.customer);
+      await signIn(page, s.customer.national);
       await page.locator('[data-action="requests"]').click();
       await expect(page.getByRole("heading", { name: "Requests" })).toBeVisible();
       await page.locator(".requested-card").first().getByRole("button", { name: action }).click();
     },
-    act: async (page, s) => {
+    act: async (page) => {
       const dialog = page.getByRole("dialog");
-      await dialog.getByLabel("4 digit PIN").fill(s.customer.pin);
+      await dialog.getByLabel("4 digit PIN").fill(PIN);
       await dialog.getByRole("button", { name: "Yes" }).press("Enter");
     },
     outcome: (fault) => usualOutcome(fault, accept),
@@ -452,7 +429,7 @@ function answerScreen(action: "Accept" | "Deny"): FaultScreen<AnswerState> {
     },
     applied: async (request, s) => {
       const balance = Number((await recordOf(request, s.customer)).balance);
-      const token = await tokenOf(request, s.customer.national, s.customer.pin);
+      const token = await tokenOf(request, s.customer.national);
       const list = (await (
         await request.get("/api/v1/customer/get-requested-money?limit=10&offset=1", {
           headers: auth(token),
