@@ -227,9 +227,10 @@ test.describe("sign-in with the PIN", () => {
 
     await page.getByLabel("4 digit PIN").fill("3719");
     await page.getByLabel("4 digit PIN").press("Enter");
+    // The field may be gone already: a short wait, not the test's whole time.
     await page
       .getByLabel("4 digit PIN")
-      .press("Enter")
+      .press("Enter", { timeout: 1_000 })
       .catch(() => undefined);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
     expect(sent).toHaveLength(1);
