@@ -7,6 +7,7 @@ import {
   seedPreferences,
   signIn,
   storedUser,
+  texts,
   tokenOf,
   topRoute,
   type Customer,
@@ -143,6 +144,7 @@ const editProfileScreen: FaultScreen<{ customer: Customer }> = {
 faultMatrix(editProfileScreen);
 
 const NEW_PIN = "5790";
+const PIN_MAY_HAVE_CHANGED = texts("en")("pin_change_outcome_unknown");
 
 const changePinScreen: FaultScreen<{ customer: Customer }> = {
   name: "change PIN",
@@ -158,6 +160,11 @@ const changePinScreen: FaultScreen<{ customer: Customer }> = {
   },
   act: (page) => page.getByPlaceholder("Confirm the new PIN").press("Enter"),
   outcome: (fault) => usualOutcome(fault, false),
+  // Without an answer the PIN may have changed: the customer is told which one to try.
+  message: (fault) =>
+    fault === "offline" || fault === "lost" || fault === "timeout"
+      ? PIN_MAY_HAVE_CHANGED
+      : usualMessage(fault),
   expectDone: async (page) => {
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
   },

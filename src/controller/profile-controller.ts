@@ -170,6 +170,9 @@ export class ProfileController extends Notifier {
       appNavigator.replaceAllNamed(RouteHelper.getLoginRoute(user?.countryCode, user?.phone));
       const body = response.body as { message?: unknown } | undefined;
       if (typeof body?.message === "string") showCustomSnackBar(body.message, false);
+    } else if (response.statusCode === 1) {
+      // No answer: the server may have changed it, and then ended every session with the old one.
+      showCustomSnackBar(tr("pin_change_outcome_unknown"));
     } else {
       ApiChecker.checkApi(response);
     }
