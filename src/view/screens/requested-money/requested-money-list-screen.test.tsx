@@ -41,7 +41,8 @@ async function open(type: RequestType) {
   await act(async () => {
     void appNavigator.pushNamed(RouteHelper.getRequestedMoneyRoute(type));
   });
-  await screen.findByRole("radiogroup", undefined, { timeout: 3000 });
+  // The first open of the file loads the screen's module: slow on a busy machine.
+  await screen.findByRole("radiogroup", undefined, { timeout: 10_000 });
   for (let i = 0; i < 5; i++) await act(() => Promise.resolve());
 }
 
