@@ -1,85 +1,103 @@
-// The face pipeline of the selfie check in headless Chromium: model load and set-up time, and
-// milliseconds per 640 × 480 frame with the backend the client chooses (and with each backend
-// on its own, for comparison). A blink is caught reliably at 10 frames per second or more.
-import { createServer } from "node:http";
-import { mkdtempSync, readFileSync, rmSync, existsSync } from "node:fs";
-import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
-import { dirname, extname, join, resolve } from "node:path";
-import { build } from "vite";
-import { chromium } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
+// The face pipeline of the selfie check in headless Chromium on the frames of the selfie test
+// videos (640 × 480): set-up time (models loaded, first frame answered), milliseconds per frame
+// one after the other as the camera hands them over, and how many frames the selfie rules judge
+// as their scene shows (open eyes accepted, shut eyes a blink, two faces, nobody). The goal is
+// 30 frames per second (33 ms a frame); a blink is caught reliably at 10 or more.
+import { resolve } from "node:path";
 import { faceModels } from "../vite-face-models.ts";
+import { blinkThen, FPS, HEIGHT, renderScenes, WIDTH, type SceneKind } from "../e2e/face-video.ts";
+import { launchChromium, printFigure, servePage } from "./browser.ts";
 
-const FRAMES = Number(process.env.BENCH_FRAMES ?? "60");
-const out = mkdtempSync(join(tmpdir(), "quennet-face-bench-"));
-const require = createRequire(import.meta.url);
-let assets = dirname(require.resolve("@vladmandic/human"));
-while (!existsSync(join(assets, "assets"))) assets = dirname(assets);
-const photo =
-  "data:image/jpeg;base64," +
-  readFileSync(join(assets, "assets", "screenshot-facedetect.jpg")).toString("base64");
+type Kind = SceneKind;
+interface Figures {
+  backend: string | undefined;
+  setUpMs: number;
+  msPerFrame: number;
+  frames: number;
+  right: Record<Kind, number>;
+  seen: Record<Kind, number>;
+}
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".json": "application/json",
-  ".wasm": "application/wasm",
-};
+// The three videos of the selfie browser tests: open eyes, a blink, then what the still shows.
+const seconds = (kind: Kind, s: number) => ({ kind, frames: Math.round(s * FPS) });
+const videos = (["open", "two", "empty"] as const).map((after) =>
+  blinkThen(after).map((scene) => seconds(scene.kind, scene.seconds)),
+);
+// webgl and cpu run here at seconds a frame; they are timed only when asked for
+const backends: (readonly string[] | undefined)[] = process.env.BENCH_ALL_BACKENDS
+  ? [undefined, ["wasm"], ["webgl"], ["cpu"]]
+  : [undefined];
 
+console.log("building the face pipeline page…");
+const i420 = Object.fromEntries(
+  [...(await renderScenes(["open", "closed", "two", "empty"]))].map(([k, v]) => [
+    k,
+    v.toString("base64"),
+  ]),
+);
+const site = await servePage(resolve(import.meta.dirname, "face-page"), {
+  plugins: [faceModels()],
+  worker: { format: "es" },
+});
+const browser = await launchChromium();
 try {
-  console.log("building the face pipeline page…");
-  await build({
-    root: resolve(import.meta.dirname, "face-page"),
-    configFile: false,
-    logLevel: "warn",
-    plugins: [faceModels()],
-    build: { outDir: out, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
-  });
-  const server = createServer((req, res) => {
-    const path = join(out, (req.url ?? "/").split("?")[0] === "/" ? "index.html" : req.url!);
-    if (!path.startsWith(out) || !existsSync(path)) {
-      res.writeHead(404).end();
-      return;
+  for (const choice of backends) {
+    // A page of its own for each run: nothing cached in memory between them.
+    const page = await browser.newPage();
+    await page.goto(site.url);
+    await page.waitForFunction(() => "runFacePipeline" in window);
+    const slow = choice?.[0] === "webgl" || choice?.[0] === "cpu";
+    const plan = slow ? [[seconds("open", 1 / 3)]] : videos;
+    const r = await page.evaluate(
+      ([s, w, h, v, b]) =>
+        (
+          window as unknown as {
+            runFacePipeline: (
+              s: unknown,
+              w: number,
+              h: number,
+              v: unknown,
+              b?: string[],
+            ) => Promise<Figures>;
+          }
+        ).runFacePipeline(s, w, h, v, b),
+      [i420, WIDTH, HEIGHT, plan, choice ? [...choice] : undefined] as const,
+    );
+    await page.close();
+    const label = choice ? `forced ${choice[0]}` : "client's choice";
+    console.log(`${label}: backend ${r.backend}, ${r.frames} frames of ${WIDTH}x${HEIGHT}`);
+    const id = choice ? `face.${choice[0]}` : "face";
+    printFigure({
+      id: `${id}.set_up`,
+      label: "  models loaded + first frame",
+      value: r.setUpMs,
+      unit: "ms",
+    });
+    printFigure({
+      id: `${id}.ms_per_frame`,
+      label: "  per frame",
+      value: r.msPerFrame,
+      unit: "ms",
+      ...(choice ? {} : { goal: 33 }),
+    });
+    printFigure({
+      id: `${id}.fps`,
+      label: "  frames per second",
+      value: 1000 / r.msPerFrame,
+      unit: "fps",
+      ...(choice ? {} : { goal: 30, goalKind: "min" as const }),
+    });
+    for (const kind of Object.keys(r.seen) as Kind[]) {
+      if (r.seen[kind] === 0) continue;
+      printFigure({
+        id: `${id}.accuracy.${kind}`,
+        label: `  ${kind} frames judged right (${r.right[kind]}/${r.seen[kind]})`,
+        value: (100 * r.right[kind]) / r.seen[kind],
+        unit: "%",
+      });
     }
-    res.writeHead(200, { "Content-Type": TYPES[extname(path)] ?? "application/octet-stream" });
-    res.end(readFileSync(path));
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const address = server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    for (const backends of [undefined, ["wasm"], ["webgl"], ["cpu"]] as const) {
-      // A page of its own for each run: nothing cached in memory between them.
-      const page = await browser.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(() => "runFacePipeline" in window);
-      const frames = backends?.[0] === "cpu" || backends?.[0] === "webgl" ? 5 : FRAMES;
-      const r = await page.evaluate(
-        ([p, n, b]) =>
-          (
-            window as unknown as {
-              runFacePipeline: (
-                p: string,
-                n: number,
-                b?: string[],
-              ) => Promise<{ backend: string; setUpMs: number; msPerFrame: number; faces: number }>;
-            }
-          ).runFacePipeline(p, n, b),
-        [photo, frames, backends ? [...backends] : undefined] as const,
-      );
-      const label = backends ? `forced ${backends[0]}` : "client's choice";
-      console.log(
-        `${label.padEnd(16)} backend ${String(r.backend).padEnd(5)}  load + first frame ${r.setUpMs.toFixed(0).padStart(5)} ms  ` +
-          `${r.msPerFrame.toFixed(1).padStart(7)} ms/frame  ${(1000 / r.msPerFrame).toFixed(1).padStart(5)} frames/s  (${frames} frames, ${r.faces} face)`,
-      );
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-    server.close();
   }
 } finally {
-  rmSync(out, { recursive: true, force: true });
+  await browser.close();
+  await site.close();
 }

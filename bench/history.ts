@@ -1,43 +1,34 @@
-// The history tab with 1000 transactions, on a phone profile (CPU 4x slower): the time from the
-// history answer's arrival to its first lines on screen (after a pull-to-refresh), the time from
-// tapping the tab to its lines, and the frame times while the list scrolls end to end.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { buildServer } from "../server/src/app.ts";
+// The history of 1000 transactions on a phone profile (CPU 4x slower), as the customer sees it:
+// - home: from the history answer's arrival after sign-in to the home sheet's rows painted;
+// - refresh: on the history tab, from the answer of a refresh to its rows painted;
+// - tab: from tapping the history tab (history already loaded) to its rows painted;
+// - scrolling: every frame's time while the history tab scrolls end to end at a finger's pace.
+// "Painted" is the first task after the frame that drew the rows.
+import type { Page } from "@playwright/test";
 import { resolveSettings } from "../server/src/sandbox-settings.ts";
 import { sendMoney } from "../server/src/transfers.ts";
 import { findActiveByPhone } from "../server/src/users.ts";
-import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
+import { PushHub } from "../server/src/push.ts";
+import {
+  launchChromium,
+  median,
+  percentile,
+  phonePage,
+  printFigure,
+  seedStoredCustomer,
+  startSandbox,
+} from "./browser.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? "5");
 const PORT = Number(process.env.BENCH_PORT ?? "8192");
 const AMINA = "+8801712345678";
 const KARIM = "+8801812345678";
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
+const sandbox = await startSandbox(PORT);
+const { db } = sandbox.app.sandbox;
 
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] ?? 0;
-}
-
-const dataDir = mkdtempSync(join(tmpdir(), "quennet-bench-history-"));
-const app = await buildServer({
-  dataDir,
-  demoCode: "8062",
-  clientDir: resolve("dist"),
-  publicUrl: `http://127.0.0.1:${PORT}`,
-  logger: false,
-});
-
-// 1000 transfers each way between two demo customers, spread over the past days, with no
-// limits and no charge so that the balances stay as they were.
+// Transfers between two demo customers with no limits and no charge, so that the balances
+// stay as they were.
 const unlimited = {
   transaction_limit_per_day: 1e6,
   total_transaction_amount_per_day: 1e9,
@@ -50,63 +41,54 @@ const settings = resolveSettings({
   twoFactor: false,
   limits: { send_money: unlimited },
 });
-const amina = findActiveByPhone(app.sandbox.db, AMINA)!.id;
-const karim = findActiveByPhone(app.sandbox.db, KARIM)!.id;
+const amina = findActiveByPhone(db, AMINA)!.id;
+const karim = findActiveByPhone(db, KARIM)!.id;
+// without a push message: the client would reload the history by itself
+const silent = new PushHub();
+function transfer(i: number, at: Date): string {
+  const ctx = { ...sandbox.app.sandbox, push: silent, settings, now: () => at };
+  return i % 2 === 0
+    ? sendMoney(ctx, amina, KARIM, 100 + i, "Bench")
+    : sendMoney(ctx, karim, AMINA, 100 + i, "Bench");
+}
+// 1000 an hour apart over the past weeks (the answer holds at most 1000)
 const start = Date.now() - 1000 * 60 * 60 * 1000;
-for (let i = 0; i < 1000; i++) {
-  const at = new Date(start + i * 60 * 60 * 1000);
-  const ctx = { ...app.sandbox, settings, now: () => at };
-  if (i % 2 === 0) sendMoney(ctx, amina, KARIM, 100 + i, "Bench");
-  else sendMoney(ctx, karim, AMINA, 100 + i, "Bench");
-}
-await app.listen({ port: PORT, host: "127.0.0.1" });
-
-async function signIn(page: Page) {
-  await page.addInitScript({
-    content: `
-      if (!sessionStorage.getItem("seeded")) {
-        sessionStorage.setItem("seeded", "1");
-        const user = { name: "Amina Rahman", country_code: "+880", phone: "1712345678", qr_code: null };
-        localStorage.setItem("quennet.pref:user", JSON.stringify({ t: "s", v: JSON.stringify(user) }));
-      }`,
-  });
-  await page.addInitScript({ content: WATCH_FIRST_LOAD });
-  await page.goto(`http://127.0.0.1:${PORT}/`);
-  await page.getByLabel("4 digit PIN").fill("1234");
-  const history = page.waitForResponse((r) => r.url().includes("/transaction-history"));
-  await page.getByLabel("4 digit PIN").press("Enter");
-  await history;
-}
+for (let i = 0; i < 1000; i++) transfer(i, new Date(start + i * 60 * 60 * 1000));
+await sandbox.app.listen({ port: PORT, host: "127.0.0.1" });
 
 // Page-side probes as plain text, so that the bundler's helpers never reach the page.
-const WATCH_LINES = `
-  window.__shown = undefined;
-  window.__mark = performance.now();
-  (function check() {
-    if (document.querySelector(".history-screen .history-card"))
-      requestAnimationFrame(() => (window.__shown = performance.now()));
-    else requestAnimationFrame(check);
-  })();
-`;
-
-// from the start: when the history answer arrives and when its first lines are in the page
-const WATCH_FIRST_LOAD = `
-  window.__shown = undefined;
-  window.__answer = undefined;
+// `__answer[path]` is when each history answer finished arriving; `__painted(selector, test)`
+// resolves with the time after the frame in which a matching row was first in the page.
+const PROBES = `
+  window.__answers = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.name.includes("/transaction-history")) window.__answer = e.responseEnd;
+      if (e.name.includes("/api/v1/customer/transaction-history")) window.__answers.push(e.responseEnd);
   }).observe({ type: "resource" });
-  const watch = new MutationObserver(() => {
-    if (document.querySelector(".transaction-view .history-card")) {
+  window.__painted = (selector, test, inPlace) => new Promise((resolve) => {
+    const afterPaint = () => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(0);
+    });
+    const found = () => [...document.querySelectorAll(selector)].some((e) => test(e));
+    if (found()) return afterPaint();
+    const watch = new MutationObserver(() => {
+      if (!found()) return;
       watch.disconnect();
-      requestAnimationFrame(() => (window.__shown = performance.now()));
-    }
+      afterPaint();
+    });
+    watch.observe(document, { childList: true, subtree: true, attributes: inPlace, characterData: inPlace });
   });
-  watch.observe(document, { childList: true, subtree: true });
+  window.__homePainted = window.__painted(".transaction-view .history-card", () => true, false);
 `;
 
-// scrolls end to end at a finger's pace, timing every frame
+const TAB_ROWS = `window.__painted(".history-screen .history-card", () => true, false)`;
+// after the refresh: the newest transfer is on top
+const REFRESHED_ROWS = (id: string) =>
+  `window.__painted(".history-screen .history-card", (e) => e.textContent.includes(${JSON.stringify("TrxID: " + id)}), true)`;
+
+// scrolls end to end at a finger's pace (60 px a frame), timing every frame
 const SCROLL = `
   (async () => {
     const area = document.querySelector(".history-screen__body");
@@ -126,9 +108,22 @@ const SCROLL = `
   })()
 `;
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const tabToLines: number[] = [];
-const answerToLines: number[] = [];
+async function signIn(page: Page) {
+  await seedStoredCustomer(page, {
+    name: "Amina Rahman",
+    countryCode: "+880",
+    phone: "1712345678",
+  });
+  await page.addInitScript({ content: PROBES });
+  await page.goto(`${sandbox.url}/`);
+  await page.getByLabel("4 digit PIN").fill("1234");
+  await page.getByLabel("4 digit PIN").press("Enter");
+}
+
+const browser = await launchChromium();
+const home: number[] = [];
+const refresh: number[] = [];
+const tab: number[] = [];
 const maxFrames: number[] = [];
 const p95Frames: number[] = [];
 const slowFrames: number[] = [];
@@ -136,31 +131,35 @@ let domRows = 0;
 let lines = 0;
 try {
   for (let run = 0; run < RUNS; run++) {
-    // the probes are evaluated text, which the client's CSP would refuse
-    const context = await browser.newContext({
-      bypassCSP: true,
-      viewport: { width: 412, height: 823 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    page.on("pageerror", (e) => console.log("page error:", e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const { context, page } = await phonePage(browser, { cpu: 4, bypassCSP: true });
     await signIn(page);
-
-    await page.evaluate(WATCH_LINES);
-    await page.getByRole("tab", { name: "History" }).click();
-    await page.waitForFunction("window.__shown !== undefined");
-    tabToLines.push(await page.evaluate<number>("window.__shown - window.__mark"));
-
-    // the first load: the home step's history answer, then the home sheet's lines
-    await page.waitForFunction("window.__shown !== undefined && window.__answer !== undefined");
-    answerToLines.push(await page.evaluate<number>("window.__shown - window.__answer"));
+    const homePainted = await page.evaluate<number>("window.__homePainted");
+    const [homeAnswer] = await page.evaluate<number[]>("window.__answers");
+    home.push(homePainted - homeAnswer!);
     lines = await page.evaluate<number>(
       'Number(document.querySelector(".transaction-view > li").getAttribute("aria-setsize"))',
     );
+    // the home's own work (images, banners) settles as it would before a customer moves on
+    await page.waitForTimeout(1500);
+
+    const tapped = await page.evaluate<number>("performance.now()");
+    const tabPainted = page.evaluate<number>(TAB_ROWS);
+    await page.getByRole("tab", { name: "History" }).click();
+    tab.push((await tabPainted) - tapped);
+    await page.waitForTimeout(500);
+
+    // one transfer more, then the refresh button the pull gesture stands for
+    const id = transfer(run, new Date());
+    const answers = await page.evaluate<number>("window.__answers.length");
+    const refreshed = page.evaluate<number>(REFRESHED_ROWS(id));
+    await page
+      .locator(".history-screen .pull-to-refresh__button")
+      .evaluate((b: HTMLElement) => b.click());
+    const refreshPainted = await refreshed;
+    await page.waitForFunction(`window.__answers.length > ${answers}`);
+    const refreshAnswer = await page.evaluate<number>(`window.__answers[${answers}]`);
+    refresh.push(refreshPainted - refreshAnswer);
+    await page.waitForTimeout(500);
 
     const frames = await page.evaluate<{ deltas: number[]; rows: number }>(SCROLL);
     domRows = Math.max(domRows, frames.rows);
@@ -171,18 +170,31 @@ try {
   }
 } finally {
   await browser.close();
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await sandbox.close();
 }
 
-const ms = (values: number[]) =>
-  `median ${median(values).toFixed(0)} ms (all: ${values.map((v) => v.toFixed(0)).join(", ")})`;
-console.log(`history tab, ${lines} transactions, phone 412x823, CPU 4x; ${RUNS} runs`);
-console.log(`answer arrived -> lines shown:  ${ms(answerToLines)}   goal 100 ms`);
-console.log(`tab tapped -> lines shown:      ${ms(tabToLines)}`);
+console.log(`history of ${lines} transactions, phone 412x823, CPU 4x; ${RUNS} runs`);
+const ms = (id: string, label: string, runs: number[], goal?: number) =>
+  printFigure({
+    id,
+    label,
+    value: median(runs),
+    unit: "ms",
+    runs,
+    ...(goal === undefined ? {} : { goal }),
+  });
+ms("history.home_answer_to_rows", "home: answer arrived -> rows painted", home, 100);
+ms("history.refresh_answer_to_rows", "history tab refresh: answer -> rows painted", refresh, 100);
+ms("history.tab_to_rows", "history tab tapped -> rows painted", tab);
+printFigure({
+  id: "history.scroll_max_frame",
+  label: "scrolling end to end: longest frame of all runs",
+  value: Math.max(...maxFrames),
+  unit: "ms",
+  goal: 50,
+  runs: maxFrames,
+});
+ms("history.scroll_p95_frame", "scrolling end to end: 95th percentile frame", p95Frames);
 console.log(
-  `scroll end to end, frame time:  max ${ms(maxFrames)}; p95 ${ms(p95Frames)}   goal: none over 50 ms`,
-);
-console.log(
-  `frames over 50 ms per scroll:   ${slowFrames.join(", ")}; most lines in the DOM at once: ${domRows}`,
+  `frames over 50 ms per scroll: ${slowFrames.join(", ")}; most rows in the DOM at once: ${domRows}`,
 );

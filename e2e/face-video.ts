@@ -23,9 +23,9 @@ export function blinkThen(after: SceneKind): Scene[] {
   ];
 }
 
-const WIDTH = 640;
-const HEIGHT = 480;
-const FPS = 15;
+export const WIDTH = 640;
+export const HEIGHT = 480;
+export const FPS = 15;
 
 const require = createRequire(import.meta.url);
 function humanAsset(name: string): string {
@@ -49,12 +49,14 @@ const FACE_A_EYES = [
 ];
 
 /** Renders the scenes' pictures in a browser and returns each as I420 bytes. */
-async function renderScenes(kinds: SceneKind[]): Promise<Map<SceneKind, Buffer>> {
+export async function renderScenes(kinds: SceneKind[]): Promise<Map<SceneKind, Buffer>> {
   const dataUrl = (file: string) =>
     "data:image/jpeg;base64," + readFileSync(humanAsset(file)).toString("base64");
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage();
+    // Loaded through tsx (the benchmarks), functions call a naming helper the page lacks.
+    await page.evaluate("globalThis.__name = (f) => f");
     const frames = await page.evaluate(
       async ({ kinds, faces, room, crops, eyes, width, height }) => {
         const load = async (src: string) => {

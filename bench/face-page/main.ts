@@ -1,41 +1,103 @@
-// The client's own detector class, timed on 640 × 480 frames drawn from a real photo.
+// The client's own face detector on the frames of the selfie test videos (640 × 480), one frame
+// after the other as the camera hands them over, judged by the selfie rules.
 import { WebFaceDetector, type DetectorBackend } from "../../src/platform/face-detector/web";
+import { isAcceptedPicture, isClosedEyeFrame } from "../../src/controller/camera-screen-controller";
+import type { DetectedFace } from "../../src/platform/face-detector";
+
+type Kind = "open" | "closed" | "two" | "empty";
 
 interface Figures {
   backend: string | undefined;
   setUpMs: number;
   msPerFrame: number;
-  faces: number;
+  frames: number;
+  /** Frames judged as their scene should be, per scene. */
+  right: Record<Kind, number>;
+  seen: Record<Kind, number>;
 }
 
-async function run(photo: string, frames: number, backends?: DetectorBackend[]): Promise<Figures> {
-  const img = new Image();
-  img.src = photo;
-  await img.decode();
+/** The picture of each scene, from the I420 bytes the fake camera plays. */
+function pictures(i420: Record<Kind, string>, w: number, h: number): Record<Kind, ImageData> {
+  const out = {} as Record<Kind, ImageData>;
+  for (const [kind, b64] of Object.entries(i420) as [Kind, string][]) {
+    const bin = atob(b64);
+    const yuv = Uint8Array.from(bin, (c) => c.charCodeAt(0));
+    const image = new ImageData(w, h);
+    const u0 = w * h;
+    const v0 = u0 + u0 / 4;
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const c = (y >> 1) * (w / 2) + (x >> 1);
+        const Y = 1.164 * (yuv[y * w + x]! - 16);
+        const U = yuv[u0 + c]! - 128;
+        const V = yuv[v0 + c]! - 128;
+        const i = (y * w + x) * 4;
+        image.data[i] = Y + 1.596 * V;
+        image.data[i + 1] = Y - 0.392 * U - 0.813 * V;
+        image.data[i + 2] = Y + 2.017 * U;
+        image.data[i + 3] = 255;
+      }
+    }
+    out[kind] = image;
+  }
+  return out;
+}
+
+function judged(kind: Kind, faces: DetectedFace[]): boolean {
+  switch (kind) {
+    case "open":
+      return isAcceptedPicture(faces);
+    case "closed":
+      return isClosedEyeFrame(faces);
+    case "two":
+      return faces.length === 2;
+    case "empty":
+      return faces.length === 0;
+  }
+}
+
+async function run(
+  i420: Record<Kind, string>,
+  width: number,
+  height: number,
+  videos: { kind: Kind; frames: number }[][],
+  backends?: DetectorBackend[],
+): Promise<Figures> {
+  const scenes = pictures(i420, width, height);
   const canvas = document.createElement("canvas");
-  canvas.width = 640;
-  canvas.height = 480;
+  canvas.width = width;
+  canvas.height = height;
   const g = canvas.getContext("2d", { willReadFrequently: true })!;
-  // The detector screenshot's first face thumbnail, as a selfie fills the frame.
-  g.drawImage(img, 0, 330, 170, 128, 0, 0, 640, 480);
   const detector = new WebFaceDetector({
     modelBasePath: "/models/",
     wasmPath: "/models/wasm/",
     ...(backends ? { backends } : {}),
   });
+  const right = { open: 0, closed: 0, two: 0, empty: 0 };
+  const seen = { open: 0, closed: 0, two: 0, empty: 0 };
+  g.putImageData(scenes.open, 0, 0);
   let t = performance.now();
-  let faces = (await detector.processImage(canvas)).length;
+  await detector.processImage(canvas);
   const setUpMs = performance.now() - t;
+  let frames = 0;
   t = performance.now();
-  for (let i = 0; i < frames; i++) {
-    // A fresh frame each time, as the camera draws one.
-    g.fillRect(i % 640, 0, 1, 1);
-    faces = (await detector.processImage(canvas)).length;
+  for (const video of videos) {
+    for (const scene of video) {
+      for (let i = 0; i < scene.frames; i++) {
+        // a new frame, as the camera draws one
+        g.putImageData(scenes[scene.kind], 0, 0);
+        g.fillRect(i % width, 0, 1, 1);
+        const faces = await detector.processImage(canvas);
+        frames++;
+        seen[scene.kind]++;
+        if (judged(scene.kind, faces)) right[scene.kind]++;
+      }
+    }
   }
   const msPerFrame = (performance.now() - t) / frames;
   const backend = detector.backend;
   await detector.close();
-  return { backend, setUpMs, msPerFrame, faces };
+  return { backend, setUpMs, msPerFrame, frames, right, seen };
 }
 
 (window as unknown as { runFacePipeline: typeof run }).runFacePipeline = run;

@@ -1,9 +1,8 @@
-import type { Config, Human } from "@vladmandic/human";
 import type { FrameSource } from "../camera";
 import type { DetectedFace, FaceDetector } from "./index";
-import { eyeOpenProbabilities } from "./eye-openness";
+import type { DetectorBackend, FaceWorkerAnswer, FaceWorkerRequest } from "./face-worker";
 
-export type DetectorBackend = "webgl" | "wasm" | "cpu";
+export type { DetectorBackend };
 
 export interface WebFaceDetectorOptions {
   /** Folder of the model files, on our own origin. */
@@ -44,71 +43,66 @@ export function preferredBackends(): DetectorBackend[] {
   return order;
 }
 
-function config(options: WebFaceDetectorOptions, backend: DetectorBackend): Partial<Config> {
-  const off = { enabled: false };
-  return {
-    backend,
-    modelBasePath: options.modelBasePath,
-    wasmPath: options.wasmPath,
-    wasmPlatformFetch: false,
-    debug: false,
-    warmup: "none",
-    // Every frame is analysed afresh: a cached result could hide a blink.
-    cacheSensitivity: 0,
-    filter: off,
-    gesture: off,
-    body: off,
-    hand: off,
-    object: off,
-    segmentation: off,
-    face: {
-      enabled: true,
-      // Fast mode without tracking: the small detector on every frame, no rotation correction.
-      detector: {
-        modelPath: "blazeface.json",
-        rotation: false,
-        maxDetected: 5,
-        minConfidence: 0.5,
-        skipFrames: 0,
-        skipTime: 0,
-      },
-      mesh: { enabled: true, modelPath: "facemesh.json" },
-      iris: { enabled: true, modelPath: "iris.json", skipFrames: 0, skipTime: 0 },
-      emotion: off,
-      description: off,
-      antispoof: off,
-      liveness: off,
-      attention: off,
-      gear: off,
-    },
-  } as Partial<Config>;
-}
-
-/** Face, mesh and iris models of @vladmandic/human, fetched only on first use. */
+/**
+ * Face, mesh and eye models of @vladmandic/human in a worker of their own, fetched only on first
+ * use. Frames go over as bitmaps (transferred, not copied again).
+ */
 export class WebFaceDetector implements FaceDetector {
-  private human: Promise<Human> | undefined;
+  private worker: Worker | undefined;
+  private ready: Promise<void> | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, (answer: FaceWorkerAnswer) => void>();
   private running: Promise<unknown> = Promise.resolve();
   /** The backend in use once set up, for the figures of the benchmark. */
   backend: DetectorBackend | undefined;
 
   constructor(private readonly options: WebFaceDetectorOptions) {}
 
-  private async setUp(): Promise<Human> {
-    const { Human } = await import("@vladmandic/human");
-    let lastError: unknown;
-    for (const backend of this.options.backends ?? preferredBackends()) {
-      const human = new Human(config(this.options, backend));
-      try {
-        await human.load();
-        if (human.tf.getBackend() !== backend) throw new Error(`backend ${backend} unavailable`);
-        this.backend = backend;
-        return human;
-      } catch (e) {
-        lastError = e;
-        release(human);
-      }
-    }
-    throw lastError instanceof Error ? lastError : new Error("face detection unavailable");
+  private ask(
+    request: FaceWorkerRequest,
+    transfer: Transferable[] = [],
+  ): Promise<FaceWorkerAnswer> {
+    const worker = (this.worker ??= this.startWorker());
+    return new Promise((resolve) => {
+      this.pending.set(request.id, resolve);
+      worker.postMessage(request, transfer);
+    });
+  }
+
+  private startWorker(): Worker {
+    const worker = new Worker(new URL("./face-worker.ts", import.meta.url), { type: "module" });
+    worker.onmessage = (event: MessageEvent<FaceWorkerAnswer>) => {
+      this.pending.get(event.data.id)?.(event.data);
+      this.pending.delete(event.data.id);
+    };
+    worker.onerror = () => this.stopWorker("the face worker stopped");
+    return worker;
+  }
+
+  private stopWorker(reason: string): void {
+    this.worker?.terminate();
+    this.worker = undefined;
+    this.ready = undefined;
+    for (const [id, resolve] of this.pending) resolve({ id, error: reason });
+    this.pending.clear();
+  }
+
+  private setUp(): Promise<void> {
+    const ready = (this.ready ??= this.ask({
+      kind: "setUp",
+      id: this.nextId++,
+      modelBasePath: absolute(this.options.modelBasePath),
+      wasmPath: absolute(this.options.wasmPath),
+      backends: this.options.backends ?? preferredBackends(),
+    }).then((answer) => {
+      if ("error" in answer) throw new Error(answer.error);
+      if ("backend" in answer) this.backend = answer.backend;
+    }));
+    // A failed set-up is tried again on the next picture.
+    ready.catch(() => {
+      if (this.ready === ready) this.stopWorker("set-up failed");
+    });
+    return ready;
   }
 
   processImage(input: FrameSource | Blob): Promise<DetectedFace[]> {
@@ -118,42 +112,43 @@ export class WebFaceDetector implements FaceDetector {
   }
 
   private async detect(input: FrameSource | Blob): Promise<DetectedFace[]> {
-    const setUp = (this.human ??= this.setUp());
-    setUp.catch(() => {
-      // A failed set-up is tried again on the next picture.
-      if (this.human === setUp) this.human = undefined;
-    });
-    const human = await setUp;
-    const bitmap = input instanceof Blob ? await createImageBitmap(input) : undefined;
-    const source = bitmap ?? (input as FrameSource);
-    try {
-      const result = await human.detect(source);
-      if (result.error) throw new Error(result.error);
-      const width = "width" in source ? Number(source.width) : 0;
-      const minWidth = (this.options.minFaceSize ?? 0.1) * width;
-      return result.face
-        .filter((f) => f.box[2] >= minWidth)
-        .map((f) => {
-          const eyes = eyeOpenProbabilities(f.mesh);
-          return { rightEyeOpenProbability: eyes.right, leftEyeOpenProbability: eyes.left };
-        });
-    } finally {
-      bitmap?.close();
-    }
+    await this.setUp();
+    // A copy of the frame as it is now: the camera draws the next one into the same canvas.
+    const image = pixelsOf(input) ?? (await createImageBitmap(input));
+    const answer = await this.ask(
+      {
+        kind: "detect",
+        id: this.nextId++,
+        image,
+        still: input instanceof Blob,
+        minFaceSize: this.options.minFaceSize ?? 0.1,
+      },
+      [image instanceof ImageData ? image.data.buffer : image],
+    );
+    if ("error" in answer) throw new Error(answer.error);
+    return "faces" in answer ? answer.faces : [];
   }
 
   async close(): Promise<void> {
-    const setUp = this.human;
-    this.human = undefined;
     await this.running;
-    const human = await setUp?.catch(() => undefined);
-    if (human) release(human);
+    this.stopWorker("closed");
   }
 }
 
-function release(human: Human): void {
-  for (const model of Object.values(human.models.models)) model?.dispose();
-  human.models.reset();
-  // Also marks the library's own model caches stale, so the next set-up loads afresh.
-  human.reset();
+/** The pixels of a live frame drawn on a 2D canvas (the camera's frames are). */
+function pixelsOf(input: FrameSource | Blob): ImageData | undefined {
+  const canvas =
+    input instanceof HTMLCanvasElement ||
+    (typeof OffscreenCanvas !== "undefined" && input instanceof OffscreenCanvas)
+      ? input
+      : undefined;
+  if (!canvas || canvas.width === 0 || canvas.height === 0) return undefined;
+  const g = canvas.getContext("2d") as
+    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  return g?.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+/** Paths as the worker must see them: its own address is not the page's. */
+function absolute(path: string): string {
+  return new URL(path, document.baseURI).href;
 }

@@ -6,6 +6,11 @@ export interface RowWindow {
   end: number;
   /** Height of one row in CSS px, measured from a rendered row. */
   rowHeight: number;
+  /**
+   * The rows of every window: a row keyed `index % slots` keeps its element as the window
+   * moves (the row leaving on one side comes back on the other with new content).
+   */
+  slots: number;
 }
 
 // Without layout (no viewport height) this many rows are rendered.
@@ -21,27 +26,44 @@ function scrollParentOf(element: HTMLElement): HTMLElement {
     : document.documentElement;
 }
 
-/** The visible rows of the viewport, with `overscan` more on each side. */
+/**
+ * The rows in the viewport with `overscan` more on each side, always `slots` rows long (fewer
+ * only when the list is shorter), so that a move of the window by k rows changes exactly k of
+ * them.
+ */
 export function visibleRange(
   count: number,
   rowHeight: number,
   listTopInViewport: number,
   viewportHeight: number,
   overscan: number,
-): { start: number; end: number } {
-  if (count === 0) return { start: 0, end: 0 };
-  if (viewportHeight <= 0 || rowHeight <= 0)
-    return { start: 0, end: Math.min(count, NO_LAYOUT_ROWS) };
+): { start: number; end: number; slots: number } {
+  if (viewportHeight <= 0 || rowHeight <= 0) {
+    return { start: 0, end: Math.min(count, NO_LAYOUT_ROWS), slots: NO_LAYOUT_ROWS };
+  }
+  // a view h high shows at most ceil(h / rowHeight) + 1 rows, partly cut at both ends
+  const slots = Math.ceil(viewportHeight / rowHeight) + 1 + 2 * overscan;
   const first = Math.floor(-listTopInViewport / rowHeight) - overscan;
-  const last = Math.ceil((viewportHeight - listTopInViewport) / rowHeight) + overscan;
-  const start = Math.min(Math.max(0, first), count);
-  return { start, end: Math.max(start, Math.min(count, last)) };
+  const start = Math.max(0, Math.min(first, count - slots));
+  return { start, end: Math.min(count, start + slots), slots };
 }
+
+/** Where the list sits in its scroll parent's view, as last measured. */
+interface Geometry {
+  top: number;
+  height: number;
+}
+
+// The last measured height of each list kind (by its first guess), so that a list built again
+// (a new tab, the home sheet) renders its final window at once.
+const measuredHeights = new Map<number, number>();
 
 /**
  * Keeps a long list of equal rows small in the DOM: only the rows in (or near) the view of the
- * nearest scrolling ancestor are rendered. `rowRef` goes on one rendered row so that the height
- * follows the text size.
+ * nearest scrolling ancestor are rendered. `rowRef` goes on one rendered row (best the one of
+ * slot 0, whose element stays) so that the height follows the text size. The window is derived
+ * while rendering, so a list that grows from nothing to its full length renders its rows in
+ * one pass.
  */
 export function useWindowedRows(
   count: number,
@@ -49,26 +71,42 @@ export function useWindowedRows(
   initialRowHeight: number,
   overscan = 6,
 ): RowWindow & { rowRef: (row: HTMLElement | null) => void } {
-  const [rowHeight, setRowHeight] = useState(initialRowHeight);
-  const [range, setRange] = useState(() => visibleRange(count, initialRowHeight, 0, 0, overscan));
+  const [rowHeight, setRowHeight] = useState(
+    () => measuredHeights.get(initialRowHeight) ?? initialRowHeight,
+  );
+  // Until measured: the list at the top of a view as high as the window.
+  const [geometry, setGeometry] = useState<Geometry>(() => ({
+    top: 0,
+    height: typeof window === "undefined" ? 0 : window.innerHeight,
+  }));
+  const range = visibleRange(count, rowHeight, geometry.top, geometry.height, overscan);
+  // what the scroll handler compares with, as of the last render
+  const rangeRef = useRef(range);
   const heightRef = useRef(rowHeight);
-  heightRef.current = rowHeight;
+  const countRef = useRef(count);
+  useLayoutEffect(() => {
+    rangeRef.current = range;
+    heightRef.current = rowHeight;
+    countRef.current = count;
+  });
 
-  const update = useCallback(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const parent = scrollParentOf(list);
-    const top = list.getBoundingClientRect().top - parent.getBoundingClientRect().top;
-    const next = visibleRange(count, heightRef.current, top, parent.clientHeight, overscan);
-    setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
-  }, [count, listRef, overscan]);
-
+  const listed = count > 0;
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list) return;
-    update();
+    if (!list || !listed) return;
     const parent = scrollParentOf(list);
     const target: HTMLElement | Window = parent === document.scrollingElement ? window : parent;
+    // A new geometry is stored only when it moves the window, so that scrolling within the
+    // rendered rows renders nothing.
+    const update = () => {
+      const top = list.getBoundingClientRect().top - parent.getBoundingClientRect().top;
+      const height = parent.clientHeight;
+      const next = visibleRange(countRef.current, heightRef.current, top, height, overscan);
+      const now = rangeRef.current;
+      if (next.start !== now.start || next.end !== now.end || next.slots !== now.slots)
+        setGeometry({ top, height });
+    };
+    update();
     let frame = 0;
     const onScroll = () => {
       if (frame) return;
@@ -85,22 +123,30 @@ export function useWindowedRows(
       resize?.disconnect();
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [listRef, update, rowHeight]);
+  }, [listRef, listed, overscan]);
 
+  // One observer for the list's life; it follows whichever row carries `rowRef`. Its first
+  // report comes after layout, so measuring forces no layout of its own.
   const observer = useRef<ResizeObserver | undefined>(undefined);
-  const rowRef = useCallback((row: HTMLElement | null) => {
-    observer.current?.disconnect();
-    if (!row) return;
-    const measure = () => {
-      const h = row.getBoundingClientRect().height;
-      if (h > 0 && Math.abs(h - heightRef.current) > 0.5) setRowHeight(h);
-    };
-    measure();
-    if (typeof ResizeObserver !== "undefined") {
-      observer.current = new ResizeObserver(measure);
-      observer.current.observe(row);
-    }
-  }, []);
+  const observed = useRef<HTMLElement | null>(null);
+  const rowRef = useCallback(
+    (row: HTMLElement | null) => {
+      if (typeof ResizeObserver === "undefined" || row === observed.current) return;
+      observer.current ??= new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+        const h = box ? box.blockSize : (entries[entries.length - 1]?.contentRect.height ?? 0);
+        if (h > 0 && Math.abs(h - heightRef.current) > 0.5) {
+          measuredHeights.set(initialRowHeight, h);
+          setRowHeight(h);
+        }
+      });
+      if (observed.current) observer.current.unobserve(observed.current);
+      observed.current = row;
+      if (row) observer.current.observe(row);
+    },
+    [initialRowHeight],
+  );
+  useLayoutEffect(() => () => observer.current?.disconnect(), []);
 
   return { ...range, rowHeight, rowRef };
 }

@@ -9,8 +9,8 @@ import { HistoryShimmer } from "./history-shimmer";
 import { TransactionHistoryCardView } from "./transaction-history-card-view";
 import "../history.css";
 
-// A line's height before one has been measured.
-const ROW_HEIGHT = 104;
+// A line's height before one has been measured (the default text size gives it).
+const ROW_HEIGHT = 105;
 
 /**
  * The transaction list: "all" on the home screen, the selected filter on the history tab. It
@@ -35,16 +35,17 @@ export function TransactionViewScreen({ isHome }: { isHome: boolean }) {
     >
       {list.slice(rows.start, rows.end).map((transaction, i) => {
         const index = rows.start + i;
+        const slot = index % rows.slots;
         return (
           <TransactionHistoryCardView
-            key={index}
+            key={slot}
             transaction={transaction}
             tr={tr}
             isLtr={isLtr}
             position={index + 1}
             count={list.length}
             top={index * rows.rowHeight}
-            rowRef={i === 0 ? rows.rowRef : undefined}
+            rowRef={slot === 0 ? rows.rowRef : undefined}
           />
         );
       })}

@@ -1,0 +1,145 @@
+// The face models run here, off the page's thread: the camera preview and the screen stay
+// smooth while a frame is analysed.
+import { Human, type Config } from "@vladmandic/human";
+import type { DetectedFace } from "./index";
+import { eyeOpenProbabilities } from "./eye-openness";
+
+export type DetectorBackend = "webgl" | "wasm" | "cpu";
+
+export interface FaceWorkerSetUp {
+  modelBasePath: string;
+  wasmPath: string;
+  backends: DetectorBackend[];
+}
+
+export type FaceWorkerRequest =
+  | {
+      kind: "detect";
+      id: number;
+      /** A live frame's pixels, or a still picture's bitmap. */
+      image: ImageData | ImageBitmap;
+      still: boolean;
+      minFaceSize: number;
+    }
+  | ({ kind: "setUp"; id: number } & FaceWorkerSetUp);
+
+export type FaceWorkerAnswer =
+  | { id: number; faces: DetectedFace[] }
+  | { id: number; backend: DetectorBackend }
+  | { id: number; error: string };
+
+/**
+ * A live frame may reuse the face boxes that the mesh of the previous frame drew when the frame
+ * changed little (a blink changes far less than a face moving in or out), never twice in a row:
+ * the face detector, the costliest model here, runs on every other frame, and the mesh and eye
+ * models on every frame. Reusing boxes longer misreads shut eyes (on the test videos a third of
+ * them at four frames in a row). A still picture is always searched afresh.
+ */
+const LIVE_CHANGE_LIMIT = 0.7;
+const LIVE_BOX_REUSE = { skipFrames: 1, skipTime: 150 };
+
+function config(setUp: FaceWorkerSetUp, backend: DetectorBackend): Partial<Config> {
+  const off = { enabled: false };
+  return {
+    backend,
+    modelBasePath: setUp.modelBasePath,
+    wasmPath: setUp.wasmPath,
+    wasmPlatformFetch: false,
+    debug: false,
+    warmup: "none",
+    filter: off,
+    gesture: off,
+    body: off,
+    hand: off,
+    object: off,
+    segmentation: off,
+    face: {
+      enabled: true,
+      // No rotation correction: a selfie is held upright.
+      detector: {
+        modelPath: "blazeface.json",
+        rotation: false,
+        maxDetected: 5,
+        minConfidence: 0.5,
+        ...LIVE_BOX_REUSE,
+      },
+      mesh: { enabled: true, modelPath: "facemesh.json" },
+      // The eye model draws the lids the blink is read from.
+      iris: { enabled: true, modelPath: "iris.json", skipFrames: 0, skipTime: 0 },
+      emotion: off,
+      description: off,
+      antispoof: off,
+      liveness: off,
+      attention: off,
+      gear: off,
+    },
+  } as Partial<Config>;
+}
+
+let human: Human | undefined;
+
+async function setUp(request: FaceWorkerSetUp): Promise<DetectorBackend> {
+  let lastError: unknown;
+  for (const backend of request.backends) {
+    const candidate = new Human(config(request, backend));
+    try {
+      await candidate.load();
+      if (candidate.tf.getBackend() !== backend) throw new Error(`backend ${backend} unavailable`);
+      human = candidate;
+      return backend;
+    } catch (e) {
+      lastError = e;
+      release(candidate);
+    }
+  }
+  throw lastError instanceof Error ? lastError : new Error("face detection unavailable");
+}
+
+async function detect(
+  image: ImageData | ImageBitmap,
+  still: boolean,
+  minFaceSize: number,
+): Promise<DetectedFace[]> {
+  if (!human) throw new Error("face detection not set up");
+  // Pixels become a tensor straight away, without drawing them on a canvas first.
+  const input = image instanceof ImageData ? human.tf.browser.fromPixels(image) : image;
+  try {
+    const result = await human.detect(input, { cacheSensitivity: still ? 0 : LIVE_CHANGE_LIMIT });
+    if (result.error) throw new Error(result.error);
+    const minWidth = minFaceSize * image.width;
+    return result.face
+      .filter((f) => f.box[2] >= minWidth)
+      .map((f) => {
+        const eyes = eyeOpenProbabilities(f.mesh);
+        return { rightEyeOpenProbability: eyes.right, leftEyeOpenProbability: eyes.left };
+      });
+  } finally {
+    if (image instanceof ImageBitmap) image.close();
+    else human.tf.dispose(input);
+  }
+}
+
+function release(h: Human): void {
+  for (const model of Object.values(h.models.models)) model?.dispose();
+  h.models.reset();
+  h.reset();
+}
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<FaceWorkerRequest>) => void) | null;
+  postMessage: (answer: FaceWorkerAnswer) => void;
+};
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  const answer =
+    request.kind === "setUp"
+      ? setUp(request).then((backend) => ({ id: request.id, backend }))
+      : detect(request.image, request.still, request.minFaceSize).then((faces) => ({
+          id: request.id,
+          faces,
+        }));
+  void answer
+    .catch((e: unknown) => ({ id: request.id, error: e instanceof Error ? e.message : "failed" }))
+    .then((a) => scope.postMessage(a));
+};
