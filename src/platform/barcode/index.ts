@@ -2,6 +2,7 @@
 export interface BarcodeScanner {
   /** Which decoder answers: the browser's own, or ours in a worker. */
   readonly kind: () => "native" | "wasm";
-  scan(image: ImageData): Promise<string[]>;
+  /** A bitmap passes to the decoder as it is (and is closed); pixels are handed over. */
+  scan(image: ImageData | ImageBitmap): Promise<string[]>;
   dispose(): void;
 }

@@ -1,7 +1,7 @@
 import type { BarcodeScanner } from "./index";
 
 interface NativeDetector {
-  detect(image: ImageData | ImageBitmapSource): Promise<{ rawValue: string }[]>;
+  detect(image: ImageBitmapSource): Promise<{ rawValue: string }[]>;
 }
 type DetectorClass = {
   new (options: { formats: string[] }): NativeDetector;
@@ -28,21 +28,28 @@ export class WebBarcodeScanner implements BarcodeScanner {
 
   kind = (): "native" | "wasm" => this.chosen;
 
-  async scan(image: ImageData): Promise<string[]> {
+  async scan(image: ImageData | ImageBitmap): Promise<string[]> {
     const native = await this.native;
     if (native) {
-      const codes = await native.detect(image);
-      return codes.map((c) => c.rawValue);
+      try {
+        const codes = await native.detect(image);
+        return codes.map((c) => c.rawValue);
+      } finally {
+        if (image instanceof ImageBitmap) image.close();
+      }
     }
     return this.scanInWorker(image);
   }
 
-  private scanInWorker(image: ImageData): Promise<string[]> {
+  private scanInWorker(image: ImageData | ImageBitmap): Promise<string[]> {
     this.worker ??= this.startWorker();
     const id = this.nextId++;
     return new Promise((resolve) => {
       this.pending.set(id, resolve);
-      this.worker?.postMessage({ id, image }, [image.data.buffer]);
+      // handed over, not copied
+      this.worker?.postMessage({ id, image }, [
+        image instanceof ImageData ? image.data.buffer : image,
+      ]);
     });
   }
 

@@ -12,7 +12,6 @@ import { AddMoneyInAppBrowser } from "../add-money/add-money-in-app-browser";
 import { CameraScreenController } from "../../../controller/camera-screen-controller";
 import { QrCodeScannerController } from "../../../controller/qr-code-scanner-controller";
 import type { BarcodeScanner } from "../../../platform/barcode";
-import type { CameraFrame } from "../../../platform/camera";
 import type { TransactionMoneyScreenProps } from "./transaction-money-screen";
 import type { TransactionMoneyBalanceInputProps } from "./transaction-money-balance-input";
 import type { ConfirmationProps } from "./transaction-money-confirmation";
@@ -53,19 +52,6 @@ async function barcodeScanner(): Promise<BarcodeScanner> {
     scanner = new WebBarcodeScanner();
   }
   return scanner;
-}
-
-function imageDataOf(frame: CameraFrame): ImageData | undefined {
-  const { source, width, height } = frame;
-  const canvas =
-    source instanceof HTMLCanvasElement || source instanceof OffscreenCanvas
-      ? source
-      : new OffscreenCanvas(width, height);
-  const context = canvas.getContext("2d", { willReadFrequently: true }) as
-    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!context) return undefined;
-  if (canvas !== source) context.drawImage(source, 0, 0, width, height);
-  return context.getImageData(0, 0, width, height);
 }
 
 /**
@@ -156,10 +142,8 @@ export const moneyScreens = {
         return;
       const decoder = await barcodeScanner();
       await qr.processImage(
-        () => {
-          const image = imageDataOf(frame);
-          return image ? decoder.scan(image) : Promise.resolve([]);
-        },
+        // a snapshot of the camera's canvas, handed to the decoder without reading its pixels here
+        async () => decoder.scan(await createImageBitmap(frame.source)),
         home,
         type,
       );
