@@ -156,6 +156,9 @@ export interface Figure {
   goalKind?: "max" | "min";
   /** Every run's value, when the figure is a median. */
   runs?: number[];
+  /** What a machine-dependent figure is shown against by the runner (its default by unit). */
+  baseline?: "browser-cpu" | "node-cpu" | "start" | "none";
+  note?: string;
 }
 
 /**
