@@ -372,8 +372,11 @@ for (const look of LOOKS) {
       await expect(topRoute(page)).not.toHaveAttribute("data-route", "/navbar");
       await page.waitForTimeout(600);
       await expectAccessible(page, { label });
-      if (look.language === "ar" && label === "transaction limits")
+      if (look.language === "ar" && label === "transaction limits") {
         await expectStartsRight(page, ".transaction-item__title >> nth=0", ".transaction-item");
+        // The third box holds an amount alone, still on the Arabic side.
+        await expectStartsRight(page, ".transaction-item__line >> nth=2", ".transaction-item");
+      }
       if (look.language === "ar" && look.theme === "light")
         await page.screenshot({ path: test.info().outputPath(`${label}-ar.png`) });
       await page.locator(".custom-appbar__back").last().click();

@@ -153,12 +153,14 @@ export function TransactionItemView({
   note?: ReactNode;
 }) {
   const tr = useTr();
+  // The line reads in the language of its words, also when it holds an amount alone.
+  const isLtr = useController(LocalizationController).isLtr;
   return (
     <div className="transaction-item">
       <div className="transaction-item__title" dir="auto">
         {title}
       </div>
-      <div className="transaction-item__line" dir="auto">
+      <div className="transaction-item__line" dir={isLtr ? "ltr" : "rtl"}>
         {count !== undefined && (
           <>
             <span className="transaction-item__value">{count}</span>
