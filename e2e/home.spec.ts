@@ -66,9 +66,10 @@ test.describe("the home loads", () => {
   test("start together after sign-in: every one is sent before the first answer arrives", async ({
     page,
   }) => {
-    // Each answer is held back so that a load that waited for another would start late.
+    // Each answer is held back so that a load that waited for another would start late; long
+    // enough that a loaded machine's slow start of the eleven requests does not look like one.
     await page.route("**/api/v1/customer/**", async (route) => {
-      if (!route.request().url().includes("/auth/")) await new Promise((r) => setTimeout(r, 400));
+      if (!route.request().url().includes("/auth/")) await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });
     const loads = watchHomeLoads(page, true);
