@@ -89,3 +89,16 @@ test("the player loads only where an animation shows, and not at all for reduced
   ).toHaveAttribute("data-state", "playing");
   expect(loaded.some((p) => /\/assets\/lottie_light[^/]*\.js$/.test(p))).toBe(true);
 });
+
+test("an animation file that cannot be had leaves the still picture, not an empty box", async ({
+  page,
+}) => {
+  await page.route("**/assets/animationFile/contact_denied_animation.json", (route) =>
+    route.fulfill({ status: 404, contentType: "application/json", body: '{"message":"gone"}' }),
+  );
+  await seedLook(page, { language: "en" }, { user: SEEDED_USER });
+  const picture = await openRecipientWithoutContacts(page, "en");
+  await expect(picture).toHaveAttribute("data-state", "still");
+  await expect(picture.locator("img")).toHaveAttribute("src", /contact_denied\.svg$/);
+  await expect(picture.locator("img")).toBeVisible();
+});

@@ -25,6 +25,12 @@ function loadPlayer(): Promise<Player> {
   return player;
 }
 
+async function loadAnimationFile(asset: string): Promise<unknown> {
+  const answer = await fetch(assetUrl(asset));
+  if (!answer.ok) throw new Error(`animation ${answer.status}`);
+  return answer.json();
+}
+
 export interface LottieAnimationProps {
   /** The animation file under public/, e.g. "assets/animationFile/success_animation.json". */
   asset: string;
@@ -48,30 +54,37 @@ export function LottieAnimation({ asset, still, label, size }: LottieAnimationPr
     if (reducedMotion()) return;
     let item: AnimationItem | undefined;
     let gone = false;
-    loadPlayer().then(
-      (lottie) => {
+    // The file is fetched here, not by the player: a refused or unreadable answer then always
+    // ends on the still picture instead of an empty box.
+    Promise.all([loadPlayer(), loadAnimationFile(asset)]).then(
+      ([lottie, animationData]) => {
         if (gone || !box.current) return;
-        item = lottie.loadAnimation({
-          container: box.current,
-          renderer: "svg",
-          loop: false,
-          autoplay: true,
-          path: assetUrl(asset),
-        });
-        item.addEventListener("DOMLoaded", () => {
-          if (!gone) setState("playing");
-        });
-        item.addEventListener("data_failed", () => {
-          log(`animation ${asset} failed to load`);
-          item?.destroy();
-          if (!gone) setState("still");
-        });
+        try {
+          item = lottie.loadAnimation({
+            container: box.current,
+            renderer: "svg",
+            loop: false,
+            autoplay: true,
+            animationData,
+          });
+        } catch {
+          failed();
+          return;
+        }
+        if (item.isLoaded) setState("playing");
+        else
+          item.addEventListener("DOMLoaded", () => {
+            if (!gone) setState("playing");
+          });
       },
-      () => {
-        log("the animation player failed to load");
-        if (!gone) setState("still");
-      },
+      () => failed(),
     );
+    function failed() {
+      log(`animation ${asset} could not be played`);
+      item?.destroy();
+      item = undefined;
+      if (!gone) setState("still");
+    }
     return () => {
       gone = true;
       item?.destroy();
