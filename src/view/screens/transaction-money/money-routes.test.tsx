@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { setUpTestApp } from "../../../test-support/registry-fixture";
 import { registry } from "../../../toolkit/registry";
@@ -19,6 +19,10 @@ function topPage(): HTMLElement {
   const pages = document.querySelectorAll<HTMLElement>(".nav-page:not(.nav-leave)");
   return pages[pages.length - 1]!;
 }
+
+// The money screens' chunk, loaded once before the tests: on a busy machine its first load
+// alone can outlast a test's time.
+beforeAll(() => import("./money-flow"), 60_000);
 
 beforeEach(async () => {
   await setUpTestApp();
