@@ -6,13 +6,13 @@
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { buildServer } from "../server/src/app.ts";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
+import { report } from "./figure.ts";
+import { answeredContacts, buildClient, median, startSandbox } from "./support.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? "5");
-const PORT = Number(process.env.BENCH_PORT ?? "8192");
 const LATENCY_MS = 200;
 const HOME_LOADS = [
   "/api/v1/customer/get-customer",
@@ -27,14 +27,6 @@ const HOME_LOADS = [
   "/api/v1/customer/withdrawal-requests",
 ];
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
-console.log("building the client…");
-execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
 /** A throw-away self-signed certificate for 127.0.0.1 (the bench's HTTPS variant). */
 function selfSigned(dir: string): { key: string; cert: string } {
   const key = join(dir, "key.pem");
@@ -66,18 +58,12 @@ function selfSigned(dir: string): { key: string; cert: string } {
 }
 
 async function measure(http2: boolean): Promise<{ trip: number; span: number }> {
-  const dataDir = mkdtempSync(join(tmpdir(), "quennet-bench-home-"));
-  const origin = `${http2 ? "https" : "http"}://127.0.0.1:${PORT}`;
-  const app = await buildServer({
-    dataDir,
-    demoCode: "8062",
+  const certDir = mkdtempSync(join(tmpdir(), "quennet-bench-cert-"));
+  const sandbox = await startSandbox({
     latencyMs: LATENCY_MS,
-    clientDir: resolve("dist"),
-    publicUrl: origin,
-    logger: false,
-    ...(http2 ? { tls: selfSigned(dataDir) } : {}),
+    ...(http2 ? { https: true, tls: selfSigned(certDir) } : {}),
   });
-  await app.listen({ port: PORT, host: "127.0.0.1" });
+  const origin = sandbox.origin;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const trips: number[] = [];
   const spans: number[] = [];
@@ -86,6 +72,7 @@ async function measure(http2: boolean): Promise<{ trip: number; span: number }> 
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         ignoreHTTPSErrors: true,
+        storageState: answeredContacts(origin),
       });
       const page = await context.newPage();
       await page.addInitScript(() => {
@@ -164,16 +151,25 @@ async function measure(http2: boolean): Promise<{ trip: number; span: number }> 
     }
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await sandbox.close();
+    rmSync(certDir, { recursive: true, force: true });
   }
   return { trip: median(trips), span: median(spans) };
 }
 
+buildClient();
 for (const http2 of process.env.BENCH_ONLY_H2 ? [true] : [false, true]) {
   const { trip, span } = await measure(http2);
+  const protocol = http2 ? "HTTPS, HTTP/2" : "HTTP/1.1";
   console.log(
-    `home loads after sign-in over ${http2 ? "HTTPS, HTTP/2" : "HTTP/1.1"} (${HOME_LOADS.length} loads, ${LATENCY_MS} ms latency, median of ${RUNS}): ` +
-      `${span.toFixed(0)} ms = ${(span / trip).toFixed(2)} round trips (one round trip ${trip.toFixed(0)} ms)   goal ≤ 1.3`,
+    `home loads after sign-in over ${protocol} (${HOME_LOADS.length} loads, ${LATENCY_MS} ms latency, median of ${RUNS}): ` +
+      `${span.toFixed(0)} ms = ${(span / trip).toFixed(2)} round trips (one round trip ${trip.toFixed(0)} ms)`,
   );
+  report({
+    name: `home loads after sign-in, ${protocol}`,
+    value: span / trip,
+    unit: "round trips",
+    goal: { max: 1.3 },
+    note: `${LATENCY_MS} ms latency, median of ${RUNS}`,
+  });
 }

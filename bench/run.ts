@@ -1,129 +1,275 @@
-// Builds the client and prints what a phone pays to start it: the gzipped JavaScript and CSS
-// of the first screen, and the times to the splash logo and to the first onboarding page
-// under a phone profile (CPU 4x slower, 150 ms round trip, 1.6 Mbps), median of cold loads.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+// `npm run bench`: builds the client once, measures the run's baselines, runs every benchmark
+// of bench/ one after the other and prints all their figures in one table, each beside its
+// goal, and, for a figure that depends on the machine's speed, as a ratio to the baseline of
+// the same run. BENCH_ONLY=startup,home-loads runs only those (the baselines always run).
+import { execFileSync, spawn } from "node:child_process";
+import { createServer, type Server } from "node:http";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
+import { extname, join, resolve } from "node:path";
+import { createInterface } from "node:readline";
+import { runInThisContext } from "node:vm";
+import { brotliCompressSync, constants } from "node:zlib";
+import { build } from "vite";
+import react from "@vitejs/plugin-react";
 import { chromium } from "@playwright/test";
-import { buildServer } from "../server/src/app.ts";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
+import { parseFigure, type BaselineKind, type Figure } from "./figure.ts";
+import { median, PHONE_VIEWPORT, phoneProfile } from "./support.ts";
 
-const LOADS = Number(process.env.BENCH_LOADS ?? "7");
-const PORT = Number(process.env.BENCH_PORT ?? "8191");
+// In the order the table shows them; any other benchmark file of bench/ runs after these.
+const ORDER = ["startup", "home-loads", "face-pipeline", "history", "qr-decode", "money-receipt"];
+const NOT_BENCHMARKS = new Set(["run", "figure", "support"]);
+const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_S ?? "900") * 1000;
 
-function firstScreenAssets(dist: string) {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const js = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) js.add(m[1]!);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) js.add(m[1]!);
-  const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map(
-    (m) => m[1]!,
-  );
-  const gz = (files: Iterable<string>) =>
-    [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
-  return { jsBytes: gz(js), cssBytes: gz(css), jsFiles: js.size, cssFiles: css.length };
-}
+/**
+ * The baselines on the machine where the goals were set (a 2026 shared build server, headless
+ * Chromium 14x): a machine-dependent goal is compared as goal ÷ this, against figure ÷ the
+ * run's own baseline, so that a slower machine is not judged by a faster one's milliseconds.
+ */
+const REFERENCE: Record<BaselineKind, number> = {
+  "browser-cpu": 0,
+  "node-cpu": 0,
+  start: 0,
+};
 
-// Plain text, so that the bundler's helpers never reach the page.
-const PROBE = `
-  window.__bench = {};
+// A fixed piece of work: integer hashing, then filling and sorting an array of doubles. Text,
+// so that the page and Node run exactly the same code.
+const CPU_LOOP = `(() => {
+  const t0 = performance.now();
+  let h = 2166136261;
+  for (let i = 0; i < 40000000; i++) { h ^= i & 255; h = Math.imul(h, 16777619); }
+  const a = new Float64Array(300000);
+  let x = h >>> 0;
+  for (let i = 0; i < a.length; i++) { x = (Math.imul(x, 1103515245) + 12345) >>> 0; a[i] = x / 4294967296; }
+  a.sort();
+  return { ms: performance.now() - t0, check: (h ^ Math.floor(a[1000] * 1e9)) >>> 0 };
+})()`;
+
+type LoopResult = { ms: number; check: number };
+
+async function cpuBaselines(): Promise<{ browser: number; node: number }> {
+  const node: number[] = [];
+  for (let i = 0; i < 6; i++) node.push((runInThisContext(CPU_LOOP) as LoopResult).ms);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        if (e.identifier === "splash-logo" && window.__bench.logo === undefined) window.__bench.logo = e.renderTime || e.startTime;
-      }
-    }).observe({ type: "element", buffered: true });
-  } catch (e) {}
-  const seen = () => {
-    if (window.__bench.onboarding !== undefined) return;
-    const img = document.querySelector('[data-route="/chose_login_or_reg"] .choice-art-image');
-    if (img && img.complete && img.naturalWidth > 0) {
-      requestAnimationFrame(() => { if (window.__bench.onboarding === undefined) window.__bench.onboarding = performance.now(); });
-    }
-  };
-  new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
-  document.addEventListener("load", seen, true);
-`;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+    const page = await browser.newPage();
+    const inPage: number[] = [];
+    for (let i = 0; i < 6; i++) inPage.push((await page.evaluate<LoopResult>(CPU_LOOP)).ms);
+    // the first run of each warms the JIT up
+    return { browser: median(inPage.slice(1)), node: median(node.slice(1)) };
+  } finally {
+    await browser.close();
+  }
 }
+
+const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript" };
+
+function serveDir(dir: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const url = (req.url ?? "/").split("?")[0]!;
+    const path = join(dir, url === "/" ? "index.html" : url);
+    if (!path.startsWith(dir) || !existsSync(path)) {
+      res.writeHead(404).end();
+      return;
+    }
+    // compressed as the sandbox sends the client's own files (precompressed by the build)
+    const br = /\bbr\b/.test(String(req.headers["accept-encoding"] ?? ""));
+    const data = readFileSync(path);
+    res.writeHead(200, {
+      "Content-Type": TYPES[extname(path)] ?? "application/octet-stream",
+      ...(br ? { "Content-Encoding": "br" } : {}),
+    });
+    res.end(
+      br ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : data,
+    );
+  });
+  return new Promise((done) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      done({ server, origin: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+/** A bare React 19 page (bench/bare-page) started cold under the phone profile: to its text's paint. */
+async function startBaseline(loads: number): Promise<number> {
+  const out = mkdtempSync(join(tmpdir(), "quennet-bare-page-"));
+  try {
+    await build({
+      root: resolve(import.meta.dirname, "bare-page"),
+      configFile: false,
+      logLevel: "warn",
+      plugins: [react()],
+      build: { outDir: out, emptyOutDir: true, target: "es2022" },
+    });
+    const { server, origin } = await serveDir(out);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    try {
+      const times: number[] = [];
+      for (let i = 0; i < loads; i++) {
+        const context = await browser.newContext(PHONE_VIEWPORT);
+        const page = await context.newPage();
+        await phoneProfile(context, page);
+        await page.goto(origin + "/");
+        times.push(
+          await page.evaluate(
+            () =>
+              new Promise<number>((done) => {
+                new PerformanceObserver((list) => {
+                  const e = list.getEntries()[0] as PerformanceEntry & { renderTime: number };
+                  done(e.renderTime || e.startTime);
+                }).observe({ type: "element", buffered: true });
+              }),
+          ),
+        );
+        await context.close();
+      }
+      return median(times);
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+interface Run {
+  bench: string;
+  figures: Figure[];
+  exit: number | string;
+}
+
+function runBenchmark(bench: string): Promise<Run> {
+  return new Promise((done) => {
+    console.log(`\n── ${bench}`);
+    const figures: Figure[] = [];
+    const child = spawn("node", ["--import", "tsx", `bench/${bench}.ts`], {
+      env: { ...process.env, BENCH_BUILT: "1" },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    const timer = setTimeout(() => child.kill("SIGTERM"), TIMEOUT_MS);
+    createInterface({ input: child.stdout }).on("line", (line) => {
+      const figure = parseFigure(line);
+      if (figure) figures.push(figure);
+      else console.log("   " + line);
+    });
+    createInterface({ input: child.stderr }).on("line", (line) => console.log("   ! " + line));
+    child.on("close", (code, signal) => {
+      clearTimeout(timer);
+      done({ bench, figures, exit: signal ? `stopped (${signal})` : (code ?? 0) });
+    });
+  });
+}
+
+const num = (v: number) =>
+  Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : v.toFixed(2);
+
+const isRate = (f: Figure) => f.unit.endsWith("/s");
+
+/** A figure in baselines: a time as figure ÷ baseline, a rate as work per baseline. */
+function inBaselines(value: number, baseline: number, rate: boolean): number {
+  return rate ? (value * baseline) / 1000 : value / baseline;
+}
+
+function table(runs: Run[], baselines: Record<BaselineKind, number>): string {
+  const rows: string[][] = [
+    ["benchmark", "figure", "value", "goal", "in baselines", "goal in baselines", ""],
+  ];
+  for (const run of runs) {
+    if (run.figures.length === 0) {
+      rows.push([
+        run.bench,
+        run.exit === 0 ? "(no figures reported)" : `failed: exit ${run.exit}`,
+        "",
+        "",
+        "",
+        "",
+        "✗",
+      ]);
+      continue;
+    }
+    for (const f of run.figures) {
+      const goal = f.goal
+        ? "max" in f.goal
+          ? `≤ ${num(f.goal.max)}`
+          : `≥ ${num(f.goal.min)}`
+        : "no goal";
+      let relative = "";
+      let relativeGoal = "";
+      let met: boolean | undefined;
+      const limit = f.goal ? ("max" in f.goal ? f.goal.max : f.goal.min) : undefined;
+      const atMost = f.goal !== undefined && "max" in f.goal;
+      const check = (v: number, l: number) => (atMost ? v <= l : v >= l);
+      if (f.baseline) {
+        const base = baselines[f.baseline];
+        const rate = isRate(f);
+        const v = inBaselines(f.value, base, rate);
+        relative = `${num(v)} ${rate ? "per" : "×"} ${f.baseline}`;
+        const reference = REFERENCE[f.baseline];
+        if (limit !== undefined && reference > 0) {
+          const g = inBaselines(limit, reference, rate);
+          relativeGoal = `${atMost ? "≤" : "≥"} ${num(g)}`;
+          met = check(v, g);
+        }
+      }
+      if (met === undefined && limit !== undefined) met = check(f.value, limit);
+      rows.push([
+        run.bench,
+        f.name + (f.note ? ` (${f.note})` : ""),
+        `${num(f.value)} ${f.unit}`,
+        goal,
+        relative,
+        relativeGoal,
+        met === undefined ? "" : met ? "ok" : "✗",
+      ]);
+    }
+    if (run.exit !== 0) rows.push([run.bench, `exit ${run.exit}`, "", "", "", "", "✗"]);
+  }
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
+  const line = (r: string[]) =>
+    r
+      .map((cell, c) =>
+        c === 2 || c === 4 || c === 5 ? cell.padStart(widths[c]!) : cell.padEnd(widths[c]!),
+      )
+      .join("  ")
+      .trimEnd();
+  return [
+    line(rows[0]!),
+    widths.map((w) => "─".repeat(w)).join("  "),
+    ...rows.slice(1).map(line),
+  ].join("\n");
+}
+
+const only = process.env.BENCH_ONLY?.split(",").map((s) => s.trim());
+const found = readdirSync(import.meta.dirname)
+  .filter((f) => f.endsWith(".ts"))
+  .map((f) => f.slice(0, -3))
+  .filter((f) => !NOT_BENCHMARKS.has(f));
+const benches = [
+  ...ORDER.filter((b) => found.includes(b)),
+  ...found.filter((b) => !ORDER.includes(b)).sort(),
+].filter((b) => !only || only.includes(b));
 
 console.log("building the client…");
 execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
-const dist = resolve("dist");
-const assets = firstScreenAssets(dist);
+console.log("measuring the baselines…");
+const cpu = await cpuBaselines();
+const start = await startBaseline(Number(process.env.BENCH_LOADS ?? "7"));
+const baselines: Record<BaselineKind, number> = {
+  "browser-cpu": cpu.browser,
+  "node-cpu": cpu.node,
+  start,
+};
+const runs: Run[] = [];
+for (const bench of benches) runs.push(await runBenchmark(bench));
 
-const dataDir = mkdtempSync(join(tmpdir(), "quennet-bench-"));
-const app = await buildServer({
-  dataDir,
-  demoCode: "8062",
-  clientDir: dist,
-  publicUrl: `http://127.0.0.1:${PORT}`,
-  logger: false,
-});
-await app.listen({ port: PORT, host: "127.0.0.1" });
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const logo: number[] = [];
-const onboarding: number[] = [];
-try {
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.addInitScript({ content: PROBE });
-    page.on("console", (m) => process.env.BENCH_DEBUG && console.log("page:", m.text()));
-    page.on("pageerror", (e) => console.log("page error:", e.message));
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __bench: { onboarding?: number } }).__bench.onboarding !==
-        undefined,
-      undefined,
-      {
-        timeout: 60_000,
-      },
-    );
-    const r = await page.evaluate(
-      () => (window as unknown as { __bench: { logo: number; onboarding: number } }).__bench,
-    );
-    logo.push(r.logo);
-    onboarding.push(r.onboarding);
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
-}
-
-const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
 console.log(
-  `first-screen JavaScript (gzip): ${kb(assets.jsBytes)} in ${assets.jsFiles} file(s)   budget 120 KB`,
+  `\nbaselines of this run: browser-cpu ${num(baselines["browser-cpu"])} ms (a fixed loop in headless Chromium), ` +
+    `node-cpu ${num(baselines["node-cpu"])} ms (the same loop in Node), ` +
+    `start ${num(baselines.start)} ms (a bare React 19 page's first paint, phone profile, cold)\n`,
 );
-console.log(`first-screen CSS (gzip):        ${kb(assets.cssBytes)} in ${assets.cssFiles} file(s)`);
-console.log(`phone profile: CPU 4x, 150 ms RTT, 1.6 Mbps down; ${LOADS} cold loads`);
-console.log(
-  `splash logo painted:   median ${median(logo).toFixed(0)} ms   (all: ${logo.map((v) => v.toFixed(0)).join(", ")})   budget 1200 ms`,
-);
-console.log(
-  `onboarding page shown: median ${median(onboarding).toFixed(0)} ms   (all: ${onboarding.map((v) => v.toFixed(0)).join(", ")})   budget 2500 ms`,
-);
+console.log(table(runs, baselines));
+process.exitCode = runs.some((r) => r.exit !== 0) ? 1 : 0;
