@@ -104,6 +104,9 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: "es2022",
+      // A browser without modulepreload (Safari before 17) still loads every module, only later:
+      // the polyfill stays out of the first chunk.
+      modulePreload: { polyfill: false },
       // Fonts stay files: inlined they would load for every script the CSS names.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       sourcemap: false,

@@ -19,11 +19,11 @@ import "@fontsource/roboto/latin-ext-700.css";
 import "./app/global.css";
 import { MyApp } from "./app/my-app";
 import { init } from "./app/get-di";
-import { routes } from "./app/route-table";
+import { SplashScreen } from "./view/screens/splash/splash-screen";
 import { appNavigator } from "./toolkit/navigator/navigator";
 import { bindSystemBack } from "./toolkit/navigator/system-back";
 import { WebPreferencesStore } from "./platform/preferences/web";
-import { WebSecureStore } from "./platform/secure-store/web";
+import { LazyWebSecureStore } from "./platform/secure-store/lazy";
 import { WebDeviceService } from "./platform/device/web";
 import { WebNetworkInterfaces } from "./platform/network/web";
 import { WebConnectivityService } from "./platform/connectivity/web";
@@ -89,9 +89,10 @@ async function main(): Promise<void> {
 
   setCameraList(await new WebCameraList().availableCameras().catch(() => []));
 
+  const secureStore = new LazyWebSecureStore();
   await init({
     preferences,
-    secureStore: new WebSecureStore(),
+    secureStore,
     device: new WebDeviceService(),
     networkInterfaces: new WebNetworkInterfaces(),
     connectivity: new WebConnectivityService(),
@@ -114,7 +115,13 @@ async function main(): Promise<void> {
     // Push and local notifications are optional: the app starts without them.
   }
 
-  appNavigator.setRoutes(routes);
+  // The splash alone paints first; the route table comes with the rest of the start, which
+  // every step away from the splash waits for.
+  appNavigator.setRoutes([{ name: "/splash", build: () => <SplashScreen /> }]);
+  registry.putLater(async () => {
+    const { routes } = await import("./app/route-table");
+    appNavigator.setRoutes(routes);
+  });
   appNavigator.replaceAllNamed("/splash");
   bindSystemBack(appNavigator);
 
@@ -126,7 +133,13 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // The rest of the registry, right after the first paint; screens that need it wait for it.
-  requestAnimationFrame(() => setTimeout(() => void registry.ready().catch(() => undefined)));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void registry.ready().catch(() => undefined);
+      secureStore.warm();
+      push.warm();
+    }),
+  );
   registerServiceWorkerLater();
 }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from "react";
+import { lazy, Suspense, useLayoutEffect } from "react";
 import { useController } from "../toolkit/use-controller";
 import { NavigatorHost } from "../toolkit/navigator/navigator-host";
 import { ThemeController } from "../controller/theme-controller";
@@ -7,7 +7,15 @@ import { light } from "../theme/light";
 import { dark } from "../theme/dark";
 import type { ThemeData } from "../theme/theme-data";
 import { paletteVariables } from "../util/color-resources";
-import { BiometricReason } from "../view/base/biometric-reason";
+import { withRegistry } from "../toolkit/registry";
+
+// Empty until a biometric prompt, which only signed-in steps show: it loads with the rest of
+// the registry, after the first paint.
+const BiometricReason = lazy(() =>
+  new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+    .then(withRegistry(() => import("../view/base/biometric-reason")))
+    .then((m) => ({ default: m.BiometricReason })),
+);
 
 function themeVariables(theme: ThemeData): Record<string, string> {
   return {
@@ -57,7 +65,9 @@ export function MyApp() {
   return (
     <>
       <NavigatorHost epoch={theme.version * 1000 + localization.version} />
-      <BiometricReason />
+      <Suspense fallback={null}>
+        <BiometricReason />
+      </Suspense>
     </>
   );
 }

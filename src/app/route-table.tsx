@@ -6,10 +6,9 @@ import { registry, withRegistry } from "../toolkit/registry";
 import { deferred } from "../toolkit/navigator/deferred";
 import { RouteHelper } from "../helper/route-helper";
 import { MoneyRouteToken } from "../helper/di-tokens";
-import { SplashController } from "../controller/splash-controller";
 import { tr } from "../util/messages";
 import { SplashScreen } from "../view/screens/splash/splash-screen";
-import { ChoiceScreen } from "../view/screens/onboarding/choice-screen";
+import { ChoiceScreen } from "../view/screens/onboarding/onboarding-screens";
 import {
   CreateAccountScreen,
   ForgetPassword,
@@ -28,8 +27,9 @@ import {
 
 // Screens that no start shows first load when they open; those whose controllers register
 // after start load through withRegistry.
-const loadHtmlView = () =>
-  import("../view/screens/more/html-view-screen").then((m) => ({ default: m.HtmlViewScreen }));
+const loadPolicyPage = withRegistry(() =>
+  import("./policy-page").then((m) => ({ default: m.PolicyPage })),
+);
 const loadChooseLanguage = () =>
   import("../view/screens/more/choose-language-screen").then((m) => ({
     default: m.ChooseLanguageScreen,
@@ -50,7 +50,7 @@ const loadRequestedMoneyList = () =>
   }));
 const HistoryScreen = deferred(loadHistory);
 const RequestedMoneyListScreen = deferred(loadRequestedMoneyList);
-const HtmlViewScreen = deferred(loadHtmlView);
+const PolicyPage = deferred(loadPolicyPage);
 const FaqScreen = deferred(loadFaq);
 const loadChangePin = withRegistry(() =>
   import("../view/screens/profile/change-pin-screen").then((m) => ({
@@ -86,10 +86,6 @@ function moneyRoute(name: string): RouteDefinition {
 const CameraScreen = lazy(
   withRegistry(() => import("../view/screens/auth/selfie-capture/camera-screen")),
 );
-
-function config() {
-  return registry.find(SplashController).configModel;
-}
 
 function pending(
   title: string,
@@ -155,19 +151,15 @@ export const routes: RouteDefinition[] = [
   { name: RouteHelper.faq, build: () => <FaqScreen title={tr("faq")} /> },
   {
     name: RouteHelper.terms,
-    build: () => (
-      <HtmlViewScreen title={tr("terms")} htmlText={config()?.termsAndConditions ?? ""} />
-    ),
+    build: () => <PolicyPage title={tr("terms")} text="termsAndConditions" />,
   },
   {
     name: RouteHelper.aboutUs,
-    build: () => <HtmlViewScreen title={tr("about_us")} htmlText={config()?.aboutUs ?? ""} />,
+    build: () => <PolicyPage title={tr("about_us")} text="aboutUs" />,
   },
   {
     name: RouteHelper.privacyPolicy,
-    build: () => (
-      <HtmlViewScreen title={tr("privacy_policy")} htmlText={config()?.privacyPolicy ?? ""} />
-    ),
+    build: () => <PolicyPage title={tr("privacy_policy")} text="privacyPolicy" />,
   },
   { name: RouteHelper.support, build: () => <SupportScreen /> },
   {

@@ -31,3 +31,5 @@ export const FetchContactToken = new Token<() => Promise<void>>("phone-book read
 export const MoneyRouteToken = new Token<ComponentType<{ name: string; params: RouteParams }>>(
   "money route screens",
 );
+/** Starts the splash's work and yields its stop (SplashController.startSplash). */
+export const SplashStartToken = new Token<() => () => void>("splash start");

@@ -1,5 +1,4 @@
 import type { PushMessage, PushService } from "./index";
-import { SseParser } from "./sse-parser";
 
 const STREAM_PATH = "/api/v1/customer/push-stream";
 
@@ -8,23 +7,6 @@ export interface SandboxPushOptions {
   fetchImpl?: typeof fetch;
   /** Waits before a new connection; tests shorten it. */
   delay?: (ms: number) => Promise<void>;
-}
-
-function asMessage(value: unknown): PushMessage | undefined {
-  if (typeof value !== "object" || value === null) return undefined;
-  const v = value as { notification?: unknown; data?: unknown };
-  const data: Record<string, string> = {};
-  if (typeof v.data === "object" && v.data !== null)
-    for (const [k, d] of Object.entries(v.data)) if (typeof d === "string") data[k] = d;
-  const n = typeof v.notification === "object" && v.notification !== null ? v.notification : {};
-  const text = (key: string) => {
-    const t = (n as Record<string, unknown>)[key];
-    return typeof t === "string" ? t : undefined;
-  };
-  return {
-    notification: { title: text("title"), body: text("body"), image: text("image") },
-    data,
-  };
 }
 
 /**
@@ -42,6 +24,11 @@ export class SandboxPushService implements PushService {
   constructor(private readonly options: SandboxPushOptions) {
     this.fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
     this.delay = options.delay ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
+  }
+
+  /** Fetches the stream's code ahead of the first session. */
+  warm(): void {
+    void import("./sandbox-stream").catch(() => undefined);
   }
 
   initialize(): Promise<void> {
@@ -88,59 +75,28 @@ export class SandboxPushService implements PushService {
   private async run(token: string): Promise<void> {
     const abort = new AbortController();
     this.abort = abort;
-    const parser = new SseParser();
-    let attempt = 0;
-    while (!abort.signal.aborted) {
-      let opened = false;
+    // The stream's reader loads with the first session, apart from the first screen.
+    for (let attempt = 1; !abort.signal.aborted; attempt++) {
       try {
-        const response = await this.fetchImpl(this.options.baseUrl + STREAM_PATH, {
-          headers: { Authorization: `Bearer ${token}`, Accept: "text/event-stream" },
+        const { runStream } = await import("./sandbox-stream");
+        if (abort.signal.aborted) return;
+        await runStream({
+          url: this.options.baseUrl + STREAM_PATH,
+          token,
           signal: abort.signal,
-          cache: "no-store",
+          fetchImpl: this.fetchImpl,
+          delay: this.delay,
+          onReconnect: () => {
+            for (const l of [...this.reconnectListeners]) l();
+          },
+          onMessage: (message) => {
+            for (const l of [...this.listeners]) l(message);
+          },
         });
-        // A refused token ends the channel: the next sign-in opens a new one.
-        if (response.status === 401 || response.status === 403) return;
-        if (response.ok && response.body) {
-          opened = true;
-          if (attempt > 0) for (const l of [...this.reconnectListeners]) l();
-          attempt = 0;
-          await this.read(response.body, parser, abort.signal);
-        }
+        return;
       } catch {
-        // dropped or refused: try again below
+        await this.delay(5000 * Math.min(attempt, 6));
       }
-      if (abort.signal.aborted) return;
-      attempt = opened ? 1 : attempt + 1;
-      const backoff = Math.min(parser.retryMs ?? 5000, 60_000) * Math.min(attempt, 6);
-      await this.delay(backoff);
-    }
-  }
-
-  private async read(
-    body: ReadableStream<Uint8Array>,
-    parser: SseParser,
-    signal: AbortSignal,
-  ): Promise<void> {
-    const reader = body.getReader();
-    const decoder = new TextDecoder();
-    const stop = () => void reader.cancel().catch(() => undefined);
-    signal.addEventListener("abort", stop, { once: true });
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) return;
-        for (const event of parser.feed(decoder.decode(value, { stream: true }))) {
-          let message: PushMessage | undefined;
-          try {
-            message = asMessage(JSON.parse(event.data));
-          } catch {
-            message = undefined;
-          }
-          if (message) for (const l of [...this.listeners]) l(message);
-        }
-      }
-    } finally {
-      signal.removeEventListener("abort", stop);
     }
   }
 }

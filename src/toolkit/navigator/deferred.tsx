@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from "react";
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from "react";
 
 /** A screen whose code loads the first time it is shown (nothing shows until then). */
 export function deferred<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
@@ -11,4 +11,26 @@ export function deferred<P extends object>(load: () => Promise<{ default: Compon
     );
   }
   return Deferred;
+}
+
+/**
+ * A screen whose code loads apart from the first screen. Once fetched ahead of need it renders
+ * at once: a suspended screen would be held back by React's reveal throttle, and with it the
+ * home loads that start when it appears.
+ */
+export function preloadable(load: () => Promise<{ default: ComponentType }>) {
+  let loaded: ComponentType | undefined;
+  const fetch = async (): Promise<{ default: ComponentType }> => {
+    const m = await load();
+    loaded = m.default;
+    return m;
+  };
+  const Lazy = deferred(fetch);
+  function Screen() {
+    // Chosen once per mount: switching from Lazy to the loaded type on a later render would
+    // remount the screen and lose its state (the tabs fell back to home under a dialog).
+    const [Chosen] = useState<ComponentType>(() => loaded ?? Lazy);
+    return <Chosen />;
+  }
+  return { Screen, preload: () => void fetch().catch(() => undefined) };
 }

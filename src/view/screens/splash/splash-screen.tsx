@@ -1,11 +1,35 @@
 import { useEffect } from "react";
 import { registry } from "../../../toolkit/registry";
-import { SplashController } from "../../../controller/splash-controller";
+import { ConnectivityToken, SplashStartToken } from "../../../helper/di-tokens";
 import { Images } from "../../../util/images";
 import "./splash-screen.css";
 
+/**
+ * The splash's work registers with the part of the registry that loads after this paint; a
+ * load that failed (offline) is tried again at the next connectivity event.
+ */
+function startSplashWhenLoaded(): () => void {
+  let stop: (() => void) | undefined;
+  let gone = false;
+  const unsubscribe = registry.find(ConnectivityToken).subscribe(() => {
+    void registry.ready().then(
+      () => {
+        if (gone || stop) return;
+        unsubscribe();
+        stop = registry.find(SplashStartToken)();
+      },
+      () => undefined,
+    );
+  });
+  return () => {
+    gone = true;
+    unsubscribe();
+    stop?.();
+  };
+}
+
 export function SplashScreen() {
-  useEffect(() => registry.find(SplashController).startSplash(), []);
+  useEffect(startSplashWhenLoaded, []);
 
   return (
     <div className="splash-screen">
