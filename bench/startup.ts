@@ -71,7 +71,10 @@ try {
       for (const e of await page.evaluate(() =>
         performance
           .getEntriesByType("resource")
-          .map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name}`),
+          .map(
+            (e) =>
+              `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${(e as PerformanceResourceTiming).encodedBodySize} ${e.name}`,
+          ),
       ))
         console.log("  ", e);
     logo.push(r.logo);
