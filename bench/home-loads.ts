@@ -75,6 +75,7 @@ async function measure(http2: boolean): Promise<{ trip: number; span: number }> 
         storageState: answeredContacts(origin),
       });
       const page = await context.newPage();
+      if (process.env.BENCH_DEBUG) page.on("console", (m) => console.log("page:", m.text()));
       await page.addInitScript(() => {
         if (sessionStorage.getItem("seeded")) return;
         sessionStorage.setItem("seeded", "1");

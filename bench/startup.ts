@@ -71,9 +71,10 @@ try {
       for (const e of await page.evaluate(() =>
         performance
           .getEntriesByType("resource")
+          .map((e) => e as PerformanceResourceTiming)
           .map(
             (e) =>
-              `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${(e as PerformanceResourceTiming).encodedBodySize} ${e.name}`,
+              `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.encodedBodySize} ${e.name}`,
           ),
       ))
         console.log("  ", e);

@@ -1,6 +1,7 @@
 import { registry } from "../toolkit/registry";
 import {
   GalleryPickerToken,
+  HomeLoadsToken,
   InAppBrowserToken,
   PermissionsToken,
   UrlOpenerToken,
@@ -81,6 +82,7 @@ export function registerSignedIn(platform: Platform, later: LaterPlatform = {}):
   );
   registry.put(MenuItemController, () => new MenuItemController());
   registry.put(HomeController, () => new HomeController());
+  registry.put(HomeLoadsToken, () => () => registry.find(HomeController).loadData(false));
   registry.put(BannerController, () => new BannerController(registry.find(BannerRepo)));
   registry.put(
     WebsiteLinkController,

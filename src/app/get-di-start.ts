@@ -7,6 +7,7 @@ import {
   DeviceIdToken,
   DeviceInfoToken,
   FetchContactToken,
+  HomeLoadsToken,
   PermissionsToken,
   SplashStartToken,
 } from "../helper/di-tokens";
@@ -103,6 +104,10 @@ export function registerStart(platform: Platform): void {
         biometrics: () => registry.find(BiometricsToken),
         permissions: () => registry.find(PermissionsToken),
         camera: cameraController,
+        // Sign-in has waited for the signed-in part, where the home registers.
+        startHomeLoads: () => {
+          if (registry.has(HomeLoadsToken)) registry.find(HomeLoadsToken)();
+        },
       }),
   );
   registry.put(CreateAccountController, () => new CreateAccountController());

@@ -14,6 +14,7 @@ import { VerificationController } from "./verification-controller";
 import { CreateAccountController } from "./create-account-controller";
 import { finalSignUpBody } from "../view/screens/auth/pin-set/pin-set-screen";
 import { ProfileController } from "./profile-controller";
+import { HomeController, homeLoads } from "./home-controller";
 import { messages } from "../util/messages";
 
 const LOGIN = "/api/v1/customer/auth/login";
@@ -57,6 +58,40 @@ describe("login", () => {
     expect(appNavigator.entries.map((e) => e.name)).toEqual(["/navbar"]);
     expect(app.secure.values.get("token")).toBe("tok-1");
     expect(auth.isLoading).toBe(false);
+  });
+
+  it("sends the home loads with the token before the home opens, and the opening sends none again", async () => {
+    app.answer(LOGIN, 200, { response_code: "auth_login_200", content: "tok-1" });
+    // answers take a while, as a server's do
+    app.latencyMs = 20;
+    // what the home loads sent (sign-in itself sends the push token too)
+    const loads = () =>
+      app.requests.filter(
+        (r) => !/\/(auth\/login|update-fcm-token)$/.test(new URL(r.url).pathname),
+      );
+    let atOpening = -1;
+    // the home opens as the stack is replaced, while the loads are on their way
+    const stop = appNavigator.subscribe(() => {
+      if (atOpening >= 0 || appNavigator.currentRoute !== "/navbar") return;
+      atOpening = loads().length;
+      registry.find(HomeController).loadData(false);
+    });
+    await auth.login("+880", "1234", "1712345678");
+    stop();
+    await new Promise((r) => setTimeout(r, 60));
+    const home = homeLoads(false).length;
+    // every load was on the wire before the home opened
+    expect(atOpening).toBe(home);
+    expect(loads()).toHaveLength(home);
+    expect(
+      loads().every(
+        (r) => (r.init?.headers as Record<string, string>).Authorization === "Bearer tok-1",
+      ),
+    ).toBe(true);
+    // a pull-to-refresh starts them again
+    registry.find(HomeController).loadData(true);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(loads().length).toBeGreaterThan(home);
   });
 
   it.each([

@@ -51,6 +51,8 @@ export interface AuthControllerDeps {
   permissions: () => PermissionService;
   /** Registered apart from the first screen, so it comes asynchronously. */
   camera: () => Promise<CameraScreenController>;
+  /** The home tab's loads, started as soon as the token is known (HomeController.loadData). */
+  startHomeLoads?: () => void;
 }
 
 /** Sign-in, sign-up and PIN recovery, and the session store operations that other features use. */
@@ -93,8 +95,15 @@ export class AuthController extends Notifier {
     const response = await this.authRepo.login(phone, pin, countryCode);
     const token = signInToken(response);
     if (token) {
-      // The client holds the token at once; the home opens while the key store writes it.
+      // The client holds the token at once; the home's loads go out with it, before the home
+      // has drawn (it finds them on their way), and the home opens while the key store writes it.
       const saved = this.authRepo.saveUserToken(token);
+      if (this.deps.startHomeLoads) {
+        this.deps.startHomeLoads();
+        // Their requests leave first: the home's first render runs ahead of any later step
+        // of theirs and would hold them back by its own length.
+        await new Promise((r) => setTimeout(r, 0));
+      }
       void saved.then(() => this.authRepo.updateToken()).catch(() => undefined);
       if (appNavigator.currentRoute !== RouteHelper.navbar)
         appNavigator.replaceAllNamed(RouteHelper.navbar);

@@ -54,8 +54,22 @@ export class HomeController extends Notifier {
     this.notify();
   }
 
-  /** Starts every home load and returns at once: each area shows its own progress. */
+  /** The loads started without reload (by sign-in, or the home opening), until all are in. */
+  private opening: Promise<unknown> | undefined;
+
+  /**
+   * Starts every home load and returns at once: each area shows its own progress. Without
+   * reload, loads already on their way are not started again (sign-in starts them before the
+   * home opens).
+   */
   loadData(reload: boolean): void {
-    for (const load of homeLoads(reload)) void load();
+    if (!reload && this.opening) return;
+    const loads = Promise.allSettled(homeLoads(reload).map((load) => load()));
+    if (!reload) {
+      const opening = loads.finally(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+      this.opening = opening;
+    }
   }
 }

@@ -33,3 +33,5 @@ export const MoneyRouteToken = new Token<ComponentType<{ name: string; params: R
 );
 /** Starts the splash's work and yields its stop (SplashController.startSplash). */
 export const SplashStartToken = new Token<() => () => void>("splash start");
+/** Starts the home data loads (HomeController.loadData), registered with the signed-in part. */
+export const HomeLoadsToken = new Token<() => void>("home loads");

@@ -2,6 +2,10 @@ import { registry } from "../toolkit/registry";
 import { appNavigator } from "../toolkit/navigator/navigator";
 import { routes } from "../app/route-table";
 import { init } from "../app/get-di";
+// The parts that load after the first paint, transformed with the test file rather than inside
+// its first test's time limit.
+import "../app/get-di-start";
+import "../app/get-di-signed-in";
 import { FakePreferencesStore } from "../platform/preferences/fake";
 import { FakeSecureStore } from "../platform/secure-store/fake";
 import { FakeDeviceService } from "../platform/device/fake";
@@ -23,6 +27,8 @@ export interface TestApp {
   biometrics: FakeBiometricService;
   permissions: FakePermissionService;
   requests: { url: string; init: RequestInit | undefined }[];
+  /** How long the scripted server takes to answer, in milliseconds (0 unless a test sets it). */
+  latencyMs: number;
   /** Answers the next requests, by path, in order; unmatched paths answer 404. */
   answer(path: string, status: number, body: unknown): void;
 }
@@ -48,12 +54,15 @@ export async function setUpTestApp(
     const path = new URL(url).pathname;
     const next = scripted.get(path)?.shift();
     const status = next?.status ?? 404;
-    return Promise.resolve(
+    const answer = () =>
       new Response(JSON.stringify(next?.body ?? { message: "not found" }), {
         status,
         headers: { "Content-Type": "application/json; charset=utf-8" },
-      }),
-    );
+      });
+    const wait = testApp.latencyMs;
+    return wait > 0
+      ? new Promise((done) => setTimeout(() => done(answer()), wait))
+      : Promise.resolve(answer());
   };
   await init({
     preferences: prefs,
@@ -72,7 +81,8 @@ export async function setUpTestApp(
   appNavigator.setRoutes(routes);
   appNavigator.replaceAllNamed("/splash");
   appNavigator.messageBar.close();
-  return {
+  const testApp: TestApp = {
+    latencyMs: 0,
     prefs,
     secure,
     network,
@@ -87,4 +97,5 @@ export async function setUpTestApp(
       scripted.set(path, list);
     },
   };
+  return testApp;
 }
