@@ -1,36 +1,42 @@
 // How a benchmark hands its figures to the runner (`npm run bench`, bench/run.ts): one line
-// per figure on stdout, "::figure " and a JSON object. Every other line is the benchmark's own
-// detail and is shown as it comes.
+// per figure on stdout, "BENCH-FIGURE " and a JSON object (the form bench/browser.ts prints
+// too). Every other line is the benchmark's own detail and is shown as it comes.
 
 /** The run's baselines, measured by the runner before the benchmarks (see bench/run.ts). */
 export type BaselineKind =
   /** a fixed CPU loop in headless Chromium, unthrottled: for times of work in a page */
   | "browser-cpu"
-  /** a fixed CPU loop in Node: for times and rates of the sandbox itself */
+  /** the same loop in Node: for times and rates of the sandbox itself */
   | "node-cpu"
   /** a bare React 19 page started cold under the phone profile: for start-up times */
   | "start";
 
 export interface Figure {
-  /** What is measured, as the table shows it ("splash logo painted"). */
-  name: string;
+  /** Stable identifier, e.g. "startup.onboarding". */
+  id: string;
+  /** What is measured, as the table shows it. */
+  label: string;
   value: number;
-  /** "ms", "KB", "round trips", "frames/s", "req/s", "errors"... */
+  /** "ms", "KB", "round trips", "fps", "req/s", "%"... */
   unit: string;
-  /** The goal: at most `max`, or at least `min`, in the figure's unit. */
-  goal?: { max: number } | { min: number };
+  /** The goal, met when `value` is at most it (or at least it for "min"). */
+  goal?: number;
+  goalKind?: "max" | "min";
+  /** Every run's value, when the figure is a median. */
+  runs?: number[];
   /**
-   * Set when the figure depends on the machine's speed: the table also shows it (and its
-   * goal) as a ratio to this baseline of the same run.
+   * The baseline a machine-dependent figure is shown against. Left out, a figure in "ms" or
+   * "fps" is taken against "browser-cpu", one in ".../s" against "node-cpu"; say "none" for a
+   * figure of that unit that does not depend on the machine's speed.
    */
-  baseline?: BaselineKind;
-  /** A short remark for the table ("median of 7", "HTTP/2"). */
+  baseline?: BaselineKind | "none";
+  /** A short remark for the table ("HTTP/2, 200 ms latency"). */
   note?: string;
 }
 
-export const FIGURE_PREFIX = "::figure ";
+export const FIGURE_PREFIX = "BENCH-FIGURE ";
 
-/** Prints one figure for the runner; a benchmark run on its own prints it too (harmless). */
+/** Prints one figure for the runner (a benchmark run on its own prints it too: harmless). */
 export function report(figure: Figure): void {
   console.log(FIGURE_PREFIX + JSON.stringify(figure));
 }
@@ -40,10 +46,24 @@ export function parseFigure(line: string): Figure | undefined {
   if (!line.startsWith(FIGURE_PREFIX)) return undefined;
   try {
     const f = JSON.parse(line.slice(FIGURE_PREFIX.length)) as Partial<Figure>;
-    if (typeof f.name !== "string" || typeof f.value !== "number" || typeof f.unit !== "string")
+    if (typeof f.label !== "string" || typeof f.value !== "number" || typeof f.unit !== "string")
       return undefined;
-    return f as Figure;
+    return { id: "", ...f } as Figure;
   } catch {
     return undefined;
   }
+}
+
+/** The baseline a figure is shown against, if any. */
+export function baselineOf(f: Figure): BaselineKind | undefined {
+  if (f.baseline === "none") return undefined;
+  if (f.baseline) return f.baseline;
+  if (f.unit === "ms" || f.unit === "fps") return "browser-cpu";
+  if (f.unit.endsWith("/s")) return "node-cpu";
+  return undefined;
+}
+
+/** A rate (more is better per unit of time), as opposed to a time. */
+export function isRate(f: Figure): boolean {
+  return f.unit === "fps" || f.unit.endsWith("/s");
 }

@@ -167,10 +167,11 @@ for (const http2 of process.env.BENCH_ONLY_H2 ? [true] : [false, true]) {
       `${span.toFixed(0)} ms = ${(span / trip).toFixed(2)} round trips (one round trip ${trip.toFixed(0)} ms)`,
   );
   report({
-    name: `home loads after sign-in, ${protocol}`,
+    id: `home_loads.${http2 ? "http2" : "http1"}`,
+    label: `home loads after sign-in, ${protocol}`,
     value: span / trip,
     unit: "round trips",
-    goal: { max: 1.3 },
+    goal: 1.3,
     note: `${LATENCY_MS} ms latency, median of ${RUNS}`,
   });
 }

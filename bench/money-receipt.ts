@@ -1,18 +1,13 @@
 // From the slide's end to the receipt on screen, with the sandbox answering every API call
 // 200 ms late (one send-money round trip), median of several sends in headless Chromium.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
-import { buildServer } from "../server/src/app.ts";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
+import { report } from "./figure.ts";
+import { buildClient, median, startSandbox } from "./support.ts";
 
-const PORT = Number(process.env.BENCH_PORT ?? "8193");
 const LATENCY = 200;
 const SENDS = Number(process.env.BENCH_SENDS ?? "5");
-const base = `http://127.0.0.1:${PORT}`;
 const HOME = '[data-route="/navbar"]:not(.nav-leave):not(.nav-covered)';
-const dataDir = mkdtempSync(join(tmpdir(), "quennet-money-bench-"));
 
 // Plain text, so that the bundler's helpers never reach the page: presses the sheet's confirm
 // button and resolves with the milliseconds until the receipt's success animation is in place.
@@ -28,21 +23,9 @@ const TIME_TO_RECEIPT = `new Promise((done) => {
   button.click();
 })`;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
-const app = await buildServer({
-  dataDir,
-  demoCode: "8062",
-  latencyMs: LATENCY,
-  clientDir: resolve("dist"),
-  publicUrl: base,
-  logger: false,
-});
-await app.listen({ port: PORT, host: "127.0.0.1" });
+buildClient();
+const sandbox = await startSandbox({ latencyMs: LATENCY });
+const base = sandbox.origin;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const context = await browser.newContext({
@@ -97,8 +80,17 @@ try {
     `slide end → receipt (API latency ${LATENCY} ms): median ${median(times).toFixed(0)} ms over ${SENDS} sends ` +
       `(${times.map((t) => t.toFixed(0)).join(", ")})`,
   );
+  report({
+    id: "money.slide_to_receipt",
+    label: "slide end → receipt",
+    value: median(times),
+    unit: "ms",
+    runs: times,
+    // one send-money round trip of the sandbox's fixed latency, most of it
+    baseline: "none",
+    note: `API latency ${LATENCY} ms, median of ${SENDS} sends`,
+  });
 } finally {
   await browser.close();
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await sandbox.close();
 }

@@ -14,7 +14,7 @@ import { build } from "vite";
 import react from "@vitejs/plugin-react";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
-import { parseFigure, type BaselineKind, type Figure } from "./figure.ts";
+import { baselineOf, isRate, parseFigure, type BaselineKind, type Figure } from "./figure.ts";
 import { median, PHONE_VIEWPORT, phoneProfile } from "./support.ts";
 
 // In the order the table shows them; any other benchmark file of bench/ runs after these.
@@ -23,14 +23,15 @@ const NOT_BENCHMARKS = new Set(["run", "figure", "support"]);
 const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_S ?? "900") * 1000;
 
 /**
- * The baselines on the machine where the goals were set (a 2026 shared build server, headless
- * Chromium 14x): a machine-dependent goal is compared as goal ÷ this, against figure ÷ the
- * run's own baseline, so that a slower machine is not judged by a faster one's milliseconds.
+ * The baselines of the machine where the goals were set (this project's shared 15-core build
+ * machine with Debian's Chromium; the lowest of several runs, as it was busy): a
+ * machine-dependent goal is judged as goal ÷ this against figure ÷ the run's own baseline, so
+ * that a slower or busier machine is not held to a faster one's milliseconds.
  */
 const REFERENCE: Record<BaselineKind, number> = {
-  "browser-cpu": 0,
-  "node-cpu": 0,
-  start: 0,
+  "browser-cpu": 127,
+  "node-cpu": 95,
+  start: 1232,
 };
 
 // A fixed piece of work: integer hashing, then filling and sorting an array of doubles. Text,
@@ -167,8 +168,6 @@ function runBenchmark(bench: string): Promise<Run> {
 const num = (v: number) =>
   Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : v.toFixed(2);
 
-const isRate = (f: Figure) => f.unit.endsWith("/s");
-
 /** A figure in baselines: a time as figure ÷ baseline, a rate as work per baseline. */
 function inBaselines(value: number, baseline: number, rate: boolean): number {
   return rate ? (value * baseline) / 1000 : value / baseline;
@@ -192,33 +191,33 @@ function table(runs: Run[], baselines: Record<BaselineKind, number>): string {
       continue;
     }
     for (const f of run.figures) {
-      const goal = f.goal
-        ? "max" in f.goal
-          ? `≤ ${num(f.goal.max)}`
-          : `≥ ${num(f.goal.min)}`
-        : "no goal";
+      const atMost = f.goalKind !== "min";
+      const check = (v: number, limit: number) => (atMost ? v <= limit : v >= limit);
+      const goal = f.goal === undefined ? "no goal" : `${atMost ? "≤" : "≥"} ${num(f.goal)}`;
       let relative = "";
       let relativeGoal = "";
       let met: boolean | undefined;
-      const limit = f.goal ? ("max" in f.goal ? f.goal.max : f.goal.min) : undefined;
-      const atMost = f.goal !== undefined && "max" in f.goal;
-      const check = (v: number, l: number) => (atMost ? v <= l : v >= l);
-      if (f.baseline) {
-        const base = baselines[f.baseline];
+      const kind = baselineOf(f);
+      if (kind) {
         const rate = isRate(f);
-        const v = inBaselines(f.value, base, rate);
-        relative = `${num(v)} ${rate ? "per" : "×"} ${f.baseline}`;
-        const reference = REFERENCE[f.baseline];
-        if (limit !== undefined && reference > 0) {
-          const g = inBaselines(limit, reference, rate);
+        const v = inBaselines(f.value, baselines[kind], rate);
+        relative = `${num(v)} ${rate ? "per" : "×"} ${kind}`;
+        const reference = REFERENCE[kind];
+        if (f.goal !== undefined) {
+          const g = inBaselines(f.goal, reference, rate);
           relativeGoal = `${atMost ? "≤" : "≥"} ${num(g)}`;
           met = check(v, g);
         }
+      } else if (f.goal !== undefined) {
+        met = check(f.value, f.goal);
       }
-      if (met === undefined && limit !== undefined) met = check(f.value, limit);
+      // an indented label reads under the one before it: name its group instead
+      const label = f.label.startsWith(" ")
+        ? `${f.id.split(".").slice(0, -1).join(".")}: ${f.label.trim()}`
+        : f.label;
       rows.push([
         run.bench,
-        f.name + (f.note ? ` (${f.note})` : ""),
+        label + (f.note ? ` (${f.note})` : ""),
         `${num(f.value)} ${f.unit}`,
         goal,
         relative,

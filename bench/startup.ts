@@ -101,30 +101,36 @@ console.log(
   `onboarding page shown: median ${median(onboarding).toFixed(0)} ms (all: ${all(onboarding)})`,
 );
 report({
-  name: "first-screen JavaScript, gzipped",
+  id: "startup.first_screen_js",
+  label: "first-screen JavaScript, gzipped",
   value: Math.round((assets.scriptBytes / 1024) * 10) / 10,
   unit: "KB",
-  goal: { max: 80 },
+  goal: 80,
 });
 report({
-  name: "first-screen CSS, gzipped",
+  id: "startup.first_screen_css",
+  label: "first-screen CSS, gzipped",
   value: Math.round((assets.styleBytes / 1024) * 10) / 10,
   unit: "KB",
 });
 const note = `phone profile, median of ${LOADS} cold loads`;
 report({
-  name: "splash logo painted",
+  id: "startup.splash_logo",
+  label: "splash logo painted",
   value: median(logo),
   unit: "ms",
-  goal: { max: 1200 },
+  goal: 1200,
+  runs: logo,
   baseline: "start",
   note,
 });
 report({
-  name: "onboarding page shown",
+  id: "startup.onboarding",
+  label: "onboarding page shown",
   value: median(onboarding),
   unit: "ms",
-  goal: { max: 2500 },
+  goal: 2500,
+  runs: onboarding,
   baseline: "start",
   note,
 });
