@@ -119,7 +119,7 @@ async function main(): Promise<void> {
   // every step away from the splash waits for.
   appNavigator.setRoutes([{ name: "/splash", build: () => <SplashScreen /> }]);
   registry.putLater(async () => {
-    const { routes } = await import("./app/route-table");
+    const { routes } = await import("./app/get-di-start");
     appNavigator.setRoutes(routes);
   });
   appNavigator.replaceAllNamed("/splash");

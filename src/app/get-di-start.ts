@@ -28,6 +28,11 @@ import { splashPreload } from "../view/screens/splash/splash-preload";
 import { installVpnWarning } from "./vpn-warning";
 import type { Platform } from "./get-di";
 
+// One piece of code to fetch after the first paint: the route table and the biometric reason
+// come with this part.
+export { routes } from "./route-table";
+export { BiometricReason } from "../view/base/biometric-reason";
+
 /** The camera controller registers with the signed-in part; sign-up's permission step needs it. */
 async function cameraController(): Promise<CameraScreenController> {
   const [{ CameraScreenController: key }] = await Promise.all([

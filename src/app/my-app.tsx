@@ -13,7 +13,7 @@ import { withRegistry } from "../toolkit/registry";
 // the registry, after the first paint.
 const BiometricReason = lazy(() =>
   new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
-    .then(withRegistry(() => import("../view/base/biometric-reason")))
+    .then(withRegistry(() => import("./get-di-start")))
     .then((m) => ({ default: m.BiometricReason })),
 );
 
