@@ -41,14 +41,29 @@ export function report(figure: Figure): void {
   console.log(FIGURE_PREFIX + JSON.stringify(figure));
 }
 
+/** The first form of these lines (bench/load.ts prints it): a name and a goal object. */
+const EARLIER_PREFIX = "::figure ";
+
 /** The figure on a line of a benchmark's output, if the line carries one. */
 export function parseFigure(line: string): Figure | undefined {
-  if (!line.startsWith(FIGURE_PREFIX)) return undefined;
+  const prefix = [FIGURE_PREFIX, EARLIER_PREFIX].find((p) => line.startsWith(p));
+  if (!prefix) return undefined;
   try {
-    const f = JSON.parse(line.slice(FIGURE_PREFIX.length)) as Partial<Figure>;
-    if (typeof f.label !== "string" || typeof f.value !== "number" || typeof f.unit !== "string")
+    const raw = JSON.parse(line.slice(prefix.length)) as Partial<Figure> & {
+      name?: unknown;
+      goal?: unknown;
+    };
+    const label = typeof raw.label === "string" ? raw.label : raw.name;
+    if (typeof label !== "string" || typeof raw.value !== "number" || typeof raw.unit !== "string")
       return undefined;
-    return { id: "", ...f } as Figure;
+    const f: Figure = { ...raw, id: typeof raw.id === "string" ? raw.id : "", label } as Figure;
+    const goal = raw.goal as number | { max?: number; min?: number } | undefined;
+    if (typeof goal === "object" && goal !== null) {
+      delete f.goal;
+      if (typeof goal.min === "number") Object.assign(f, { goal: goal.min, goalKind: "min" });
+      else if (typeof goal.max === "number") Object.assign(f, { goal: goal.max, goalKind: "max" });
+    }
+    return f;
   } catch {
     return undefined;
   }

@@ -18,7 +18,15 @@ import { baselineOf, isRate, parseFigure, type BaselineKind, type Figure } from 
 import { median, PHONE_VIEWPORT, phoneProfile } from "./support.ts";
 
 // In the order the table shows them; any other benchmark file of bench/ runs after these.
-const ORDER = ["startup", "home-loads", "face-pipeline", "history", "qr-decode", "money-receipt"];
+const ORDER = [
+  "startup",
+  "home-loads",
+  "face-pipeline",
+  "history",
+  "qr-decode",
+  "money-receipt",
+  "load",
+];
 const NOT_BENCHMARKS = new Set(["run", "figure", "support"]);
 const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_S ?? "900") * 1000;
 
