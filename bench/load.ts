@@ -5,7 +5,7 @@
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 
@@ -17,7 +17,7 @@ const PIN = "1234";
 const CODE = "8062";
 const FUNDS = 10_000; // dollars paid in for each customer before the run
 const CHARGE_CENTS = 500; // the sandbox's flat send-money charge
-const REQUEST_TIMEOUT_MS = 15_000;
+const REQUEST_TIMEOUT_MS = 30_000; // the client's own limit on a JSON call
 
 // What the client fetches after sign-in (HomeController's loads, the first opening) and on each
 // push message (the push reloads).
@@ -231,6 +231,7 @@ async function session(
   deadline: number,
   sent: Sent[],
   pushes: { count: number },
+  unanswered: { count: number },
 ) {
   const me = customers[index] as Customer;
   const token = await signIn(me);
@@ -258,6 +259,8 @@ async function session(
       json: { phone: to, amount: cents / 100, purpose: "", pin: PIN },
     });
     if (answer.status === 200) sent.push({ trx: String(answer.body?.transaction_id), cents });
+    // A send without an answer may still have been booked: the books allow for it, no more.
+    else if (answer.status === 0) unanswered.count++;
   }
   await Promise.all(reloads);
   stop.abort();
@@ -322,10 +325,13 @@ try {
   const before = readBooks(db);
   const sent: Sent[] = [];
   const pushes = { count: 0 };
+  const unanswered = { count: 0 };
   recorder.on = true;
   const started = performance.now();
   const deadline = started + SECONDS * 1000;
-  await Promise.all(customers.map((_, i) => session(i, customers, deadline, sent, pushes)));
+  await Promise.all(
+    customers.map((_, i) => session(i, customers, deadline, sent, pushes, unanswered)),
+  );
   const elapsed = (performance.now() - started) / 1000;
   recorder.on = false;
 
@@ -342,7 +348,7 @@ try {
       `load:   ${path.padEnd(44)} ${String(list.length).padStart(7)}  p50 ${percentile(s, 50).toFixed(1).padStart(7)} ms  p99 ${percentile(s, 99).toFixed(1).padStart(7)} ms`,
     );
   }
-  const note = `${CUSTOMERS} customers, ${SECONDS} s`;
+  const note = `${CUSTOMERS} customers, ${SECONDS} s, machine load ${loadavg()[0]?.toFixed(0)}`;
   report({
     name: "sandbox under load: requests",
     value: recorder.latencies.length / elapsed,
@@ -403,12 +409,14 @@ try {
     ],
     ["nothing paid in or out during the run", putIn(after) === putIn(before)],
     [
-      "charges grew by the charge of each answered transfer",
-      (after.system.charges ?? 0) - (before.system.charges ?? 0) === CHARGE_CENTS * sent.length,
+      "charges grew by the charge of each booked transfer",
+      (after.system.charges ?? 0) - (before.system.charges ?? 0) === CHARGE_CENTS * booked.length,
     ],
     [
-      "as many transfers booked as answered 200",
-      after.sends - before.sends === sent.length && booked.length === sent.length,
+      "transfers booked: those answered 200, and at most those left without an answer",
+      after.sends - before.sends === booked.length &&
+        booked.length >= sent.length &&
+        booked.length - sent.length <= unanswered.count,
     ],
     [
       "every answered transfer booked once",
@@ -423,7 +431,7 @@ try {
     ],
     [
       "customers hold what the transfers left them",
-      after.held === before.held - CHARGE_CENTS * sent.length,
+      after.held === before.held - CHARGE_CENTS * booked.length,
     ],
   ];
   db.close();
@@ -438,6 +446,9 @@ try {
     goal: { max: 0 },
     note: `${checks.length} checks`,
   });
+  console.log(
+    `load: books: ${booked.length} transfers booked, ${sent.length} answered 200, ${unanswered.count} sends without an answer`,
+  );
   console.log(
     `load: books: held $${(after.held / 100).toFixed(2)} + charges $${((after.system.charges ?? 0) / 100).toFixed(2)} = put in $${(putIn(after) / 100).toFixed(2)}`,
   );
