@@ -44,6 +44,8 @@ test.describe("send money", () => {
     await expect(sheet).toContainText("$895.00");
     await slide(page);
     await expect(sheet.getByText("Money sent successfully")).toBeVisible({ timeout: 15_000 });
+    // The receipt's new balance is the server's, not the one before the transfer.
+    await expect(sheet.locator(".slide-sheet__balance")).toContainText("$895.00");
     const trx = (await sheet.getByTestId("trx-id").innerText()).trim();
     expect(trx).not.toBe("");
 

@@ -42,7 +42,7 @@ export function registerMoneyMovement(
         openAmountScreen: (type, contact) => moneyScreens.openAmountScreen(type, contact),
         ownPhone: () => registry.find(ProfileController).userInfo?.phone,
         dialCode: () => registry.find(AuthController).getUserData()?.countryCode,
-        reloadAfterUnknownOutcome: () => moneyScreens.reloadAfterUnknownOutcome(),
+        reloadBalances: () => moneyScreens.reloadBalances(),
       }),
   );
   registry.put(AddMoneyRepo, () => new AddMoneyRepo(registry.find(ApiClient)));

@@ -20,7 +20,7 @@ let deps: {
   openAmountScreen: ReturnType<typeof vi.fn<(type: string, contact: ContactModel) => void>>;
   ownPhone: () => string | undefined;
   dialCode: () => string | undefined;
-  reloadAfterUnknownOutcome: ReturnType<typeof vi.fn<() => void>>;
+  reloadBalances: ReturnType<typeof vi.fn<() => void>>;
 };
 let controller: TransactionMoneyController;
 
@@ -37,7 +37,7 @@ beforeEach(async () => {
     openAmountScreen: vi.fn<(type: string, contact: ContactModel) => void>(),
     ownPhone: () => "+8801712345678",
     dialCode: () => "+880",
-    reloadAfterUnknownOutcome: vi.fn<() => void>(),
+    reloadBalances: vi.fn<() => void>(),
   };
   controller = new TransactionMoneyController(
     registry.find(AuthRepo),
@@ -153,6 +153,8 @@ describe("one transfer per confirmation", () => {
     ]);
     expect(app.requests).toHaveLength(1);
     expect(a).toBe(b);
+    // Done: the profile is read again once, for the receipt's new balance.
+    expect(deps.reloadBalances).toHaveBeenCalledTimes(1);
   });
 
   it("a lost answer is not sent again: the customer is told to check the history and the profile reloads", async () => {
@@ -162,7 +164,7 @@ describe("one transfer per confirmation", () => {
     const response = await controller.sendMoney(10, karim, "1234", "");
     expect(response.statusCode).toBe(1);
     expect(repo.sendMoneyApi).toHaveBeenCalledTimes(1);
-    expect(deps.reloadAfterUnknownOutcome).toHaveBeenCalledTimes(1);
+    expect(deps.reloadBalances).toHaveBeenCalledTimes(1);
     expect(appNavigator.messageBar.current?.message).toMatch(/history/i);
     expect(controller.isTransactionDone).toBe(false);
     expect(app.prefs.containsKey("send_money_suggest")).toBe(false);

@@ -33,8 +33,8 @@ export interface TransactionMoneyDeps {
   ownPhone: () => string | undefined;
   /** The signed-in customer's dialling code from the session store. */
   dialCode: () => string | undefined;
-  /** Reloads what a transfer may have changed (profile, history), after a lost answer. */
-  reloadAfterUnknownOutcome: () => void;
+  /** Reloads what a transfer changed or may have changed (profile, history). */
+  reloadBalances: () => void;
 }
 
 function member(body: unknown, ...path: string[]): unknown {
@@ -293,11 +293,13 @@ export class TransactionMoneyController extends Notifier {
       this.isLoading = false;
       if (response.statusCode === 200) {
         this.isTransactionDone = true;
+        // The receipt's new balance is the profile's: stale until the profile is read again.
+        if (type !== "request_money") this.deps.reloadBalances();
         if (type !== "cash_out" || this.isFutureSave) await this.remember(contact, type);
       } else if (response.statusCode === 1) {
         // No answer: the server may have applied it. Never sent again by itself.
         showCustomSnackBar(tr("transfer_outcome_unknown"));
-        this.deps.reloadAfterUnknownOutcome();
+        this.deps.reloadBalances();
       } else {
         ApiChecker.checkApi(response);
       }
@@ -332,7 +334,7 @@ export class TransactionMoneyController extends Notifier {
       ) {
         // No answer, or a success it cannot read: the request may have been filed.
         showCustomSnackBar(tr("transfer_outcome_unknown"));
-        this.deps.reloadAfterUnknownOutcome();
+        this.deps.reloadBalances();
       } else {
         showCustomSnackBar(optionalText(member(response.body, "message")) ?? "error");
       }

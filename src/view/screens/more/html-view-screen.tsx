@@ -40,9 +40,14 @@ export function HtmlViewScreen({ title, htmlText }: { title: string; htmlText: s
   return (
     <div className="html-view-screen">
       <CustomAppbar title={title} />
-      <div className="html-view-body">
+      {/* A long policy scrolls: a keyboard must reach it to scroll it. */}
+      <div className="html-view-body" tabIndex={0} role="region" aria-label={title}>
         {clean !== undefined && (
-          <div className="html-view-content" dangerouslySetInnerHTML={{ __html: clean }} />
+          <div
+            className="html-view-content"
+            dir="auto"
+            dangerouslySetInnerHTML={{ __html: clean }}
+          />
         )}
       </div>
     </div>

@@ -196,7 +196,7 @@ export const moneyScreens = {
     };
   },
 
-  reloadAfterUnknownOutcome(): void {
+  reloadBalances(): void {
     void registry.find(ProfileController).profileData({ reload: true, isUpdate: true });
     void registry.find(TransactionHistoryController).getTransactionData(true);
   },
