@@ -1,6 +1,16 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { cameraArgs, chromiumPath } from "./chromium";
-import { DEMO_CODE, freshNational, topRoute } from "./helpers";
+import {
+  DEMO_CODE,
+  PIN,
+  balanceOf,
+  freshNational,
+  historyOf,
+  newCustomer,
+  seedLook,
+  storedUser,
+  topRoute,
+} from "./helpers";
 
 // A fake camera, so that the selfie step opens (its test pattern holds no face: skipped).
 test.use({ launchOptions: { executablePath: chromiumPath(), args: cameraArgs() } });
@@ -12,6 +22,26 @@ async function tabTo(page: Page, target: Locator, backwards = false) {
     await page.keyboard.press(backwards ? "Shift+Tab" : "Tab");
   }
   await expect(target).toBeFocused();
+}
+
+/** The element with the focus shows it: it matches :focus-visible and draws a ring. */
+async function expectFocusVisible(page: Page) {
+  const fault = await page.evaluate(() => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el === document.body) return "nothing has the focus";
+    const what = el.outerHTML.slice(0, 100);
+    if (!el.matches(":focus-visible")) return `not :focus-visible: ${what}`;
+    const style = getComputedStyle(el);
+    const outline = style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0;
+    return outline || style.boxShadow !== "none" ? "" : `no focus ring: ${what}`;
+  });
+  expect(fault).toBe("");
+}
+
+/** Tab (or Shift+Tab) to the target, which then shows its focus. */
+async function tabToVisible(page: Page, target: Locator, backwards = false) {
+  await tabTo(page, target, backwards);
+  await expectFocusVisible(page);
 }
 
 async function arrive(page: Page, route: string, heading: string) {
@@ -120,4 +150,75 @@ test("keyboard only: sign-up from the onboarding to the welcome screen, then sig
   await page.keyboard.type("4826");
   await page.keyboard.press("Enter");
   await arrive(page, "/navbar", "Home");
+});
+
+test("keyboard only: sign in, send money with a purpose, PIN, the sheet's Confirm, the receipt, home", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const sender = await newCustomer(request, { funds: 300 });
+  const receiver = await newCustomer(request, { fName: "Omar" });
+  await seedLook(page, { language: "en" }, { user: storedUser(sender.national) });
+  await page.goto("/");
+
+  await arrive(page, "/login_screen", "Welcome back");
+  await tabToVisible(page, page.getByLabel("4 digit PIN"));
+  await page.keyboard.type(PIN);
+  await page.keyboard.press("Enter");
+  await arrive(page, "/navbar", "Home");
+
+  await tabToVisible(page, topRoute(page).getByRole("button", { name: "Send money", exact: true }));
+  await page.keyboard.press("Enter");
+  await arrive(page, "/send_money", "Send money");
+  const recipient = page.getByRole("textbox", { name: "Enter name or number" });
+  await tabToVisible(page, recipient);
+  await page.keyboard.type(receiver.national);
+  await tabToVisible(page, topRoute(page).getByRole("button", { name: "Next" }));
+  await page.keyboard.press("Enter");
+
+  await arrive(page, "/send_money_balance_inputsend_money_balance_input", "Send money");
+  await expect(topRoute(page).getByText("Omar Test")).toBeVisible();
+  const amount = page.getByRole("textbox", { name: "Amount" });
+  await tabToVisible(page, amount);
+  await page.keyboard.type("20");
+  await expect(amount).toHaveValue("$20");
+  // The purposes are one radio group: one Tab stop, the arrows choose.
+  const purposes = topRoute(page).getByRole("radio");
+  await tabToVisible(page, purposes.first());
+  await page.keyboard.press("ArrowRight");
+  await expect(purposes.nth(1)).toBeFocused();
+  await expect(purposes.nth(1)).toHaveAttribute("aria-checked", "true");
+  await tabToVisible(page, topRoute(page).getByRole("button", { name: "Next" }));
+  await page.keyboard.press("Enter");
+
+  await arrive(page, "/transaction_money_confirmation", "Send money");
+  await tabToVisible(page, page.getByLabel("Enter your 4-digit PIN"));
+  await page.keyboard.type(PIN);
+  await page.keyboard.press("Enter");
+
+  // The sheet holds the focus; its Confirm button stands for the slide.
+  const sheet = page.getByRole("dialog", { name: /Confirm to/ });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator(":focus")).toHaveCount(1);
+  const confirm = sheet.getByRole("button", { name: "Confirm", exact: true });
+  await tabToVisible(page, confirm);
+  await page.keyboard.press("Shift+Tab");
+  await expect(sheet.locator(":focus")).toHaveCount(1);
+  await tabToVisible(page, confirm);
+  await page.keyboard.press("Enter");
+  await expect(sheet.getByText("Money sent successfully")).toBeVisible({ timeout: 15_000 });
+  const home = sheet.getByRole("button", { name: "Back to home" });
+  await tabToVisible(page, home);
+  await page.keyboard.press("Enter");
+  await arrive(page, "/navbar", "Home");
+  await expect(topRoute(page).getByTestId("card-balance")).toHaveText("$275.0");
+
+  // The books moved once.
+  expect(await balanceOf(request, sender.token)).toBe(275);
+  expect(await balanceOf(request, receiver.token)).toBe(20);
+  const sent = (await historyOf(request, sender.token)).filter(
+    (t) => t.transaction_type === "send_money",
+  );
+  expect(sent).toHaveLength(1);
 });

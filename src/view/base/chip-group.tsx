@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent } from "react";
+import { useRadioKeys } from "./use-radio-keys";
 import "./chip-group.css";
 
 export interface ChipGroupProps {
@@ -24,52 +24,29 @@ export function ChipGroup({
   controls,
   className,
 }: ChipGroupProps) {
-  const refs = useRef<(HTMLButtonElement | null)[]>([]);
-  const choose = (index: number) => {
-    onSelect(index);
-    // focusing also scrolls the chip into the row's view
-    refs.current[index]?.focus();
-  };
-  const onKeyDown = (e: KeyboardEvent) => {
-    const last = items.length - 1;
-    const next =
-      e.key === "ArrowRight"
-        ? selected >= last
-          ? 0
-          : selected + 1
-        : e.key === "ArrowLeft"
-          ? selected <= 0
-            ? last
-            : selected - 1
-          : e.key === "Home"
-            ? 0
-            : e.key === "End"
-              ? last
-              : undefined;
-    if (next === undefined) return;
-    e.preventDefault();
-    choose(next);
-  };
+  const keys = useRadioKeys(items.length, selected, onSelect);
   return (
     <div
       className={"chip-row" + (className ? " " + className : "")}
       role="radiogroup"
       aria-label={label}
-      onKeyDown={onKeyDown}
     >
       {items.map((text, index) => (
         <button
           key={index}
-          ref={(b) => {
-            refs.current[index] = b;
-          }}
+          ref={keys.ref(index)}
           type="button"
           role="radio"
           aria-checked={index === selected}
           aria-controls={controls}
-          tabIndex={index === selected ? 0 : -1}
+          tabIndex={keys.tabIndex(index)}
+          onKeyDown={(e) => keys.onKeyDown(e, index)}
           className={"chip" + (index === selected ? " chip--selected" : "")}
-          onClick={() => choose(index)}
+          onClick={(e) => {
+            onSelect(index);
+            // focusing also scrolls the chip into the row's view
+            e.currentTarget.focus();
+          }}
           dir="auto"
         >
           {text}

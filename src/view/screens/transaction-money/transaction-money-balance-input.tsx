@@ -22,6 +22,7 @@ import { CustomTextField, type TextFieldInputType } from "../../base/custom-text
 import { CustomLoader } from "../../base/custom-loader";
 import { useFilteredInput } from "../../base/use-filtered-input";
 import { useTr } from "../../base/use-tr";
+import { useRadioKeys } from "../../base/use-radio-keys";
 import { assetUrl } from "../../base/asset-url";
 import { CheckCircleIcon } from "../../base/icons";
 import { moneyScreens } from "./money-screens";
@@ -77,6 +78,11 @@ export function TransactionMoneyBalanceInput({
   const [plainValues, setPlainValues] = useState(() => new Map<string, string>());
   const [shortValues, setShortValues] = useState(() => new Map<string, string>());
   const keyboardOpen = useKeyboardOpen();
+  const purposeKeys = useRadioKeys(
+    controller.purposeList?.length ?? 0,
+    controller.selectedPurposeIndex,
+    (i) => controller.itemSelect(i),
+  );
   const profile = moneyScreens.profile();
 
   useEffect(() => {
@@ -303,6 +309,9 @@ export function TransactionMoneyBalanceInput({
                     type="button"
                     role="radio"
                     aria-checked={i === controller.selectedPurposeIndex}
+                    ref={purposeKeys.ref(i)}
+                    tabIndex={purposeKeys.tabIndex(i)}
+                    onKeyDown={(e) => purposeKeys.onKeyDown(e, i)}
                     className="purpose-item"
                     onClick={() => controller.itemSelect(i)}
                   >

@@ -1,8 +1,8 @@
-import { useRef, type KeyboardEvent } from "react";
 import { useController } from "../../../../toolkit/use-controller";
 import { ProfileController } from "../../../../controller/profile-controller";
 import { assetUrl } from "../../../base/asset-url";
 import { useTr } from "../../../base/use-tr";
+import { useRadioKeys } from "../../../base/use-radio-keys";
 import "./information-screen.css";
 
 const genders = [
@@ -24,24 +24,11 @@ export function GenderView({
   const profile = useController(ProfileController);
   const current = gender ?? profile.gender;
   const select = onSelect ?? ((g: string) => profile.setGender(g));
-  const cards = useRef<(HTMLButtonElement | null)[]>([]);
   const chosen = genders.findIndex((g) => g.value === current);
-  // A radio group: one Tab stop (the chosen card, else the first); the arrows choose and move.
-  const onKey = (event: KeyboardEvent, index: number) => {
-    const step =
-      event.key === "ArrowRight" || event.key === "ArrowDown"
-        ? 1
-        : event.key === "ArrowLeft" || event.key === "ArrowUp"
-          ? -1
-          : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    const next = (index + step + genders.length) % genders.length;
-    const gender = genders[next];
-    if (!gender) return;
-    select(gender.value);
-    cards.current[next]?.focus();
-  };
+  const keys = useRadioKeys(genders.length, chosen, (i) => {
+    const gender = genders[i];
+    if (gender) select(gender.value);
+  });
   return (
     <section className="gender-view">
       <h2 dir="auto" className="information-label">
@@ -54,11 +41,9 @@ export function GenderView({
             type="button"
             role="radio"
             aria-checked={current === g.value}
-            ref={(el) => {
-              cards.current[i] = el;
-            }}
-            tabIndex={i === (chosen >= 0 ? chosen : 0) ? 0 : -1}
-            onKeyDown={(e) => onKey(e, i)}
+            ref={keys.ref(i)}
+            tabIndex={keys.tabIndex(i)}
+            onKeyDown={(e) => keys.onKeyDown(e, i)}
             className={"gender-card" + (current === g.value ? " gender-card--selected" : "")}
             onClick={() => select(g.value)}
           >
