@@ -40,7 +40,7 @@ test.use({
 const ROUTES_AS_TABS = ["/home", "/history", "/notification", "/profile"];
 /** Route names that no screen of the app opens by name; the screens they name are walked. */
 const ROUTES_NOT_OPENED: Record<string, string> = {
-  "/share_statement": "the receipt picture is pushed directly and captured at once",
+  "/share_statement": "the receipt's picture, open only for the second of its capture",
   "/qr_code_download_or_share": "no screen opens it yet: the profile's QR sheet shows the code",
 };
 
