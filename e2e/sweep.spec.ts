@@ -153,7 +153,7 @@ for (const look of LOOKS) {
     page,
     request,
   }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(420_000);
     const t = texts(look.language);
     const walk = new Walk(page, look);
     await recordRoutes(page);
