@@ -444,7 +444,7 @@ for (const look of LOOKS) {
     await visible(page.locator(".slide-sheet"));
     await walk.check("slide sheet");
     await page.locator(".slide-sheet__confirm").click();
-    await visible(page.locator(".slide-sheet__success"));
+    await visible(page.locator(".slide-sheet__done"));
     await walk.check("receipt");
     await page
       .getByRole("dialog")
@@ -453,9 +453,7 @@ for (const look of LOOKS) {
     await walk.at("/navbar");
 
     // Withdrawal request.
-    await topRoute(page)
-      .getByRole("button", { name: t("withdraw"), exact: true })
-      .click();
+    await topRoute(page).locator(".animated-button").click();
     await expect(topRoute(page)).not.toHaveAttribute("data-route", "/navbar");
     await walk.check("withdraw");
     await page.locator(".custom-appbar__back").last().click();

@@ -6,6 +6,7 @@ import { appNavigator } from "../../../toolkit/navigator/navigator";
 import { TransactionMoneyController } from "../../../controller/transaction-money-controller";
 import { BottomSliderController } from "../../../controller/bottom-slider-controller";
 import { SplashController } from "../../../controller/splash-controller";
+import { ProfileController } from "../../../controller/profile-controller";
 import { isJsonObject } from "../../../data/model/json-reader";
 import type { ContactModel } from "../../../data/model/contact-model";
 import { decimalText } from "../../../data/model/body/withdraw-body";
@@ -46,6 +47,8 @@ export function BottomSheetWithSlider({
   const tr = useTr();
   const controller = useController(TransactionMoneyController);
   const slider = useController(BottomSliderController);
+  // The profile is read again after a transfer: its new balance is the receipt's.
+  useController(ProfileController);
   const config = registry.find(SplashController).configModel;
   const [trxId, setTrxId] = useState<string | undefined>();
   const [unknown, setUnknown] = useState(false);
