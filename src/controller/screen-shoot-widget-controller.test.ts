@@ -51,6 +51,17 @@ beforeEach(async () => {
 });
 
 describe("QR card capture", () => {
+  it("a card fading out keeps the boundary of the card opened after it", () => {
+    const first = document.createElement("div");
+    const second = document.createElement("div");
+    const releaseFirst = controller.holdBoundary(first);
+    const releaseSecond = controller.holdBoundary(second);
+    releaseFirst();
+    expect(controller.boundary).toBe(second);
+    releaseSecond();
+    expect(controller.boundary).toBeNull();
+  });
+
   it.each([
     ["download", false, "qr.png", "shared", "QR code saved to your pictures"],
     ["share", true, "share.png", "shared", undefined],

@@ -20,6 +20,17 @@ const QR_CARD_WAIT_MS = 5000;
 export class ScreenShootWidgetController {
   /** The element the capture reads; the receipt screen sets it while it is shown. */
   boundary: HTMLElement | null = null;
+
+  /**
+   * A capture card's ref: the card holds the boundary until it unmounts. A card still fading out
+   * must not clear the boundary of the next card, which mounts before it goes.
+   */
+  holdBoundary(element: HTMLElement): () => void {
+    this.boundary = element;
+    return () => {
+      if (this.boundary === element) this.boundary = null;
+    };
+  }
   private busy = false;
 
   constructor(private readonly deps: ScreenShootDeps) {}

@@ -22,9 +22,7 @@ export function QrCodeDownloadOrShareScreen({
     <div
       className="qr-card-screen"
       style={{ background: ColorResources.backgroundColor }}
-      ref={(el) => {
-        registry.find(ScreenShootWidgetController).boundary = el;
-      }}
+      ref={(el) => (el ? registry.find(ScreenShootWidgetController).holdBoundary(el) : undefined)}
     >
       <div className="qr-card">
         <div className="qr-card__brand">

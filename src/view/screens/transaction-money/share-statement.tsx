@@ -36,9 +36,7 @@ export function ShareStatementWidget({
     <div className="statement-page">
       <div
         className="statement-card"
-        ref={(el) => {
-          registry.find(ScreenShootWidgetController).boundary = el;
-        }}
+        ref={(el) => (el ? registry.find(ScreenShootWidgetController).holdBoundary(el) : undefined)}
       >
         <img src={assetUrl("assets/image/success_icon.png")} alt="" width={100} height={100} />
         <h1 className="statement-card__title">{tr("successful")}</h1>
