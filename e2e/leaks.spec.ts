@@ -178,6 +178,13 @@ async function serviceWorkerCaches(context: BrowserContext, page: Page): Promise
   return worker.evaluate(async () => {
     const hex = (buffer: ArrayBuffer) =>
       Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, "0")).join("");
+    const BOOKKEEPING_HEADERS = [
+      "date",
+      "etag",
+      "last-modified",
+      "content-length",
+      "content-security-policy",
+    ];
     const entries: CachedEntry[] = [];
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
@@ -187,7 +194,12 @@ async function serviceWorkerCaches(context: BrowserContext, page: Page): Promise
         entries.push({
           cache: name,
           url: request.url,
-          headers: [...(response?.headers ?? [])].map(([k, v]) => `${k}: ${v}`).join("\n"),
+          // The server's own bookkeeping of a built file (time stamps, sizes, tags, the policy's
+          // hashes) holds digits by chance: a four-digit PIN turned up in them.
+          headers: [...(response?.headers ?? [])]
+            .filter(([k]) => !BOOKKEEPING_HEADERS.includes(k))
+            .map(([k, v]) => `${k}: ${v}`)
+            .join("\n"),
           sha256: hex(await crypto.subtle.digest("SHA-256", body)),
         });
       }
