@@ -6,7 +6,8 @@
 import { resolve } from "node:path";
 import { faceModels } from "../vite-face-models.ts";
 import { blinkThen, FPS, HEIGHT, renderScenes, WIDTH, type SceneKind } from "../e2e/face-video.ts";
-import { launchChromium, printFigure, servePage } from "./browser.ts";
+import { printFigure } from "./figure.ts";
+import { launchChromium, servePage } from "./support.ts";
 
 type Kind = SceneKind;
 interface Figures {

@@ -1,6 +1,6 @@
 // How a benchmark hands its figures to the runner (`npm run bench`, bench/run.ts): one line
-// per figure on stdout, "BENCH-FIGURE " and a JSON object (the form bench/browser.ts prints
-// too). Every other line is the benchmark's own detail and is shown as it comes.
+// per figure on stdout, "BENCH-FIGURE " and a JSON object. Every other line is the benchmark's
+// own detail and is shown as it comes.
 
 /** The run's baselines, measured by the runner before the benchmarks (see bench/run.ts). */
 export type BaselineKind =
@@ -39,6 +39,25 @@ export const FIGURE_PREFIX = "BENCH-FIGURE ";
 /** Prints one figure for the runner (a benchmark run on its own prints it too: harmless). */
 export function report(figure: Figure): void {
   console.log(FIGURE_PREFIX + JSON.stringify(figure));
+}
+
+/**
+ * Prints a figure twice: a line for people (the benchmark run on its own), and the line for
+ * the runner.
+ */
+export function printFigure(f: Figure): void {
+  const digits = Math.abs(f.value) < 100 ? 1 : 0;
+  const goal =
+    f.goal === undefined ? "" : `   goal ${f.goalKind === "min" ? "≥" : "≤"} ${f.goal} ${f.unit}`;
+  const runs = f.runs ? `   (runs: ${f.runs.map((v) => v.toFixed(digits)).join(", ")})` : "";
+  const met =
+    f.goal === undefined
+      ? ""
+      : (f.goalKind === "min" ? f.value >= f.goal : f.value <= f.goal)
+        ? "   met"
+        : "   NOT MET";
+  console.log(`${f.label}: ${f.value.toFixed(digits)} ${f.unit}${goal}${met}${runs}`);
+  report(f);
 }
 
 /** The first form of these lines (bench/load.ts prints it): a name and a goal object. */

@@ -9,22 +9,22 @@ import { resolveSettings } from "../server/src/sandbox-settings.ts";
 import { sendMoney } from "../server/src/transfers.ts";
 import { findActiveByPhone } from "../server/src/users.ts";
 import { PushHub } from "../server/src/push.ts";
+import { printFigure } from "./figure.ts";
 import {
   launchChromium,
   median,
   percentile,
   phonePage,
-  printFigure,
   seedStoredCustomer,
   startSandbox,
-} from "./browser.ts";
+} from "./support.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? "5");
 const PORT = Number(process.env.BENCH_PORT ?? "8192");
 const AMINA = "+8801712345678";
 const KARIM = "+8801812345678";
 
-const sandbox = await startSandbox(PORT);
+const sandbox = await startSandbox({ port: PORT });
 const { db } = sandbox.app.sandbox;
 
 // Transfers between two demo customers with no limits and no charge, so that the balances
@@ -54,7 +54,6 @@ function transfer(i: number, at: Date): string {
 // 1000 an hour apart over the past weeks (the answer holds at most 1000)
 const start = Date.now() - 1000 * 60 * 60 * 1000;
 for (let i = 0; i < 1000; i++) transfer(i, new Date(start + i * 60 * 60 * 1000));
-await sandbox.app.listen({ port: PORT, host: "127.0.0.1" });
 
 // Page-side probes as plain text, so that the bundler's helpers never reach the page.
 // `__answer[path]` is when each history answer finished arriving; `__painted(selector, test)`
@@ -115,7 +114,7 @@ async function signIn(page: Page) {
     phone: "1712345678",
   });
   await page.addInitScript({ content: PROBES });
-  await page.goto(`${sandbox.url}/`);
+  await page.goto(`${sandbox.origin}/`);
   await page.getByLabel("4 digit PIN").fill("1234");
   await page.getByLabel("4 digit PIN").press("Enter");
 }

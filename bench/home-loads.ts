@@ -7,10 +7,8 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
 import { report } from "./figure.ts";
-import { answeredContacts, buildClient, median, startSandbox } from "./support.ts";
+import { answeredContacts, buildClient, launchChromium, median, startSandbox } from "./support.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? "5");
 const LATENCY_MS = 200;
@@ -64,7 +62,7 @@ async function measure(http2: boolean): Promise<{ trip: number; span: number }> 
     ...(http2 ? { https: true, tls: selfSigned(certDir) } : {}),
   });
   const origin = sandbox.origin;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await launchChromium();
   const trips: number[] = [];
   const spans: number[] = [];
   try {
@@ -72,19 +70,14 @@ async function measure(http2: boolean): Promise<{ trip: number; span: number }> 
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         ignoreHTTPSErrors: true,
-        storageState: answeredContacts(origin),
+        storageState: answeredContacts(origin, {
+          name: null,
+          countryCode: "+880",
+          phone: "1712345678",
+        }),
       });
       const page = await context.newPage();
       if (process.env.BENCH_DEBUG) page.on("console", (m) => console.log("page:", m.text()));
-      await page.addInitScript(() => {
-        if (sessionStorage.getItem("seeded")) return;
-        sessionStorage.setItem("seeded", "1");
-        const user = { name: null, country_code: "+880", phone: "1712345678", qr_code: null };
-        localStorage.setItem(
-          "quennet.pref:user",
-          JSON.stringify({ t: "s", v: JSON.stringify(user) }),
-        );
-      });
       const answered = new Map<string, number>();
       page.on("requestfinished", (r) => {
         const path = new URL(r.url()).pathname;

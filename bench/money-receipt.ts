@@ -1,9 +1,7 @@
 // From the slide's end to the receipt on screen, with the sandbox answering every API call
 // 200 ms late (one send-money round trip), median of several sends in headless Chromium.
-import { chromium } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
 import { report } from "./figure.ts";
-import { buildClient, median, startSandbox } from "./support.ts";
+import { answeredContacts, buildClient, launchChromium, median, startSandbox } from "./support.ts";
 
 const LATENCY = 200;
 const SENDS = Number(process.env.BENCH_SENDS ?? "5");
@@ -26,35 +24,13 @@ const TIME_TO_RECEIPT = `new Promise((done) => {
 buildClient();
 const sandbox = await startSandbox({ latencyMs: LATENCY });
 const base = sandbox.origin;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     isMobile: true,
     hasTouch: true,
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: base,
-          localStorage: [
-            { name: "quennet.pref:", value: JSON.stringify({ t: "s", v: "granted" }) },
-            {
-              name: "quennet.pref:user",
-              value: JSON.stringify({
-                t: "s",
-                v: JSON.stringify({
-                  name: null,
-                  country_code: "+880",
-                  phone: "1712345678",
-                  qr_code: null,
-                }),
-              }),
-            },
-          ],
-        },
-      ],
-    },
+    storageState: answeredContacts(base, { name: null, countryCode: "+880", phone: "1712345678" }),
   });
   const page = await context.newPage();
   await page.goto(base + "/");

@@ -4,7 +4,8 @@
 // at most 25 ms a frame with a code in view.
 import { resolve } from "node:path";
 import QRCode from "qrcode";
-import { launchChromium, printFigure, servePage } from "./browser.ts";
+import { printFigure } from "./figure.ts";
+import { launchChromium, servePage } from "./support.ts";
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? "60");
 const payload = JSON.stringify({

@@ -3,19 +3,13 @@
 // goal, and, for a figure that depends on the machine's speed, as a ratio to the baseline of
 // the same run. BENCH_ONLY=startup,home-loads runs only those (the baselines always run).
 import { execFileSync, spawn } from "node:child_process";
-import { createServer, type Server } from "node:http";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { extname, join, resolve } from "node:path";
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { runInThisContext } from "node:vm";
-import { brotliCompressSync, constants } from "node:zlib";
-import { build } from "vite";
 import react from "@vitejs/plugin-react";
-import { chromium } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
 import { baselineOf, isRate, parseFigure, type BaselineKind, type Figure } from "./figure.ts";
-import { median, PHONE_VIEWPORT, phoneProfile } from "./support.ts";
+import { launchChromium, median, PHONE_VIEWPORT, phoneProfile, servePage } from "./support.ts";
 
 // In the order the table shows them; any other benchmark file of bench/ runs after these.
 const ORDER = [
@@ -60,7 +54,7 @@ type LoopResult = { ms: number; check: number };
 async function cpuBaselines(): Promise<{ browser: number; node: number }> {
   const node: number[] = [];
   for (let i = 0; i < 6; i++) node.push((runInThisContext(CPU_LOOP) as LoopResult).ms);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const inPage: number[] = [];
@@ -72,56 +66,23 @@ async function cpuBaselines(): Promise<{ browser: number; node: number }> {
   }
 }
 
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript" };
-
-function serveDir(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const url = (req.url ?? "/").split("?")[0]!;
-    const path = join(dir, url === "/" ? "index.html" : url);
-    if (!path.startsWith(dir) || !existsSync(path)) {
-      res.writeHead(404).end();
-      return;
-    }
-    // compressed as the sandbox sends the client's own files (precompressed by the build)
-    const br = /\bbr\b/.test(String(req.headers["accept-encoding"] ?? ""));
-    const data = readFileSync(path);
-    res.writeHead(200, {
-      "Content-Type": TYPES[extname(path)] ?? "application/octet-stream",
-      ...(br ? { "Content-Encoding": "br" } : {}),
-    });
-    res.end(
-      br ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : data,
-    );
-  });
-  return new Promise((done) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      done({ server, origin: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
-
 /** A bare React 19 page (bench/bare-page) started cold under the phone profile: to its text's paint. */
 async function startBaseline(loads: number): Promise<number> {
-  const out = mkdtempSync(join(tmpdir(), "quennet-bare-page-"));
+  const site = await servePage(
+    resolve(import.meta.dirname, "bare-page"),
+    { plugins: [react()] },
+    // compressed as the sandbox sends the client's own files (precompressed by the build)
+    { brotli: true },
+  );
   try {
-    await build({
-      root: resolve(import.meta.dirname, "bare-page"),
-      configFile: false,
-      logLevel: "warn",
-      plugins: [react()],
-      build: { outDir: out, emptyOutDir: true, target: "es2022" },
-    });
-    const { server, origin } = await serveDir(out);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const browser = await launchChromium();
     try {
       const times: number[] = [];
       for (let i = 0; i < loads; i++) {
         const context = await browser.newContext(PHONE_VIEWPORT);
         const page = await context.newPage();
         await phoneProfile(context, page);
-        await page.goto(origin + "/");
+        await page.goto(site.url);
         times.push(
           await page.evaluate(
             () =>
@@ -138,10 +99,9 @@ async function startBaseline(loads: number): Promise<number> {
       return median(times);
     } finally {
       await browser.close();
-      server.close();
     }
   } finally {
-    rmSync(out, { recursive: true, force: true });
+    await site.close();
   }
 }
 

@@ -1,13 +1,12 @@
 // What a phone pays to start the client: the gzipped JavaScript and CSS of the first screen,
 // and the times to the splash logo and to the first onboarding page under the phone profile,
 // median of cold loads.
-import { chromium } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
 import { firstScreenAssets } from "../e2e/first-screen.ts";
 import { report } from "./figure.ts";
 import {
   answeredContacts,
   buildClient,
+  launchChromium,
   median,
   PHONE_PROFILE,
   PHONE_VIEWPORT,
@@ -45,7 +44,7 @@ const PROBE = `
 const dist = buildClient();
 const assets = firstScreenAssets(dist);
 const sandbox = await startSandbox();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const browser = await launchChromium();
 const logo: number[] = [];
 const onboarding: number[] = [];
 try {

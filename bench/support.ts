@@ -1,16 +1,36 @@
-// What several benchmarks share: the client build, a sandbox on a free loopback port, the
-// phone profile, medians.
+// What the benchmarks share: the client build, a sandbox on a loopback port, Chromium as the
+// browser tests drive it, a phone's page and the phone profile, a small page of client code
+// built and served on its own, the customer stored before a start, medians. How a figure is
+// printed is bench/figure.ts.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import type { BrowserContext, Page } from "@playwright/test";
+import { extname, join, resolve, sep } from "node:path";
+import { brotliCompressSync, constants } from "node:zlib";
+import { build, type InlineConfig } from "vite";
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { buildServer, type ServerOptions } from "../server/src/app.ts";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
 
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+export function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] ?? 0;
+}
+
+/**
+ * The built client the sandbox serves: `dist/`, or BENCH_CLIENT_DIR (another build, to compare
+ * two versions on the same machine at the same time).
+ */
+function clientDir(): string {
+  return resolve(process.env.BENCH_CLIENT_DIR ?? "dist");
 }
 
 /** Builds the client into dist/, unless the runner already did for this run. */
@@ -19,30 +39,33 @@ export function buildClient(): string {
     console.log("building the client…");
     execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
   }
-  return resolve("dist");
+  return clientDir();
 }
 
 export interface Sandbox {
   app: Awaited<ReturnType<typeof buildServer>>;
+  /** "http://127.0.0.1:port", no slash at the end. */
   origin: string;
   close(): Promise<void>;
 }
 
-/** A sandbox on a fresh database and a port of its own (BENCH_PORT, else any free one). */
+/**
+ * A sandbox serving the built client from a fresh database, listening on `port`, else
+ * BENCH_PORT, else any free loopback port.
+ */
 export async function startSandbox(
-  options: Partial<ServerOptions> & { https?: boolean } = {},
+  options: Partial<ServerOptions> & { https?: boolean; port?: number } = {},
 ): Promise<Sandbox> {
   const dataDir = mkdtempSync(join(tmpdir(), "quennet-bench-"));
-  const { https, ...rest } = options;
-  const port = Number(process.env.BENCH_PORT ?? "0");
+  const { https, port, ...rest } = options;
   // The origin is known only once the port is: the server learns it through publicUrl, so a
   // free port is found first.
-  const free = port || (await freePort());
+  const free = port || Number(process.env.BENCH_PORT ?? "0") || (await freePort());
   const origin = `${https ? "https" : "http"}://127.0.0.1:${free}`;
   const app = await buildServer({
     dataDir,
     demoCode: "8062",
-    clientDir: resolve("dist"),
+    clientDir: clientDir(),
     publicUrl: origin,
     logger: false,
     ...rest,
@@ -58,10 +81,10 @@ export async function startSandbox(
   };
 }
 
-async function freePort(): Promise<number> {
-  const { createServer } = await import("node:net");
+/** A port nothing listens on now, on the loopback address. */
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
-    const s = createServer();
+    const s = createNetServer();
     s.once("error", fail);
     s.listen(0, "127.0.0.1", () => {
       const address = s.address();
@@ -71,23 +94,31 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** A customer who answered the contacts question at an earlier start (as the browser tests). */
-export function answeredContacts(origin: string, extra: Record<string, string> = {}) {
-  return {
-    cookies: [],
-    origins: [
-      {
-        origin,
-        localStorage: [
-          { name: "quennet.pref:", value: JSON.stringify({ t: "s", v: "granted" }) },
-          ...Object.entries(extra).map(([key, value]) => ({
-            name: "quennet.pref:" + key,
-            value: JSON.stringify({ t: "s", v: value }),
-          })),
-        ],
-      },
-    ],
-  };
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+}
+
+/** A phone-sized page; `cpu` slows its main thread as a mid-range phone is slower. */
+export async function phonePage(
+  browser: Browser,
+  options: { cpu?: number; bypassCSP?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    // probes are evaluated text, which the client's CSP would refuse
+    bypassCSP: options.bypassCSP ?? false,
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (e) => console.log("page error:", e.message));
+  if (options.cpu && options.cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpu });
+  }
+  return { context, page };
 }
 
 export const PHONE_PROFILE = "CPU 4x slower, 150 ms round trip, 1.6 Mbps down, 750 kbps up";
@@ -111,3 +142,102 @@ export const PHONE_VIEWPORT = {
   deviceScaleFactor: 2,
   isMobile: true,
 } as const;
+
+/** A stored preference as the client writes it to localStorage. */
+function pref(key: string, value: string): { name: string; value: string } {
+  return { name: "quennet.pref:" + key, value: JSON.stringify({ t: "s", v: value }) };
+}
+
+export interface StoredCustomer {
+  name: string | null;
+  countryCode: string;
+  phone: string;
+}
+
+/** The preferences of a customer who answered the contacts question, and who is stored if given. */
+function startPrefs(user?: StoredCustomer): { name: string; value: string }[] {
+  const stored = user && {
+    name: user.name,
+    country_code: user.countryCode,
+    phone: user.phone,
+    qr_code: null,
+  };
+  return [pref("", "granted"), ...(stored ? [pref("user", JSON.stringify(stored))] : [])];
+}
+
+/**
+ * Storage of a customer who answered the contacts question at an earlier start (as the browser
+ * tests), and whom the sign-in screen opens for if given.
+ */
+export function answeredContacts(origin: string, user?: StoredCustomer) {
+  return { cookies: [], origins: [{ origin, localStorage: startPrefs(user) }] };
+}
+
+/**
+ * The same for a page of a context made without it: written before the app's first start in
+ * this page, and only then.
+ */
+export async function seedStoredCustomer(page: Page, user: StoredCustomer): Promise<void> {
+  await page.addInitScript({
+    content: `
+      if (!sessionStorage.getItem("seeded")) {
+        sessionStorage.setItem("seeded", "1");
+        for (const { name, value } of ${JSON.stringify(startPrefs(user))}) localStorage.setItem(name, value);
+      }`,
+  });
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".wasm": "application/wasm",
+};
+
+/**
+ * Builds the page in `root` (an index.html importing client code) and serves it on a free
+ * loopback port until `close()`; with `brotli`, compressed as the sandbox sends the client's
+ * own files.
+ */
+export async function servePage(
+  root: string,
+  config: Pick<InlineConfig, "plugins" | "worker"> = {},
+  { brotli = false }: { brotli?: boolean } = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const out = mkdtempSync(join(tmpdir(), "quennet-bench-page-"));
+  await build({
+    root: resolve(root),
+    configFile: false,
+    logLevel: "warn",
+    ...config,
+    build: { outDir: out, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
+  });
+  const server = createServer((req, res) => {
+    const path = (req.url ?? "/").split("?")[0]!;
+    const file = join(out, path === "/" ? "index.html" : path);
+    if (!file.startsWith(out + sep) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    const data = readFileSync(file);
+    const br = brotli && /\bbr\b/.test(String(req.headers["accept-encoding"] ?? ""));
+    res.writeHead(200, {
+      "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
+      ...(br ? { "Content-Encoding": "br" } : {}),
+    });
+    res.end(
+      br ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : data,
+    );
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await new Promise<void>((r) => server.close(() => r()));
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
+}
