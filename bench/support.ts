@@ -9,7 +9,7 @@ import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, resolve, sep } from "node:path";
 import { brotliCompressSync, constants } from "node:zlib";
-import { build, type InlineConfig } from "vite";
+import { build, type InlineConfig, type Plugin } from "vite";
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { buildServer, type ServerOptions } from "../server/src/app.ts";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium.ts";
@@ -195,22 +195,36 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
 };
 
+const SHELL = resolve(import.meta.dirname, "page-shell");
+const PAGE_ENTRY = "virtual:bench-page";
+
+/** Hands the shell's one script over to the page's own entry. */
+function pageEntry(entry: string): Plugin {
+  return {
+    name: "bench-page-entry",
+    resolveId: (id) => (id === PAGE_ENTRY ? entry : undefined),
+  };
+}
+
 /**
- * Builds the page in `root` (an index.html importing client code) and serves it on a free
- * loopback port until `close()`; with `brotli`, compressed as the sandbox sends the client's
- * own files.
+ * Builds the page in the folder `dir` (its main.ts or main.tsx, in the one HTML shell of every
+ * benchmark page) and serves it on a free loopback port until `close()`; with `brotli`,
+ * compressed as the sandbox sends the client's own files.
  */
 export async function servePage(
-  root: string,
+  dir: string,
   config: Pick<InlineConfig, "plugins" | "worker"> = {},
   { brotli = false }: { brotli?: boolean } = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
+  const entry = ["main.ts", "main.tsx"].map((f) => join(resolve(dir), f)).find(existsSync);
+  if (!entry) throw new Error(`no main.ts or main.tsx in ${dir}`);
   const out = mkdtempSync(join(tmpdir(), "quennet-bench-page-"));
   await build({
-    root: resolve(root),
+    root: SHELL,
     configFile: false,
     logLevel: "warn",
     ...config,
+    plugins: [pageEntry(entry), ...(config.plugins ?? [])],
     build: { outDir: out, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
   });
   const server = createServer((req, res) => {
