@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Route } from "@playwright/test";
 import {
   AGENT,
   confirmPin,
@@ -10,6 +10,7 @@ import {
   toSheet,
 } from "./flows";
 import {
+  type Customer,
   DEMO_CODE,
   auth,
   balanceOf,
@@ -19,6 +20,35 @@ import {
   signIn,
   topRoute,
 } from "./helpers";
+
+/**
+ * A signed-in sender with $300 and a receiver; the PIN checks and the send-money requests are
+ * counted from then on, and each send is answered as the test says (passed on until it does).
+ */
+const transferTest = test.extend<{
+  transfer: {
+    sender: Customer;
+    receiver: Customer;
+    counts: { pinChecks: number; sends: number };
+    answerSends: (answer: (route: Route) => Promise<void>) => void;
+  };
+}>({
+  transfer: async ({ page, request }, provide) => {
+    const sender = await newCustomer(request, { funds: 300 });
+    const receiver = await newCustomer(request);
+    await signIn(page, sender.national);
+    const counts = { pinChecks: 0, sends: 0 };
+    page.on("request", (r) => {
+      if (r.url().endsWith("/verify-pin")) counts.pinChecks++;
+    });
+    let answer = (route: Route) => route.continue();
+    await page.route("**/api/v1/customer/send-money", async (route) => {
+      counts.sends++;
+      await answer(route);
+    });
+    await provide({ sender, receiver, counts, answerSends: (a) => void (answer = a) });
+  },
+});
 
 test.describe("send money", () => {
   test("by typed number with a purpose: PIN, slide, receipt; the books and the home balance agree", async ({
@@ -91,80 +121,66 @@ test.describe("send money", () => {
     expect(await balanceOf(request, receiver.token)).toBe(50);
   });
 
-  test("exactly one transfer: Enter twice on the PIN, a double press and a slide while the answer is on its way", async ({
-    page,
-    request,
-  }) => {
-    const sender = await newCustomer(request, { funds: 300 });
-    const receiver = await newCustomer(request);
-    await signIn(page, sender.national);
-    let pinChecks = 0;
-    let sends = 0;
-    page.on("request", (r) => {
-      if (r.url().endsWith("/verify-pin")) pinChecks++;
-      if (r.url().endsWith("/send-money")) sends++;
-    });
-    // The answer takes a while, so that the second confirmation lands while it is on its way.
-    await page.route("**/api/v1/customer/send-money", async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
-      await route.continue();
-    });
-    await pickRecipient(page, "Send money", receiver.national);
-    await enterAmount(page, "20");
-    await topRoute(page).getByRole("button", { name: "Next" }).dblclick();
-    await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
-    const pin = page.getByLabel("Enter your 4-digit PIN");
-    await pin.fill("1234");
-    await pin.press("Enter");
-    await pin.press("Enter");
-    const sheet = slideSheet(page);
-    await expect(sheet).toBeVisible();
-    expect(pinChecks).toBe(1);
-    // The sheet opens on its title: one more Enter neither closes it nor confirms.
-    await expect(sheet.getByRole("heading", { name: /Confirm to/ })).toBeFocused();
-    await page.keyboard.press("Enter");
-    await expect(sheet).toBeVisible();
-    expect(sends).toBe(0);
-    // A double tap: both presses land before the screen can change.
-    await sheet
-      .getByRole("button", { name: "Confirm", exact: true })
-      .evaluate((button: HTMLElement) => {
-        button.click();
-        button.click();
+  transferTest(
+    "exactly one transfer: Enter twice on the PIN, a double press and a slide while the answer is on its way",
+    async ({ page, request, transfer: { sender, receiver, counts, answerSends } }) => {
+      // The answer takes a while, so that the second confirmation lands while it is on its way.
+      answerSends(async (route) => {
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
       });
-    await expect(sheet.getByText("Money sent successfully")).toBeVisible({ timeout: 15_000 });
-    expect(sends).toBe(1);
-    const sent = (await historyOf(request, sender.token)).filter(
-      (t) => t.transaction_type === "send_money",
-    );
-    expect(sent).toHaveLength(1);
-    expect(await balanceOf(request, sender.token)).toBe(275);
-    expect(await balanceOf(request, receiver.token)).toBe(20);
-  });
+      await pickRecipient(page, "Send money", receiver.national);
+      await enterAmount(page, "20");
+      await topRoute(page).getByRole("button", { name: "Next" }).dblclick();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/transaction_money_confirmation");
+      const pin = page.getByLabel("Enter your 4-digit PIN");
+      await pin.fill("1234");
+      await pin.press("Enter");
+      await pin.press("Enter");
+      const sheet = slideSheet(page);
+      await expect(sheet).toBeVisible();
+      expect(counts.pinChecks).toBe(1);
+      // The sheet opens on its title: one more Enter neither closes it nor confirms.
+      await expect(sheet.getByRole("heading", { name: /Confirm to/ })).toBeFocused();
+      await page.keyboard.press("Enter");
+      await expect(sheet).toBeVisible();
+      expect(counts.sends).toBe(0);
+      // A double tap: both presses land before the screen can change.
+      await sheet
+        .getByRole("button", { name: "Confirm", exact: true })
+        .evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+        });
+      await expect(sheet.getByText("Money sent successfully")).toBeVisible({ timeout: 15_000 });
+      expect(counts.sends).toBe(1);
+      const sent = (await historyOf(request, sender.token)).filter(
+        (t) => t.transaction_type === "send_money",
+      );
+      expect(sent).toHaveLength(1);
+      expect(await balanceOf(request, sender.token)).toBe(275);
+      expect(await balanceOf(request, receiver.token)).toBe(20);
+    },
+  );
 
-  test("a lost answer is never sent again: the customer is told to check the history", async ({
-    page,
-    request,
-  }) => {
-    const sender = await newCustomer(request, { funds: 300 });
-    const receiver = await newCustomer(request);
-    await signIn(page, sender.national);
-    let sends = 0;
-    // The server books it, but the answer never arrives.
-    await page.route("**/api/v1/customer/send-money", async (route) => {
-      sends++;
-      await route.fetch();
-      await route.abort("connectionreset");
-    });
-    const sheet = await toSheet(page, "Send money", receiver.national, "30");
-    await sheet.getByRole("button", { name: "Confirm", exact: true }).click();
-    await expect(page.getByText(/may have gone through.*history/)).toBeVisible();
-    await expect(sheet.getByRole("button", { name: "Confirm", exact: true })).toHaveCount(0);
-    await expect(sheet.getByRole("button", { name: "Back to home" })).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(sends).toBe(1);
-    expect(await balanceOf(request, sender.token)).toBe(265);
-  });
+  transferTest(
+    "a lost answer is never sent again: the customer is told to check the history",
+    async ({ page, request, transfer: { sender, receiver, counts, answerSends } }) => {
+      // The server books it, but the answer never arrives.
+      answerSends(async (route) => {
+        await route.fetch();
+        await route.abort("connectionreset");
+      });
+      const sheet = await toSheet(page, "Send money", receiver.national, "30");
+      await sheet.getByRole("button", { name: "Confirm", exact: true }).click();
+      await expect(page.getByText(/may have gone through.*history/)).toBeVisible();
+      await expect(sheet.getByRole("button", { name: "Confirm", exact: true })).toHaveCount(0);
+      await expect(sheet.getByRole("button", { name: "Back to home" })).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(counts.sends).toBe(1);
+      expect(await balanceOf(request, sender.token)).toBe(265);
+    },
+  );
 });
 
 test.describe("request money and cash out", () => {
