@@ -39,6 +39,50 @@ function precompress(): Plugin {
   };
 }
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Every module `roots` import statically, directly or through others. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The start after the first paint (the splash's routing, sign-in and sign-up, the phone book
+ * the splash reads) as one file instead of a dozen small ones: a phone on HTTP/1.1 fetches six
+ * at a time, and the configuration request waited behind the third round of them. What the
+ * first screen imports stays in its own file.
+ */
+function startChunk() {
+  const root = (path: string) => join(import.meta.dirname, path);
+  const entry = root("src/main.tsx");
+  const starts = [
+    "src/app/get-di-start.ts",
+    "src/app/phone-book-di.ts",
+    "src/platform/contacts/web.ts",
+  ].map(root);
+  let members: Set<string> | undefined;
+  return {
+    // Its imports outside the group are the first screen's, already loaded.
+    includeDependenciesRecursively: false,
+    name: (id: string, graph: ModuleGraph) => {
+      if (!members) {
+        const first = staticClosure(graph, [entry]);
+        members = new Set([...staticClosure(graph, starts)].filter((m) => !first.has(m)));
+      }
+      return members.has(id) ? "start" : null;
+    },
+  };
+}
+
 function isLoopback(host: string): boolean {
   return host === "localhost" || host === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
@@ -111,6 +155,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      rolldownOptions: { output: { codeSplitting: { groups: [startChunk()] } } },
     },
     server: {
       proxy: {

@@ -5,7 +5,7 @@ import { firstScreenAssets } from "./first-screen";
 // The splash paints with this; the rest of the start (routing, onboarding, sign-in) and the
 // signed-in part load right after the first paint. A static import of them from the first
 // screen shows up here.
-const budgetKb = 78.9;
+const budgetKb = 79.4;
 
 test(`the first screen needs at most ${budgetKb} KB of gzipped JavaScript`, () => {
   const { scripts, scriptBytes } = firstScreenAssets(join(process.cwd(), "dist"));

@@ -39,6 +39,7 @@ import { setCameraList } from "./platform/camera/camera-list";
 import { applyTheme } from "./app/my-app";
 import { AppConstants } from "./util/app-constants";
 import { registerServiceWorkerLater } from "./app/service-worker";
+import { PhoneBookPart, StartPart } from "./helper/di-tokens";
 
 /** A downloaded picture as an address the notification tray can show. */
 function blobToDataUrl(_name: string, data: Blob): Promise<string> {
@@ -57,14 +58,10 @@ function startPushReloads(openedApp: boolean): void {
     .catch(() => undefined);
 }
 
-/** The phone book and the in-app browser, which only signed-in screens use. */
+/** The in-app browser, which only signed-in screens use. */
 async function laterPlatform() {
-  const [{ WebContactsService }, { WebInAppBrowser }] = await Promise.all([
-    import("./platform/contacts/web"),
-    import("./platform/in-app-browser/web"),
-  ]);
+  const { WebInAppBrowser } = await import("./platform/in-app-browser/web");
   return {
-    contacts: new WebContactsService(),
     inAppBrowser: new WebInAppBrowser({
       labels: () => ({ browser: tr("in_app_browser"), close: tr("close"), reload: tr("reload") }),
       appRoot: () => document.getElementById("root"),
@@ -72,7 +69,16 @@ async function laterPlatform() {
   };
 }
 
+/** The phone book, which the splash reads. */
+async function laterContacts() {
+  const { WebContactsService } = await import("./platform/contacts/web");
+  return new WebContactsService();
+}
+
 async function main(): Promise<void> {
+  // The splash routes on with this code: its download starts before the set-up below.
+  void import("./app/get-di-start").catch(() => undefined);
+  void import("./app/phone-book-di").catch(() => undefined);
   const preferences = new WebPreferencesStore();
   // Paint the stored theme's background before anything else shows.
   applyTheme(preferences.getBool(AppConstants.theme) ?? false);
@@ -100,8 +106,11 @@ async function main(): Promise<void> {
     permissions,
     biometrics: new LazyWebBiometricService(AppConstants.appName),
     later: laterPlatform,
+    laterContacts,
     baseUrl,
   });
+  // What the splash needs next, fetched while it paints (the logo is already on screen).
+  void registry.ready(StartPart, PhoneBookPart).catch(() => undefined);
 
   try {
     await push.getInitialMessage();
@@ -121,7 +130,7 @@ async function main(): Promise<void> {
   registry.putLater(async () => {
     const { routes } = await import("./app/get-di-start");
     appNavigator.setRoutes(routes);
-  });
+  }, StartPart);
   appNavigator.replaceAllNamed("/splash");
   bindSystemBack(appNavigator);
 
@@ -132,10 +141,9 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  // The rest of the registry, right after the first paint; screens that need it wait for it.
+  // The rest of the registry follows the splash's routing.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      void registry.ready().catch(() => undefined);
       secureStore.warm();
       push.warm();
     }),

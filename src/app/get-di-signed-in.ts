@@ -40,7 +40,6 @@ import { PriceConverter } from "../helper/price-converter";
 import { asset } from "../util/images";
 import { showLogoutDialog } from "../view/screens/profile/widget/logout-dialog";
 import { cameraDialogs } from "../view/screens/auth/selfie-capture/camera-dialogs";
-import { registerMoneyMovement } from "./money-di";
 import type { LaterPlatform, Platform } from "./get-di";
 
 /**
@@ -129,7 +128,6 @@ export function registerSignedIn(platform: Platform, later: LaterPlatform = {}):
         registry.find(GalleryPickerToken),
       ),
   );
-  registerMoneyMovement(later.contacts ?? platform.contacts);
 
   PriceConverter.configure({
     symbol: () => registry.find(SplashController).configModel?.currencySymbol,

@@ -9,6 +9,7 @@ import {
   FetchContactToken,
   HomeLoadsToken,
   PermissionsToken,
+  PhoneBookPart,
   SplashStartToken,
 } from "../helper/di-tokens";
 import type { BiometricService } from "../platform/biometrics";
@@ -94,9 +95,9 @@ export function registerStart(platform: Platform): void {
       new SplashController(registry.find(SplashRepo), {
         preload: splashPreload,
         storedUser: () => registry.find(AuthController).getUserData(),
-        // The phone book's controller registers with the signed-in part.
+        // The phone book's controller registers with the money part.
         fetchContact: async () => {
-          await registry.ready();
+          await registry.ready(PhoneBookPart);
           await registry.find(FetchContactToken)();
         },
       }),

@@ -1,7 +1,8 @@
 // The registry as the splash paints: the device services, theme and language. The rest loads
-// right after the first paint, in two parts: get-di-start.ts (the splash's routing,
-// onboarding, sign-in, sign-up, PIN recovery) and get-di-signed-in.ts (everything else). A
-// screen or step that uses them awaits `registry.ready()`.
+// in three parts: right after the first paint get-di-start.ts (the splash's routing,
+// onboarding, sign-in, sign-up, PIN recovery) and money-di.ts (whose phone book the splash
+// reads), then get-di-signed-in.ts (everything else) once the screen after the splash is on
+// its way. A screen or step that uses them awaits `registry.ready()`.
 import { registry } from "../toolkit/registry";
 import { sessionEvents } from "../toolkit/session-events";
 import {
@@ -13,6 +14,8 @@ import {
   BiometricsToken,
   PreferencesToken,
   SecureStoreToken,
+  StartPart,
+  PhoneBookPart,
 } from "../helper/di-tokens";
 import type { InAppBrowser } from "../platform/in-app-browser";
 import type { PreferencesStore } from "../platform/preferences";
@@ -50,6 +53,8 @@ export interface Platform {
   galleryPicker?: GalleryPicker;
   /** Tests leave it out: an empty phone book that grants access. */
   contacts?: ContactsService;
+  /** The browser's phone book, loaded with the part of the registry that reads it. */
+  laterContacts?: () => Promise<ContactsService>;
   /** Tests leave it out: pages "open" in a recorder. */
   inAppBrowser?: InAppBrowser;
   /** Services that only signed-in screens use, loaded with their registrations. */
@@ -61,7 +66,6 @@ export interface Platform {
 }
 
 export interface LaterPlatform {
-  contacts?: ContactsService;
   inAppBrowser?: InAppBrowser;
 }
 
@@ -81,17 +85,26 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   registry.put(BiometricsToken, () => platform.biometrics);
   registry.put(ThemeController, () => new ThemeController(preferences));
   registry.put(LocalizationController, () => new LocalizationController(preferences));
-  // Both parts load at the first ready(), side by side.
   registry.putLater(async () => {
     const { registerStart } = await import("./get-di-start");
     registerStart(platform);
-  });
+  }, StartPart);
+  // The splash reads the phone book before it routes on.
   registry.putLater(async () => {
-    const [{ registerSignedIn }, later] = await Promise.all([
+    const [{ registerPhoneBook }, contacts] = await Promise.all([
+      import("./phone-book-di"),
+      platform.laterContacts?.(),
+    ]);
+    registerPhoneBook(contacts ?? platform.contacts);
+  }, PhoneBookPart);
+  registry.putLater(async () => {
+    const [{ registerSignedIn }, { registerMoneyMovement }, later] = await Promise.all([
       import("./get-di-signed-in"),
+      import("./money-di"),
       platform.later?.() ?? {},
     ]);
     registerSignedIn(platform, later);
+    registerMoneyMovement();
   });
 
   sessionEvents.clear();

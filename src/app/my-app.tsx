@@ -8,12 +8,13 @@ import { dark } from "../theme/dark";
 import type { ThemeData } from "../theme/theme-data";
 import { paletteVariables } from "../util/color-resources";
 import { withRegistry } from "../toolkit/registry";
+import { StartPart } from "../helper/di-tokens";
 
-// Empty until a biometric prompt, which only signed-in steps show: it loads with the rest of
-// the registry, after the first paint.
+// Empty until a biometric prompt, which only signed-in steps show: it loads with the start's
+// part of the registry, after the first paint.
 const BiometricReason = lazy(() =>
   new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
-    .then(withRegistry(() => import("./get-di-start")))
+    .then(withRegistry(() => import("./get-di-start"), StartPart))
     .then((m) => ({ default: m.BiometricReason })),
 );
 

@@ -35,3 +35,10 @@ export const MoneyRouteToken = new Token<ComponentType<{ name: string; params: R
 export const SplashStartToken = new Token<() => () => void>("splash start");
 /** Starts the home data loads (HomeController.loadData), registered with the signed-in part. */
 export const HomeLoadsToken = new Token<() => void>("home loads");
+
+/**
+ * Groups of the registry's later parts. The splash waits only for the start's part and the
+ * phone book's; everything else loads once the first screen after it is on its way.
+ */
+export const StartPart = "start";
+export const PhoneBookPart = "phone-book";

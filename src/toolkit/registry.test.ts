@@ -53,4 +53,18 @@ describe("registry", () => {
     expect(r.find(Controller)).toBeInstanceOf(Controller);
     expect(() => r.find(Repo)).toThrow(/^Registry: Repo was never registered$/);
   });
+
+  it("loads only the named groups, and every group when none is named", async () => {
+    const r = new Registry();
+    const loaded: string[] = [];
+    r.putLater(async () => void loaded.push("start"), "start");
+    r.putLater(async () => void loaded.push("phone-book"), "phone-book");
+    r.putLater(async () => void loaded.push("rest"));
+    await r.ready("start");
+    expect(loaded).toEqual(["start"]);
+    await r.ready("start", "phone-book");
+    expect(loaded).toEqual(["start", "phone-book"]);
+    await r.ready();
+    expect(loaded).toEqual(["start", "phone-book", "rest"]);
+  });
 });

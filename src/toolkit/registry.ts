@@ -16,6 +16,7 @@ export class Registry {
   private readonly instances = new Map<RegistryKey<unknown>, unknown>();
   private readonly order: string[] = [];
   private readonly laterParts: {
+    group: string;
     load: () => Promise<void>;
     loaded?: Promise<void>;
     done?: boolean;
@@ -45,27 +46,33 @@ export class Registry {
 
   /**
    * Registrations kept in a module of their own, so that the first screen does not wait for
-   * their code. `load` runs once, at the first `ready()`; a failed load runs again at the next.
+   * their code. `load` runs once, at the first `ready()` that names its group (or names none); a
+   * failed load runs again at the next.
    */
-  putLater(load: () => Promise<void>): void {
-    this.laterParts.push({ load });
+  putLater(load: () => Promise<void>, group = "rest"): void {
+    this.laterParts.push({ group, load });
   }
 
-  /** Loads every later part that has not loaded yet; resolves once all are registered. */
-  async ready(): Promise<void> {
+  /**
+   * Loads the later parts of the named groups (every group when none is named) that have not
+   * loaded yet; resolves once they are registered.
+   */
+  async ready(...groups: string[]): Promise<void> {
     await Promise.all(
-      this.laterParts.map((part) => {
-        part.loaded ??= part.load().then(
-          () => {
-            part.done = true;
-          },
-          (error: unknown) => {
-            part.loaded = undefined;
-            throw error;
-          },
-        );
-        return part.loaded;
-      }),
+      this.laterParts
+        .filter((part) => groups.length === 0 || groups.includes(part.group))
+        .map((part) => {
+          part.loaded ??= part.load().then(
+            () => {
+              part.done = true;
+            },
+            (error: unknown) => {
+              part.loaded = undefined;
+              throw error;
+            },
+          );
+          return part.loaded;
+        }),
     );
   }
 
@@ -84,7 +91,10 @@ export class Registry {
 
 export const registry = new Registry();
 
-/** `load`, resolved once the later registrations are in as well: for a screen whose controllers register later. */
-export function withRegistry<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([load(), registry.ready()]).then(([loaded]) => loaded);
+/**
+ * `load`, resolved once the later registrations of `groups` (all when none is named) are in as
+ * well: for a screen whose controllers register later.
+ */
+export function withRegistry<T>(load: () => Promise<T>, ...groups: string[]): () => Promise<T> {
+  return () => Promise.all([load(), registry.ready(...groups)]).then(([loaded]) => loaded);
 }

@@ -1,3 +1,4 @@
+import { registry } from "../../../toolkit/registry";
 import type { SplashPreload } from "../../../controller/splash-controller";
 import { getOnboardList } from "../../../util/app-constants";
 import { preloadAccountScreens } from "../auth/account-screens";
@@ -15,5 +16,9 @@ export const splashPreload: SplashPreload = {
       img.src = src;
     }
   },
-  accountScreens: preloadAccountScreens,
+  accountScreens() {
+    preloadAccountScreens();
+    // The signed-in part's code, now that the screen after the splash has what it needs first.
+    void registry.ready().catch(() => undefined);
+  },
 };

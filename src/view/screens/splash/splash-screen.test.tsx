@@ -127,9 +127,8 @@ describe("splash screen", () => {
     app = await setUpTestApp();
     app.answer("/api/v1/config", 200, configJson());
     render(<SplashScreen />);
-    await flush();
+    await vi.waitFor(() => expect(appNavigator.top?.kind).toBe("dialog"));
     const dialog = appNavigator.top;
-    expect(dialog?.kind).toBe("dialog");
     expect(app.requests).toHaveLength(0);
     if (dialog) appNavigator.close(dialog, false);
     await flush();

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { registry } from "../../../toolkit/registry";
-import { ConnectivityToken, SplashStartToken } from "../../../helper/di-tokens";
+import { ConnectivityToken, SplashStartToken, StartPart } from "../../../helper/di-tokens";
 import { Images } from "../../../util/images";
 import "./splash-screen.css";
 
@@ -12,7 +12,7 @@ function startSplashWhenLoaded(): () => void {
   let stop: (() => void) | undefined;
   let gone = false;
   const unsubscribe = registry.find(ConnectivityToken).subscribe(() => {
-    void registry.ready().then(
+    void registry.ready(StartPart).then(
       () => {
         if (gone || stop) return;
         unsubscribe();

@@ -1,0 +1,59 @@
+import { registry } from "../toolkit/registry";
+import { appNavigator } from "../toolkit/navigator/navigator";
+import { RouteHelper } from "../helper/route-helper";
+import { FetchContactToken, PreferencesToken } from "../helper/di-tokens";
+import { ApiClient } from "../data/api/api-client";
+import { AuthRepo } from "../data/repository/auth-repo";
+import { TransactionRepo } from "../data/repository/transaction-repo";
+import { AuthController } from "../controller/auth-controller";
+import { ProfileController } from "../controller/profile-controller";
+import { TransactionMoneyController } from "../controller/transaction-money-controller";
+import type { ContactsService } from "../platform/contacts";
+import { FakeContactsService } from "../platform/contacts/fake";
+import { log } from "../util/log";
+import { askContactPermission } from "../view/screens/transaction-money/contact-permission-dialog";
+
+// The money screens load with the signed-in part; the phone book only needs them once a
+// signed-in customer picks a recipient.
+const moneyScreens = () =>
+  import("../view/screens/transaction-money/money-screens").then((m) => m.moneyScreens);
+const onMoneyScreens = (use: (screens: Awaited<ReturnType<typeof moneyScreens>>) => void) =>
+  void moneyScreens().then(use, (e: unknown) =>
+    log("error ---> money screens " + (e instanceof Error ? e.name : typeof e)),
+  );
+
+/**
+ * The transfer controller with its phone book: the splash reads the phone book before it
+ * routes on, so this part loads with the start's, apart from the money screens.
+ */
+export function registerPhoneBook(contactsService: ContactsService | undefined): void {
+  const contacts = contactsService ?? new FakeContactsService();
+  registry.put(
+    TransactionRepo,
+    () => new TransactionRepo(registry.find(ApiClient), registry.find(PreferencesToken)),
+  );
+  registry.put(
+    TransactionMoneyController,
+    () =>
+      new TransactionMoneyController(registry.find(AuthRepo), registry.find(TransactionRepo), {
+        contacts: () => contacts,
+        askContactPermission: async () =>
+          (
+            await import("../view/screens/transaction-money/contact-permission-dialog")
+          ).askContactPermission(),
+        openAmountScreen: (type, contact) =>
+          onMoneyScreens((s) => s.openAmountScreen(type, contact)),
+        ownPhone: () => registry.find(ProfileController).userInfo?.phone,
+        dialCode: () => registry.find(AuthController).getUserData()?.countryCode,
+        reloadBalances: () => onMoneyScreens((s) => s.reloadBalances()),
+      }),
+  );
+  registry.put(
+    FetchContactToken,
+    // Asked over the splash only: a start whose stack was already replaced asks nothing.
+    () => async () => {
+      if (!appNavigator.currentRoute?.startsWith(RouteHelper.splash)) return;
+      await registry.find(TransactionMoneyController).fetchContact();
+    },
+  );
+}
