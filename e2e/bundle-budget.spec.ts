@@ -2,9 +2,9 @@ import { expect, test } from "@playwright/test";
 import { join } from "node:path";
 import { firstScreenAssets } from "./first-screen";
 
-// The splash paints with this; the rest of the start (routing, onboarding, sign-in) and the
-// signed-in part load right after the first paint. A static import of them from the first
-// screen shows up here.
+// The splash paints with this; the rest of the start (routing, onboarding, sign-in, the phone
+// book) loads as it runs and the signed-in part after the splash. A static import of them from
+// the first screen shows up here.
 const budgetKb = 79.4;
 
 test(`the first screen needs at most ${budgetKb} KB of gzipped JavaScript`, () => {
