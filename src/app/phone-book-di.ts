@@ -37,10 +37,7 @@ export function registerPhoneBook(contactsService: ContactsService | undefined):
     () =>
       new TransactionMoneyController(registry.find(AuthRepo), registry.find(TransactionRepo), {
         contacts: () => contacts,
-        askContactPermission: async () =>
-          (
-            await import("../view/screens/transaction-money/contact-permission-dialog")
-          ).askContactPermission(),
+        askContactPermission,
         openAmountScreen: (type, contact) =>
           onMoneyScreens((s) => s.openAmountScreen(type, contact)),
         ownPhone: () => registry.find(ProfileController).userInfo?.phone,
