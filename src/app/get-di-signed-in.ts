@@ -40,7 +40,7 @@ import { PriceConverter } from "../helper/price-converter";
 import { asset } from "../util/images";
 import { showLogoutDialog } from "../view/screens/profile/widget/logout-dialog";
 import { cameraDialogs } from "../view/screens/auth/selfie-capture/camera-dialogs";
-import type { LaterPlatform, Platform } from "./get-di";
+import type { LaterPlatform, Platform } from "./platform";
 
 /**
  * Everything past the first screen: the signed-in screens' controllers and repositories, and

@@ -27,7 +27,7 @@ import type { CameraScreenController } from "../controller/camera-screen-control
 import { log } from "../util/log";
 import { splashPreload } from "../view/screens/splash/splash-preload";
 import { installVpnWarning } from "./vpn-warning";
-import type { Platform } from "./get-di";
+import type { Platform } from "./platform";
 
 // One piece of code to fetch after the first paint: the route table and the biometric reason
 // come with this part.
