@@ -448,4 +448,32 @@ test.describe("content injected into the page is refused", () => {
       expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
     });
   }
+
+  // Only the workers compile WebAssembly; a page that could would run any module it was fed.
+  test("WebAssembly compiled by the page", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByText("Login / Registration")).toBeVisible();
+    const refused = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          addEventListener(
+            "securitypolicyviolation",
+            (e) => resolve(`${e.effectiveDirective} ${e.blockedURI}`),
+            { once: true },
+          ),
+        ),
+    );
+    const compiled = await page.evaluate(async () => {
+      // the smallest valid module: magic number and version
+      const empty = new Uint8Array([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
+      try {
+        await WebAssembly.compile(empty);
+        return "compiled";
+      } catch (e) {
+        return e instanceof Error ? e.name : "refused";
+      }
+    });
+    expect(compiled).toBe("CompileError");
+    expect(await refused).toBe("script-src wasm-eval");
+  });
 });

@@ -145,8 +145,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     latencyMs: options.latencyMs ?? 0,
     publicUrl,
     clientPolicy: {
-      // the face detector's WebAssembly backend runs on the page itself
-      page: clientCsp({ styleHashes, wasm: true }),
+      // WebAssembly is compiled only in the workers (face detector, QR decoder), never by the page
+      page: clientCsp({ styleHashes }),
       worker: clientCsp({ wasm: true }),
     },
   });

@@ -8,8 +8,8 @@ const EMPTY_STYLE = "sha256-" + createHash("sha256").update("").digest("base64")
 
 /**
  * The client's policy: everything from our own origin, nothing inline but the shell's own
- * <style> blocks (allowed by hash), no eval. `wasm`: WebAssembly may be compiled, which the
- * face detector needs on the page and the QR decoder in its worker.
+ * <style> blocks (allowed by hash), no eval. `wasm`: WebAssembly may be compiled, which only
+ * the workers need (the face detector and the QR decoder run there).
  */
 export function clientCsp({
   styleHashes = [],

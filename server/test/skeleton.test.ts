@@ -165,7 +165,8 @@ describe("the built client", () => {
     );
     writeFileSync(join(clientDir, "sw.js"), "self.addEventListener('fetch', () => {});");
     writeFileSync(join(clientDir, "assets", "app-1234.js"), "console.log(1)");
-    writeFileSync(join(clientDir, "assets", "qr-worker-AbCd12_-.js"), "onmessage = () => {}");
+    for (const name of ["qr-worker-AbCd12_-.js", "face-worker-ciQKdlej.js"])
+      writeFileSync(join(clientDir, "assets", name), "onmessage = () => {}");
     server = await startServer({ clientDir });
     pagePolicy = String(
       (await server.app.inject({ method: "GET", url: "/" })).headers["content-security-policy"],
@@ -190,7 +191,7 @@ describe("the built client", () => {
     expect(res.headers["cache-control"]).toBe(cacheControl);
   });
 
-  it("allows nothing inline but the shell's own style, by hash, and no eval", async () => {
+  it("allows nothing inline but the shell's own style, by hash, no eval and no WebAssembly", async () => {
     const res = await server.app.inject({ method: "GET", url: "/" });
     const policy = directives(String(res.headers["content-security-policy"]));
     const bootHash = createHash("sha256").update(BOOT_STYLE).digest("base64");
@@ -199,6 +200,7 @@ describe("the built client", () => {
       expect(policy[name]).toContain("'self'");
       expect(policy[name]).not.toMatch(/'unsafe-inline'|'unsafe-eval'|\*|https?:/);
     }
+    expect(policy["script-src"]).toBe("'self'");
     expect(policy).toMatchObject({
       "object-src": "'none'",
       "frame-ancestors": "'none'",
@@ -208,15 +210,18 @@ describe("the built client", () => {
     });
   });
 
-  it("gives a worker's script the policy the worker runs under: WebAssembly, no page style", async () => {
-    const res = await server.app.inject({ method: "GET", url: "/assets/qr-worker-AbCd12_-.js" });
-    expect(res.statusCode).toBe(200);
-    const policy = directives(String(res.headers["content-security-policy"]));
-    expect(policy["script-src"]).toBe("'self' 'wasm-unsafe-eval'");
-    expect(policy["style-src"]).not.toContain(
-      createHash("sha256").update(BOOT_STYLE).digest("base64"),
-    );
-  });
+  it.each(["qr-worker-AbCd12_-.js", "face-worker-ciQKdlej.js"])(
+    "gives a worker's script (%s) the policy the worker runs under: WebAssembly, no page style",
+    async (name) => {
+      const res = await server.app.inject({ method: "GET", url: `/assets/${name}` });
+      expect(res.statusCode).toBe(200);
+      const policy = directives(String(res.headers["content-security-policy"]));
+      expect(policy["script-src"]).toBe("'self' 'wasm-unsafe-eval'");
+      expect(policy["style-src"]).not.toContain(
+        createHash("sha256").update(BOOT_STYLE).digest("base64"),
+      );
+    },
+  );
 
   it("falls back to the app shell for client routes that accept HTML only", async () => {
     const page = await server.app.inject({
