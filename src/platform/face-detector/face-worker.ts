@@ -3,6 +3,7 @@
 import { Human, type Config } from "@vladmandic/human";
 import type { DetectedFace } from "./index";
 import { eyeOpenProbabilities } from "./eye-openness";
+import { LiveFramePlan, rgbFloats, type LiveRun } from "./live-frames";
 
 export type DetectorBackend = "webgl" | "wasm" | "cpu";
 
@@ -77,6 +78,7 @@ function config(setUp: FaceWorkerSetUp, backend: DetectorBackend): Partial<Confi
 }
 
 let human: Human | undefined;
+const plan = new LiveFramePlan();
 
 async function setUp(request: FaceWorkerSetUp): Promise<DetectorBackend> {
   let lastError: unknown;
@@ -86,6 +88,7 @@ async function setUp(request: FaceWorkerSetUp): Promise<DetectorBackend> {
       await candidate.load();
       if (candidate.tf.getBackend() !== backend) throw new Error(`backend ${backend} unavailable`);
       human = candidate;
+      plan.reset();
       return backend;
     } catch (e) {
       lastError = e;
@@ -100,22 +103,39 @@ async function detect(
   still: boolean,
   minFaceSize: number,
 ): Promise<DetectedFace[]> {
-  if (!human) throw new Error("face detection not set up");
-  // Pixels become a tensor straight away, without drawing them on a canvas first.
-  const input = image instanceof ImageData ? human.tf.browser.fromPixels(image) : image;
-  try {
-    const result = await human.detect(input, { cacheSensitivity: still ? 0 : LIVE_CHANGE_LIMIT });
+  const h = human;
+  if (!h) throw new Error("face detection not set up");
+  const input =
+    image instanceof ImageData
+      ? h.tf.tensor4d(rgbFloats(image.data), [1, image.height, image.width, 3])
+      : image;
+  const search = async (run: LiveRun): Promise<DetectedFace[]> => {
+    const all = run === "all";
+    const result = await h.detect(input, {
+      cacheSensitivity: still ? 0 : LIVE_CHANGE_LIMIT,
+      face: { mesh: { enabled: all }, iris: { enabled: all } },
+    });
     if (result.error) throw new Error(result.error);
     const minWidth = minFaceSize * image.width;
     return result.face
       .filter((f) => f.box[2] >= minWidth)
       .map((f) => {
-        const eyes = eyeOpenProbabilities(f.mesh);
+        // without the mesh and the eye model there is nothing to read the eyes from
+        const eyes = all ? eyeOpenProbabilities(f.mesh) : { right: undefined, left: undefined };
         return { rightEyeOpenProbability: eyes.right, leftEyeOpenProbability: eyes.left };
       });
+  };
+  try {
+    if (still) return await search("all");
+    const run = plan.next();
+    const faces = await search(run);
+    if (!plan.record(run, faces.length).again) return faces;
+    const again = await search("all");
+    plan.record("all", again.length);
+    return again;
   } finally {
     if (image instanceof ImageBitmap) image.close();
-    else human.tf.dispose(input);
+    else h.tf.dispose(input);
   }
 }
 
