@@ -34,7 +34,8 @@ export type FaceWorkerAnswer =
  * changed little (a blink changes far less than a face moving in or out), never twice in a row:
  * the face detector, the costliest model here, runs on every other frame, and the mesh and eye
  * models on every frame. Reusing boxes longer misreads shut eyes (on the test videos a third of
- * them at four frames in a row). A still picture is always searched afresh.
+ * them at four frames in a row). A still picture is always searched afresh. The frame after one
+ * that could reuse boxes runs the detector anyway, so the change check is skipped on it.
  */
 const LIVE_CHANGE_LIMIT = 0.7;
 const LIVE_BOX_REUSE = { skipFrames: 1, skipTime: 150 };
@@ -79,6 +80,8 @@ function config(setUp: FaceWorkerSetUp, backend: DetectorBackend): Partial<Confi
 
 let human: Human | undefined;
 const plan = new LiveFramePlan();
+// the first frame has no boxes to reuse
+let mayReuseBoxes = false;
 
 async function setUp(request: FaceWorkerSetUp): Promise<DetectorBackend> {
   let lastError: unknown;
@@ -89,6 +92,7 @@ async function setUp(request: FaceWorkerSetUp): Promise<DetectorBackend> {
       if (candidate.tf.getBackend() !== backend) throw new Error(`backend ${backend} unavailable`);
       human = candidate;
       plan.reset();
+      mayReuseBoxes = false;
       return backend;
     } catch (e) {
       lastError = e;
@@ -109,10 +113,10 @@ async function detect(
     image instanceof ImageData
       ? h.tf.tensor4d(rgbFloats(image.data), [1, image.height, image.width, 3])
       : image;
-  const search = async (run: LiveRun): Promise<DetectedFace[]> => {
+  const search = async (run: LiveRun, reuse: boolean): Promise<DetectedFace[]> => {
     const all = run === "all";
     const result = await h.detect(input, {
-      cacheSensitivity: still ? 0 : LIVE_CHANGE_LIMIT,
+      cacheSensitivity: reuse ? LIVE_CHANGE_LIMIT : 0,
       face: { mesh: { enabled: all }, iris: { enabled: all } },
     });
     if (result.error) throw new Error(result.error);
@@ -126,11 +130,13 @@ async function detect(
       });
   };
   try {
-    if (still) return await search("all");
+    if (still) return await search("all", false);
     const run = plan.next();
-    const faces = await search(run);
+    const reuse = mayReuseBoxes;
+    mayReuseBoxes = !reuse;
+    const faces = await search(run, reuse);
     if (!plan.record(run, faces.length).again) return faces;
-    const again = await search("all");
+    const again = await search("all", false);
     plan.record("all", again.length);
     return again;
   } finally {
