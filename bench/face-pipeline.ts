@@ -13,6 +13,7 @@ type Kind = SceneKind;
 interface Figures {
   backend: string | undefined;
   setUpMs: number;
+  firstFrameMs: number;
   msPerFrame: number;
   frames: number;
   right: Record<Kind, number>;
@@ -72,6 +73,12 @@ try {
       id: `${id}.set_up`,
       label: "  models loaded + first frame",
       value: r.setUpMs,
+      unit: "ms",
+    });
+    printFigure({
+      id: `${id}.first_frame`,
+      label: "  of which the first frame, once set up",
+      value: r.firstFrameMs,
       unit: "ms",
     });
     printFigure({

@@ -9,6 +9,7 @@ type Kind = "open" | "closed" | "two" | "empty";
 interface Figures {
   backend: string | undefined;
   setUpMs: number;
+  firstFrameMs: number;
   msPerFrame: number;
   frames: number;
   /** Frames judged as their scene should be, per scene. */
@@ -75,10 +76,13 @@ async function run(
   });
   const right = { open: 0, closed: 0, two: 0, empty: 0 };
   const seen = { open: 0, closed: 0, two: 0, empty: 0 };
-  g.putImageData(scenes.open, 0, 0);
   let t = performance.now();
+  await detector.prepare();
+  const preparedAt = performance.now();
+  g.putImageData(scenes.open, 0, 0);
   await detector.processImage(canvas);
   const setUpMs = performance.now() - t;
+  const firstFrameMs = performance.now() - preparedAt;
   let frames = 0;
   t = performance.now();
   for (const video of videos) {
@@ -97,7 +101,7 @@ async function run(
   const msPerFrame = (performance.now() - t) / frames;
   const backend = detector.backend;
   await detector.close();
-  return { backend, setUpMs, msPerFrame, frames, right, seen };
+  return { backend, setUpMs, firstFrameMs, msPerFrame, frames, right, seen };
 }
 
 (window as unknown as { runFacePipeline: typeof run }).runFacePipeline = run;

@@ -308,6 +308,26 @@ describe("leaving the screen", () => {
   });
 });
 
+describe("face models", () => {
+  it.each([
+    ["the selfie camera sets them up while it is still opening", false, 1],
+    ["the QR camera leaves them alone", true, 0],
+  ])("%s", async (_name, isQrCodeScan, prepared) => {
+    let finish!: () => void;
+    const opened = new Promise<void>((r) => (finish = r));
+    const open = camera.open.bind(camera);
+    camera.open = async (o) => {
+      await opened;
+      return open(o);
+    };
+    const start = controller.startLiveFeed({ isQrCodeScan });
+    await settle();
+    expect(detector.prepared).toBe(prepared);
+    finish();
+    await start;
+  });
+});
+
 describe("camera permission dialogs", () => {
   /** The permission dialog open now (there is at most one). */
   function dialogProps() {

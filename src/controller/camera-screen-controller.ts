@@ -127,6 +127,8 @@ export class CameraScreenController extends Notifier {
   }: LiveFeedOptions = {}): Promise<void> {
     const session = ++this.session;
     this.cameraUnavailable = false;
+    // the face models load while the camera opens, not after its first frame
+    if (!isQrCodeScan) void this.faceDetector.prepare();
     await this.releaseCamera();
     const cameras = this.deps.cameras();
     // QR scanning uses the first listed camera, selfies the second.

@@ -90,6 +90,7 @@ async function setUp(request: FaceWorkerSetUp): Promise<DetectorBackend> {
     try {
       await candidate.load();
       if (candidate.tf.getBackend() !== backend) throw new Error(`backend ${backend} unavailable`);
+      warmUp(candidate);
       human = candidate;
       plan.reset();
       mayReuseBoxes = false;
@@ -142,6 +143,27 @@ async function detect(
   } finally {
     if (image instanceof ImageBitmap) image.close();
     else h.tf.dispose(input);
+  }
+}
+
+/**
+ * Runs each model once on a blank input of the size it gets from the pipeline (both eyes go to
+ * the eye model together): its first run sets up its WebAssembly operators, which would
+ * otherwise slow the first camera frame several times over. Not the library's own warm-up:
+ * that fetches a data: URL, which the worker's policy refuses.
+ */
+function warmUp(h: Human): void {
+  for (const [name, batch] of [
+    ["blazeface", 1],
+    ["facemesh", 1],
+    ["iris", 2],
+  ] as const) {
+    const model = h.models.models[name];
+    const shape = model?.inputs[0]?.shape;
+    if (!model || !shape) continue;
+    const blank = h.tf.zeros(shape.map((d: number, i: number) => (i === 0 ? batch : d)));
+    const out = model.execute(blank);
+    h.tf.dispose([blank, ...(Array.isArray(out) ? out : [out])]);
   }
 }
 

@@ -28,6 +28,13 @@ export class FakeFaceDetector implements FaceDetector {
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
 
+  prepared = 0;
+
+  prepare(): Promise<void> {
+    this.prepared++;
+    return Promise.resolve();
+  }
+
   close(): Promise<void> {
     this.closed++;
     return Promise.resolve();

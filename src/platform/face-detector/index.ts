@@ -11,6 +11,11 @@ export interface DetectedFace {
 export interface FaceDetector {
   /** The faces in a live frame or a still picture file; rejects when detection fails. */
   processImage(input: FrameSource | Blob): Promise<DetectedFace[]>;
+  /**
+   * Sets the models up ahead of the first picture (while the camera opens); a failure is left
+   * for processImage to report.
+   */
+  prepare(): Promise<void>;
   /** Releases models and memory; the next processImage sets the detector up again. */
   close(): Promise<void>;
 }

@@ -12,6 +12,10 @@ export class LazyWebFaceDetector implements FaceDetector {
     return (this.detector ??= import("./web").then((m) => new m.WebFaceDetector(this.options)));
   }
 
+  async prepare(): Promise<void> {
+    await (await this.load()).prepare();
+  }
+
   async processImage(input: FrameSource | Blob): Promise<DetectedFace[]> {
     return (await this.load()).processImage(input);
   }

@@ -105,6 +105,10 @@ export class WebFaceDetector implements FaceDetector {
     return ready;
   }
 
+  prepare(): Promise<void> {
+    return this.setUp().catch(() => undefined);
+  }
+
   processImage(input: FrameSource | Blob): Promise<DetectedFace[]> {
     const run = this.running.then(() => this.detect(input));
     this.running = run.catch(() => undefined);
