@@ -92,6 +92,9 @@ test.describe("selfie with a blink", () => {
     expect(
       requests.some((u) => /emotion|faceres|antispoof|liveness|handtrack|movenet/.test(u)),
     ).toBe(false);
+    // the SIMD build of the WebAssembly backend, not the plain one
+    const wasm = requests.filter((u) => u.endsWith(".wasm")).map((u) => u.split("/").pop());
+    expect(new Set(wasm)).toEqual(new Set(["tfjs-backend-wasm-simd.wasm"]));
     // The picture stays in memory: nothing of it in the address bar or local storage.
     expect(page.url()).not.toMatch(/image|blob|data:/);
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toMatch(
