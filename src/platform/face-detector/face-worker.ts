@@ -90,7 +90,8 @@ async function setUp(request: FaceWorkerSetUp): Promise<DetectorBackend> {
     try {
       await candidate.load();
       if (candidate.tf.getBackend() !== backend) throw new Error(`backend ${backend} unavailable`);
-      warmUp(candidate);
+      // on the cpu backend a run takes seconds and sets nothing up worth having early
+      if (backend !== "cpu") warmUp(candidate);
       human = candidate;
       plan.reset();
       mayReuseBoxes = false;
