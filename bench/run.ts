@@ -26,14 +26,14 @@ const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_S ?? "900") * 1000;
 
 /**
  * The baselines of the machine where the goals were set (this project's shared 15-core build
- * machine with Debian's Chromium; the lowest of several runs, as it was busy): a
+ * machine with Debian's Chromium, measured idle, load average below 5): a
  * machine-dependent goal is judged as goal ÷ this against figure ÷ the run's own baseline, so
  * that a slower or busier machine is not held to a faster one's milliseconds.
  */
 const REFERENCE: Record<BaselineKind, number> = {
-  "browser-cpu": 127,
-  "node-cpu": 95,
-  start: 1232,
+  "browser-cpu": 84,
+  "node-cpu": 88,
+  start: 1032,
 };
 
 // A fixed piece of work: integer hashing, then filling and sorting an array of doubles. Text,
