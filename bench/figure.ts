@@ -60,29 +60,19 @@ export function printFigure(f: Figure): void {
   report(f);
 }
 
-/** The first form of these lines (bench/load.ts prints it): a name and a goal object. */
-const EARLIER_PREFIX = "::figure ";
-
 /** The figure on a line of a benchmark's output, if the line carries one. */
 export function parseFigure(line: string): Figure | undefined {
-  const prefix = [FIGURE_PREFIX, EARLIER_PREFIX].find((p) => line.startsWith(p));
-  if (!prefix) return undefined;
+  if (!line.startsWith(FIGURE_PREFIX)) return undefined;
   try {
-    const raw = JSON.parse(line.slice(prefix.length)) as Partial<Figure> & {
-      name?: unknown;
-      goal?: unknown;
-    };
-    const label = typeof raw.label === "string" ? raw.label : raw.name;
-    if (typeof label !== "string" || typeof raw.value !== "number" || typeof raw.unit !== "string")
+    const f = JSON.parse(line.slice(FIGURE_PREFIX.length)) as Partial<Figure> | null;
+    if (
+      typeof f?.id !== "string" ||
+      typeof f.label !== "string" ||
+      typeof f.value !== "number" ||
+      typeof f.unit !== "string"
+    )
       return undefined;
-    const f: Figure = { ...raw, id: typeof raw.id === "string" ? raw.id : "", label } as Figure;
-    const goal = raw.goal as number | { max?: number; min?: number } | undefined;
-    if (typeof goal === "object" && goal !== null) {
-      delete f.goal;
-      if (typeof goal.min === "number") Object.assign(f, { goal: goal.min, goalKind: "min" });
-      else if (typeof goal.max === "number") Object.assign(f, { goal: goal.max, goalKind: "max" });
-    }
-    return f;
+    return f as Figure;
   } catch {
     return undefined;
   }

@@ -4,10 +4,11 @@
 // only, on a fresh database of its own; bounded in customers, time and per-request wait.
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import { report } from "./figure.ts";
+import { freePort, percentile } from "./support.ts";
 
 const CUSTOMERS = Math.min(Number(process.env.BENCH_LOAD_CUSTOMERS ?? "200"), 1000);
 const SECONDS = Math.min(Number(process.env.BENCH_LOAD_SECONDS ?? "60"), 600);
@@ -41,30 +42,6 @@ const PUSH_RELOADS = [
   "/api/v1/customer/withdrawal-requests",
   "/api/v1/customer/get-notification?limit=10&offset=1",
 ];
-
-/** A port nothing listens on now, on the loopback address. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
-
-// One figure for `npm run bench`'s table: "::figure " and its JSON.
-function report(figure: {
-  name: string;
-  value: number;
-  unit: string;
-  goal?: { max: number } | { min: number };
-  baseline?: "node-cpu";
-  note?: string;
-}): void {
-  console.log("::figure " + JSON.stringify(figure));
-}
 
 interface Answer {
   status: number;
@@ -133,11 +110,6 @@ async function pool<T>(items: T[], width: number, work: (item: T) => Promise<voi
       while (next < items.length) await work(items[next++] as T);
     }),
   );
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
 interface Customer {
@@ -335,53 +307,57 @@ try {
   const elapsed = (performance.now() - started) / 1000;
   recorder.on = false;
 
-  const sorted = [...recorder.latencies].sort((a, b) => a - b);
+  const latencies = recorder.latencies;
   const errors = [...recorder.errors.values()].reduce((n, v) => n + v, 0);
   console.log(
     `load: ${recorder.latencies.length} requests in ${elapsed.toFixed(1)} s = ${(recorder.latencies.length / elapsed).toFixed(0)} requests/s; ` +
-      `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms; ` +
+      `p50 ${percentile(latencies, 50).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms; ` +
       `${sent.length} transfers (${(sent.length / elapsed).toFixed(1)}/s), ${pushes.count} push messages; errors ${errors} (goal 0)`,
   );
   for (const [path, list] of [...recorder.byPath].sort()) {
-    const s = [...list].sort((a, b) => a - b);
     console.log(
-      `load:   ${path.padEnd(44)} ${String(list.length).padStart(7)}  p50 ${percentile(s, 50).toFixed(1).padStart(7)} ms  p99 ${percentile(s, 99).toFixed(1).padStart(7)} ms`,
+      `load:   ${path.padEnd(44)} ${String(list.length).padStart(7)}  p50 ${percentile(list, 50).toFixed(1).padStart(7)} ms  p99 ${percentile(list, 99).toFixed(1).padStart(7)} ms`,
     );
   }
   const note = `${CUSTOMERS} customers, ${SECONDS} s, machine load ${loadavg()[0]?.toFixed(0)}`;
   report({
-    name: "sandbox under load: requests",
+    id: "load.requests",
+    label: "sandbox under load: requests",
     value: recorder.latencies.length / elapsed,
     unit: "req/s",
     baseline: "node-cpu",
     note,
   });
   report({
-    name: "sandbox under load: latency p50",
-    value: percentile(sorted, 50),
+    id: "load.latency_p50",
+    label: "sandbox under load: latency p50",
+    value: percentile(latencies, 50),
     unit: "ms",
     baseline: "node-cpu",
     note,
   });
   report({
-    name: "sandbox under load: latency p99",
-    value: percentile(sorted, 99),
+    id: "load.latency_p99",
+    label: "sandbox under load: latency p99",
+    value: percentile(latencies, 99),
     unit: "ms",
     baseline: "node-cpu",
     note,
   });
   report({
-    name: "sandbox under load: transfers",
+    id: "load.transfers",
+    label: "sandbox under load: transfers",
     value: sent.length / elapsed,
     unit: "transfers/s",
     baseline: "node-cpu",
     note,
   });
   report({
-    name: "sandbox under load: errors (5xx or no answer)",
+    id: "load.errors",
+    label: "sandbox under load: errors (5xx or no answer)",
     value: errors,
     unit: "errors",
-    goal: { max: 0 },
+    goal: 0,
     note,
   });
   for (const [kind, n] of recorder.errors) console.log(`load:   error ${kind}: ${n}`);
@@ -440,10 +416,11 @@ try {
     if (!ok) failed = true;
   }
   report({
-    name: "sandbox under load: books checks failed",
+    id: "load.books_checks_failed",
+    label: "sandbox under load: books checks failed",
     value: checks.filter(([, ok]) => !ok).length,
     unit: "checks",
-    goal: { max: 0 },
+    goal: 0,
     note: `${checks.length} checks`,
   });
   console.log(
