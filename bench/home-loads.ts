@@ -7,23 +7,12 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { HOME_LOADS } from "../e2e/home-loads.ts";
 import { report } from "./figure.ts";
 import { answeredContacts, buildClient, launchChromium, median, startSandbox } from "./support.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? "5");
 const LATENCY_MS = 200;
-const HOME_LOADS = [
-  "/api/v1/customer/get-customer",
-  "/api/v1/customer/get-banner",
-  "/api/v1/customer/get-requested-money",
-  "/api/v1/customer/get-own-requested-money",
-  "/api/v1/customer/transaction-history",
-  "/api/v1/customer/linked-website",
-  "/api/v1/customer/get-notification",
-  "/api/v1/customer/get-purpose",
-  "/api/v1/customer/withdrawal-methods",
-  "/api/v1/customer/withdrawal-requests",
-];
 
 /** A throw-away self-signed certificate for 127.0.0.1 (the bench's HTTPS variant). */
 function selfSigned(dir: string): { key: string; cert: string } {

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import { HOME_LOAD_URLS } from "../e2e/home-loads.ts";
 import { report } from "./figure.ts";
 import { freePort, percentile } from "./support.ts";
 
@@ -20,20 +21,7 @@ const FUNDS = 10_000; // dollars paid in for each customer before the run
 const CHARGE_CENTS = 500; // the sandbox's flat send-money charge
 const REQUEST_TIMEOUT_MS = 30_000; // the client's own limit on a JSON call
 
-// What the client fetches after sign-in (HomeController's loads, the first opening) and on each
-// push message (the push reloads).
-const HOME_LOADS = [
-  "/api/v1/customer/get-customer",
-  "/api/v1/customer/get-banner",
-  "/api/v1/customer/get-requested-money",
-  "/api/v1/customer/get-own-requested-money",
-  "/api/v1/customer/transaction-history?limit=1000&offset=1",
-  "/api/v1/customer/linked-website",
-  "/api/v1/customer/get-notification?limit=10&offset=1",
-  "/api/v1/customer/get-purpose",
-  "/api/v1/customer/withdrawal-methods",
-  "/api/v1/customer/withdrawal-requests",
-];
+// What the client fetches on each push message (the push reloads).
 const PUSH_RELOADS = [
   "/api/v1/customer/get-customer",
   "/api/v1/customer/get-requested-money",
@@ -215,7 +203,7 @@ async function session(
     if (performance.now() < deadline)
       reloads.push(Promise.all(PUSH_RELOADS.map((p) => call("GET", p, { token }))));
   });
-  await Promise.all(HOME_LOADS.map((p) => call("GET", p, { token })));
+  await Promise.all(HOME_LOAD_URLS.map((p) => call("GET", p, { token })));
   while (performance.now() < deadline) {
     let other = Math.floor(Math.random() * (customers.length - 1));
     if (other >= index) other++;

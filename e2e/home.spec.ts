@@ -11,6 +11,7 @@ import {
   tokenOf,
   topRoute,
 } from "./helpers";
+import { HOME_LOADS } from "./home-loads";
 
 const AMINA = { national: "1712345678", e164: "+8801712345678", name: "Amina Rahman" };
 const KARIM = { national: "1812345678", e164: "+8801812345678" };
@@ -74,18 +75,7 @@ test.describe("the home loads", () => {
     });
     const loads = watchHomeLoads(page, true);
     await signIn(page, AMINA.national);
-    const expected = [
-      "/api/v1/customer/get-customer",
-      "/api/v1/customer/get-banner",
-      "/api/v1/customer/get-requested-money",
-      "/api/v1/customer/get-own-requested-money",
-      "/api/v1/customer/transaction-history",
-      "/api/v1/customer/linked-website",
-      "/api/v1/customer/get-notification",
-      "/api/v1/customer/get-purpose",
-      "/api/v1/customer/withdrawal-methods",
-      "/api/v1/customer/withdrawal-requests",
-    ];
+    const expected = HOME_LOADS;
     await expect.poll(() => expected.every((p) => loads.get(p)?.done !== undefined)).toBe(true);
     const sent = expected.map((p) => loads.get(p)?.sent ?? Infinity);
     const firstDone = Math.min(...expected.map((p) => loads.get(p)?.done ?? Infinity));
