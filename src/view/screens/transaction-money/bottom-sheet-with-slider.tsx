@@ -17,7 +17,7 @@ import { CloseIcon } from "../../base/icons";
 import { LottieAnimation } from "../../base/lottie-animation";
 import { useTr } from "../../base/use-tr";
 import { assetUrl } from "../../base/asset-url";
-import { moneyScreens } from "./money-screens";
+import { moneyNavigation } from "./money-navigation";
 import { joinUrl } from "./money-widgets";
 import { shareStatement } from "./share-statement";
 import "./transaction-money.css";
@@ -71,7 +71,7 @@ export function BottomSheetWithSlider({
   const baseUrls = config?.baseUrls;
   const partyBase =
     transactionType === "cash_out" ? baseUrls?.agentImageUrl : baseUrls?.customerImageUrl;
-  const profile = moneyScreens.profile();
+  const profile = moneyNavigation().profile();
 
   async function confirm() {
     if (sent.current) return;

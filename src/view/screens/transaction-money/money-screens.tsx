@@ -14,7 +14,11 @@ import { QrCodeScannerController } from "../../../controller/qr-code-scanner-con
 import type { BarcodeScanner } from "../../../platform/barcode";
 import type { TransactionMoneyScreenProps } from "./transaction-money-screen";
 import type { TransactionMoneyBalanceInputProps } from "./transaction-money-balance-input";
-import type { ConfirmationProps } from "./transaction-money-confirmation";
+import {
+  provideMoneyNavigation,
+  type ConfirmationProps,
+  type MoneyProfile,
+} from "./money-navigation";
 import type { RouteParams } from "../../../toolkit/navigator/route-params";
 
 const flow = () => import("./money-flow");
@@ -36,14 +40,6 @@ const ShareStatementRoute = deferred<{
   contactJson: string | undefined;
 }>(async () => ({ default: (await flow()).ShareStatementRoute }));
 const CameraScreen = lazy(() => import("../auth/selfie-capture/camera-screen"));
-
-/** What the money screens read of the signed-in customer's record. */
-export interface MoneyProfile {
-  balance: number;
-  image?: string | undefined;
-  twoFactor: boolean;
-  phone?: string | undefined;
-}
 
 let scanner: BarcodeScanner | undefined;
 async function barcodeScanner(): Promise<BarcodeScanner> {
@@ -201,3 +197,4 @@ export const moneyScreens = {
     void registry.find(TransactionHistoryController).getTransactionData(true);
   },
 };
+provideMoneyNavigation(moneyScreens);

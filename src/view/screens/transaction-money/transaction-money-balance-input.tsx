@@ -25,7 +25,7 @@ import { useTr } from "../../base/use-tr";
 import { useRadioKeys } from "../../base/use-radio-keys";
 import { assetUrl } from "../../base/asset-url";
 import { CheckCircleIcon } from "../../base/icons";
-import { moneyScreens } from "./money-screens";
+import { moneyNavigation } from "./money-navigation";
 import { ArrowButton, ForPersonWidget, joinUrl } from "./money-widgets";
 import "./transaction-money.css";
 
@@ -83,7 +83,7 @@ export function TransactionMoneyBalanceInput({
     controller.selectedPurposeIndex,
     (i) => controller.itemSelect(i),
   );
-  const profile = moneyScreens.profile();
+  const profile = moneyNavigation().profile();
 
   useEffect(() => {
     if (transactionType === "withdraw_request") void controller.getWithdrawMethods();
@@ -140,7 +140,7 @@ export function TransactionMoneyBalanceInput({
         showCustomSnackBar("key" in p ? tr(p.key) : p.text);
         return;
       }
-      moneyScreens.openConfirmation({
+      moneyNavigation().openConfirmation({
         amount,
         transactionType,
         withdrawMethod: handOver.method,
@@ -152,7 +152,7 @@ export function TransactionMoneyBalanceInput({
         transactionType === "send_money"
           ? (purposes?.[controller.selectedPurposeIndex]?.title ?? "")
           : tr("request_money");
-      moneyScreens.openConfirmation({
+      moneyNavigation().openConfirmation({
         amount,
         transactionType,
         contactModel,

@@ -9,26 +9,18 @@ import { AuthController } from "../../../controller/auth-controller";
 import { SplashController } from "../../../controller/splash-controller";
 import { is2xx } from "../../../data/model/response/api-response";
 import type { ContactModel } from "../../../data/model/contact-model";
-import type { WithdrawalMethod } from "../../../data/model/response/withdraw-model";
 import { decimalText, withdrawBody } from "../../../data/model/body/withdraw-body";
 import { PriceConverter } from "../../../helper/price-converter";
 import { CustomAppbar } from "../../base/custom-app-bar";
 import { CustomPinCodeField } from "../../base/custom-pin-code-field";
 import { useTr } from "../../base/use-tr";
 import { assetUrl } from "../../base/asset-url";
-import { moneyScreens } from "./money-screens";
+import { moneyNavigation, type ConfirmationProps } from "./money-navigation";
+
+export type { ConfirmationProps } from "./money-navigation";
 import { ArrowButton, ForPersonWidget, MoneyRow } from "./money-widgets";
 import { BottomSheetWithSlider } from "./bottom-sheet-with-slider";
 import "./transaction-money.css";
-
-export interface ConfirmationProps {
-  amount: number;
-  transactionType: string;
-  purpose?: string | undefined;
-  contactModel?: ContactModel | undefined;
-  callBack?: (() => void) | undefined;
-  withdrawMethod?: WithdrawalMethod | undefined;
-}
 
 function fieldCaption(name: string): string {
   const spaced = name.replaceAll("_", " ");
@@ -147,7 +139,7 @@ export function TransactionMoneyConfirmation({
           contactModel,
         });
       const twoFactor =
-        (config?.twoFactor ?? false) && (moneyScreens.profile()?.twoFactor ?? false);
+        (config?.twoFactor ?? false) && (moneyNavigation().profile()?.twoFactor ?? false);
       if (!twoFactor) {
         sheet();
         return;

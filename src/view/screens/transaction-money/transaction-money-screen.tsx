@@ -16,7 +16,7 @@ import { configCountryDialCode } from "../../base/custom-country-code-piker";
 import { LottieAnimation } from "../../base/lottie-animation";
 import { useTr } from "../../base/use-tr";
 import { assetUrl } from "../../base/asset-url";
-import { moneyScreens } from "./money-screens";
+import { moneyNavigation } from "./money-navigation";
 import { ArrowButton, joinUrl } from "./money-widgets";
 import "./transaction-money.css";
 
@@ -104,7 +104,7 @@ export function TransactionMoneyScreen({
           </svg>
         </form>
         <div className="recipient-actions">
-          <ScanButton onTap={() => moneyScreens.openScanner(false, transactionType)} />
+          <ScanButton onTap={() => moneyNavigation().openScanner(false, transactionType)} />
           <ArrowButton
             loading={controller.isCheckingNumber}
             label={tr("next")}

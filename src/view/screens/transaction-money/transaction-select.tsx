@@ -1,7 +1,7 @@
 import { appNavigator } from "../../../toolkit/navigator/navigator";
 import type { ContactModel } from "../../../data/model/contact-model";
 import { useTr } from "../../base/use-tr";
-import { moneyScreens } from "./money-screens";
+import { moneyNavigation } from "./money-navigation";
 
 /** After a customer's code was scanned from home: send money or request money. */
 export function TransactionSelect({
@@ -27,7 +27,7 @@ export function TransactionSelect({
                 close();
                 // The amount screen takes the camera screen's place.
                 appNavigator.pop();
-                moneyScreens.openAmountScreen(type, contact);
+                moneyNavigation().openAmountScreen(type, contact);
               }}
             >
               {tr(type)}
