@@ -54,6 +54,18 @@ function topKinds() {
 }
 
 /** Flushes the promise chains of the fakes. */
+/** The camera opens only when the returned function is called. */
+function holdCameraOpening(): () => void {
+  let finish!: () => void;
+  const opened = new Promise<void>((r) => (finish = r));
+  const open = camera.open.bind(camera);
+  camera.open = async (o) => {
+    await opened;
+    return open(o);
+  };
+  return finish;
+}
+
 async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
@@ -272,13 +284,7 @@ describe("leaving the screen", () => {
   });
 
   it("a camera that opens after the screen has gone is released at once", async () => {
-    let finish!: () => void;
-    const opened = new Promise<void>((r) => (finish = r));
-    const open = camera.open.bind(camera);
-    camera.open = async (o) => {
-      await opened;
-      return open(o);
-    };
+    const finish = holdCameraOpening();
     const start = controller.startLiveFeed();
     await controller.stopLiveFeed();
     finish();
@@ -313,13 +319,7 @@ describe("face models", () => {
     ["the selfie camera sets them up while it is still opening", false, 1],
     ["the QR camera leaves them alone", true, 0],
   ])("%s", async (_name, isQrCodeScan, prepared) => {
-    let finish!: () => void;
-    const opened = new Promise<void>((r) => (finish = r));
-    const open = camera.open.bind(camera);
-    camera.open = async (o) => {
-      await opened;
-      return open(o);
-    };
+    const finish = holdCameraOpening();
     const start = controller.startLiveFeed({ isQrCodeScan });
     await settle();
     expect(detector.prepared).toBe(prepared);
