@@ -29,7 +29,8 @@ function scrollParentOf(element: HTMLElement): HTMLElement {
 /**
  * The rows in the viewport with `overscan` more on each side, always `slots` rows long (fewer
  * only when the list is shorter), so that a move of the window by k rows changes exactly k of
- * them.
+ * them. `viewportHeight` is an upper bound of the view's height (the window's): the slots then
+ * stay the same when the real view turns out lower, and the first render is the final one.
  */
 export function visibleRange(
   count: number,
@@ -54,6 +55,10 @@ interface Geometry {
   height: number;
 }
 
+function windowHeight(): number {
+  return typeof window === "undefined" ? 0 : window.innerHeight;
+}
+
 // The last measured height of each list kind (by its first guess), so that a list built again
 // (a new tab, the home sheet) renders its final window at once.
 const measuredHeights = new Map<number, number>();
@@ -63,7 +68,8 @@ const measuredHeights = new Map<number, number>();
  * nearest scrolling ancestor are rendered. `rowRef` goes on one rendered row (best the one of
  * slot 0, whose element stays) so that the height follows the text size. The window is derived
  * while rendering, so a list that grows from nothing to its full length renders its rows in
- * one pass.
+ * one pass. Nothing here forces a layout: the geometry is read when a ResizeObserver reports
+ * (after layout) or in the frame of a scroll.
  */
 export function useWindowedRows(
   count: number,
@@ -75,10 +81,7 @@ export function useWindowedRows(
     () => measuredHeights.get(initialRowHeight) ?? initialRowHeight,
   );
   // Until measured: the list at the top of a view as high as the window.
-  const [geometry, setGeometry] = useState<Geometry>(() => ({
-    top: 0,
-    height: typeof window === "undefined" ? 0 : window.innerHeight,
-  }));
+  const [geometry, setGeometry] = useState<Geometry>(() => ({ top: 0, height: windowHeight() }));
   const range = visibleRange(count, rowHeight, geometry.top, geometry.height, overscan);
   // what the scroll handler compares with, as of the last render
   const rangeRef = useRef(range);
@@ -94,19 +97,19 @@ export function useWindowedRows(
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list || !listed) return;
-    const parent = scrollParentOf(list);
-    const target: HTMLElement | Window = parent === document.scrollingElement ? window : parent;
+    let parent: HTMLElement | undefined;
+    let target: HTMLElement | Window | undefined;
     // A new geometry is stored only when it moves the window, so that scrolling within the
     // rendered rows renders nothing.
     const update = () => {
+      if (!parent) return;
       const top = list.getBoundingClientRect().top - parent.getBoundingClientRect().top;
-      const height = parent.clientHeight;
+      const height = Math.max(parent.clientHeight, windowHeight());
       const next = visibleRange(countRef.current, heightRef.current, top, height, overscan);
       const now = rangeRef.current;
       if (next.start !== now.start || next.end !== now.end || next.slots !== now.slots)
         setGeometry({ top, height });
     };
-    update();
     let frame = 0;
     const onScroll = () => {
       if (frame) return;
@@ -115,11 +118,29 @@ export function useWindowedRows(
         update();
       });
     };
-    target.addEventListener("scroll", onScroll, { passive: true });
-    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(onScroll);
-    resize?.observe(parent);
+    const attach = () => {
+      parent = scrollParentOf(list);
+      target = parent === document.scrollingElement ? window : parent;
+      target.addEventListener("scroll", onScroll, { passive: true });
+    };
+    let resize: ResizeObserver | undefined;
+    if (typeof ResizeObserver === "undefined") {
+      attach();
+      update();
+    } else {
+      // Its first report comes after the first layout with the list: the scroll parent's style
+      // and the geometry are then known without a layout of their own.
+      resize = new ResizeObserver(() => {
+        if (!parent) {
+          attach();
+          resize?.observe(parent!);
+        }
+        update();
+      });
+      resize.observe(list);
+    }
     return () => {
-      target.removeEventListener("scroll", onScroll);
+      target?.removeEventListener("scroll", onScroll);
       resize?.disconnect();
       if (frame) cancelAnimationFrame(frame);
     };

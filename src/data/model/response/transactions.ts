@@ -18,6 +18,8 @@ function looseText(json: JsonObject, key: string): string | undefined {
 function looseNumber(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
+  // a JSON number is what its text form would parse to; 1000 rows read it this way
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
   return parseReal(textForm(value));
 }
 

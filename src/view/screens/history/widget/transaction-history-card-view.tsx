@@ -2,7 +2,6 @@ import { memo, type Ref } from "react";
 import type { Transactions } from "../../../../data/model/response/transactions";
 import { PriceConverter } from "../../../../helper/price-converter";
 import { DateConverter } from "../../../../helper/date-converter";
-import { assetUrl } from "../../../base/asset-url";
 import { transactionLine } from "../transaction-line";
 
 export interface TransactionHistoryCardViewProps {
@@ -41,7 +40,28 @@ export function transactionTexts(transaction: Transactions, tr: (key: string) =>
   return { line, kind, name, phone, amount, date, trxId, sentence };
 }
 
-/** One movement of the account: icon, kind, party, id, signed amount and local date. */
+// The kinds with a picture of their own; any other kind shows the payment picture.
+const PICTURED = new Set([
+  "send_money",
+  "withdraw",
+  "cash_out",
+  "received_money",
+  "add_money",
+  "add_money_bonus",
+  "payment",
+]);
+
+/** The picture's name ("assets/image/" + name + ".png"), drawn by the row's own style. */
+function iconOf(path: string): string {
+  const name = /^assets\/image\/(\w+)\.png$/.exec(path)?.[1];
+  return name !== undefined && PICTURED.has(name) ? name : "payment";
+}
+
+/**
+ * One movement of the account: icon, kind, party, id, signed amount and local date. Few boxes
+ * and no flex layout, as a list row is laid out again each time the window moves: the party's
+ * name, phone and id are the lines of one block, each line a paragraph in its own direction.
+ */
 export const TransactionHistoryCardView = memo(function TransactionHistoryCardView({
   transaction,
   tr,
@@ -56,49 +76,25 @@ export const TransactionHistoryCardView = memo(function TransactionHistoryCardVi
   return (
     <li
       ref={rowRef}
-      className="history-card"
+      className={"history-card history-card--" + iconOf(t.line.icon)}
       style={{ transform: `translateY(${top}px)` }}
       aria-setsize={count}
       aria-posinset={position}
     >
       <span className="visually-hidden">{t.sentence}</span>
-      <div className="history-card__row" aria-hidden="true">
-        <span className="history-card__icon">
-          <img
-            src={assetUrl(t.line.icon)}
-            width={50}
-            height={50}
-            alt=""
-            draggable={false}
-            onError={(e) => {
-              // a kind without a picture of its own
-              e.currentTarget.src = assetUrl("assets/image/payment.png");
-            }}
-          />
-        </span>
-        <span className="history-card__column">
-          <span className="history-card__kind" dir="auto">
-            {t.kind}
-          </span>
-          <span className="history-card__name" dir="auto">
-            {t.name}
-          </span>
-          <span className="history-card__phone" dir="auto">
-            {t.phone}
-          </span>
-          <span className="history-card__trx" dir="ltr">
-            {t.trxId}
-          </span>
-        </span>
-        <span className={"history-card__amount " + tone} dir="ltr">
-          {t.amount}
-        </span>
-      </div>
+      <span className={"history-card__amount " + tone} aria-hidden="true">
+        {t.amount}
+      </span>
+      <span className="history-card__kind" aria-hidden="true">
+        {t.kind}
+      </span>
+      <span className="history-card__lines" aria-hidden="true">
+        {`${t.name}\n${t.phone}\n${t.trxId}`}
+      </span>
       <span
         className={
           "history-card__date " + (isLtr ? "history-card__date--right" : "history-card__date--left")
         }
-        dir="ltr"
         aria-hidden="true"
       >
         {t.date}

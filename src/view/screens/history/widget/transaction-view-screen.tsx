@@ -9,8 +9,11 @@ import { HistoryShimmer } from "./history-shimmer";
 import { TransactionHistoryCardView } from "./transaction-history-card-view";
 import "../history.css";
 
-// A line's height before one has been measured (the default text size gives it).
+// A line's height, fixed by its style.
 const ROW_HEIGHT = 105;
+// Rows beyond each end of the view: enough for a finger's scroll between two renders, few
+// enough that the first rows come quickly.
+const OVERSCAN = 3;
 
 /**
  * The transaction list: "all" on the home screen, the selected filter on the history tab. It
@@ -22,7 +25,7 @@ export function TransactionViewScreen({ isHome }: { isHome: boolean }) {
   const isLtr = useController(LocalizationController).isLtr;
   const list = history.transactionList(isHome ? 0 : history.transactionTypeIndex);
   const listRef = useRef<HTMLUListElement>(null);
-  const rows = useWindowedRows(list.length, listRef, ROW_HEIGHT);
+  const rows = useWindowedRows(list.length, listRef, ROW_HEIGHT, OVERSCAN);
 
   if (history.isFirstLoading) return <HistoryShimmer />;
   if (list.length === 0) return <NoDataFoundScreen fromHome={isHome} />;
