@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from "react";
 import { assetUrl } from "./asset-url";
+import { useAfterIdle } from "./use-after-idle";
 import "./media.css";
 
 export interface CustomImageProps {
@@ -11,7 +12,15 @@ export interface CustomImageProps {
   placeholder?: string;
   alt?: string;
   className?: string;
+  /**
+   * The picture is fetched only once the page is idle: a server picture (often an SVG, laid
+   * out like a page of its own) then never holds up the screen's data as it arrives.
+   */
+  deferred?: boolean;
 }
+
+// Pictures shown once: a screen built again shows them at once, without the idle wait.
+const shown = new Set<string>();
 
 /** A server picture (kept by the browser's HTTP cache) over a local placeholder. */
 export function CustomImage(props: CustomImageProps) {
@@ -27,8 +36,10 @@ function NetworkImage({
   placeholder = "assets/image/placeholder.jpg",
   alt = "",
   className,
+  deferred = false,
 }: CustomImageProps) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">(url ? "loading" : "failed");
+  const released = useAfterIdle(!deferred || (url !== undefined && shown.has(url)));
   const boxStyle: CSSProperties = { width, height };
   const imageStyle: CSSProperties = { objectFit: fit };
   return (
@@ -42,7 +53,7 @@ function NetworkImage({
           draggable={false}
         />
       )}
-      {url && state !== "failed" && (
+      {url && released && state !== "failed" && (
         <img
           className={
             "custom-image__img" + (state === "loading" ? " custom-image__img--pending" : "")
@@ -53,7 +64,10 @@ function NetworkImage({
           decoding="async"
           style={imageStyle}
           draggable={false}
-          onLoad={() => setState("loaded")}
+          onLoad={() => {
+            shown.add(url);
+            setState("loaded");
+          }}
           onError={() => setState("failed")}
         />
       )}

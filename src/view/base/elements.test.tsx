@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { registry } from "../../toolkit/registry";
 import { appNavigator } from "../../toolkit/navigator/navigator";
@@ -205,6 +205,30 @@ describe("CustomImage", () => {
       <CustomImage url={undefined} placeholder="assets/image/avatar.jpg" />,
     );
     expect(sources(container)).toEqual(["/assets/image/avatar.jpg"]);
+  });
+
+  it("a deferred picture is fetched once the page is idle, and at once when shown before", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (cb: () => void) => idle.push(cb));
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    try {
+      const url = "https://img.example/deferred.png";
+      const first = render(
+        <CustomImage url={url} placeholder="assets/image/avatar.jpg" deferred />,
+      );
+      expect(sources(first.container)).toEqual(["/assets/image/avatar.jpg"]);
+      await act(async () => idle.splice(0).forEach((cb) => cb()));
+      expect(sources(first.container)).toEqual(["/assets/image/avatar.jpg", url]);
+      fireEvent.load(first.container.querySelector(`img[src="${url}"]`)!);
+      first.unmount();
+
+      const again = render(
+        <CustomImage url={url} placeholder="assets/image/avatar.jpg" deferred />,
+      );
+      expect(sources(again.container)).toEqual(["/assets/image/avatar.jpg", url]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -47,6 +47,7 @@ export function AppBarBase() {
             width={50}
             height={50}
             placeholder="assets/image/avatar.jpg"
+            deferred
           />
         </button>
         {headerShowsName(config?.userAppTheme) ? <ShowName /> : <ShowBalance />}

@@ -11,6 +11,7 @@ import { log } from "../../../../util/log";
 import { CustomImage } from "../../../base/custom-image";
 import { Shimmer, ShimmerBox } from "../../../base/shimmer";
 import { useTr } from "../../../base/use-tr";
+import { useAfterIdle } from "../../../base/use-after-idle";
 import { WebScreen } from "../../add-money/web-screen";
 
 const AUTO_PLAY_MS = 4000;
@@ -44,6 +45,9 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
   const tr = useTr();
   const home = useController(HomeController);
   const [emblaRef, embla] = useEmblaCarousel({ loop: banners.length > 1, duration: 40 });
+  // The carousel measures the page as it starts: it starts once the page is idle, and the
+  // first banner stands where it will be meanwhile.
+  const started = useAfterIdle();
   const [paused, setPaused] = useState(false);
   const hovering = useRef(false);
 
@@ -93,7 +97,7 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
         setPaused(false);
       }}
     >
-      <div className="banner-view__viewport" ref={emblaRef}>
+      <div className="banner-view__viewport" ref={started ? emblaRef : undefined}>
         <div className="banner-view__container">
           {banners.map((banner, i) => (
             <div
@@ -122,6 +126,7 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
                   width="100%"
                   height="100%"
                   placeholder="assets/image/banner_place_holder.png"
+                  deferred
                 />
               </button>
             </div>

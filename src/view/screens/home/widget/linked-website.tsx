@@ -46,6 +46,7 @@ export function LinkedWebsite() {
                 width={50}
                 height={30}
                 placeholder="assets/image/web_link_place_holder.png"
+                deferred
               />
               <span className="linked-website__name" dir="auto">
                 {link.name ?? ""}
