@@ -60,6 +60,23 @@ describe("login", () => {
     expect(auth.isLoading).toBe(false);
   });
 
+  it("the typed sign-in's profile reload and the home's loads ask for the customer once", async () => {
+    app.answer(LOGIN, 200, { response_code: "auth_login_200", content: "tok-1" });
+    app.latencyMs = 20;
+    const profile = registry.find(ProfileController);
+    await auth.login(
+      "+880",
+      "1234",
+      "1712345678",
+      () => void profile.profileData({ reload: true }),
+    );
+    registry.find(HomeController).loadData(false);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(
+      app.requests.filter((r) => r.url.endsWith("/api/v1/customer/get-customer")),
+    ).toHaveLength(1);
+  });
+
   it("sends the home loads with the token before the home opens, and the opening sends none again", async () => {
     app.answer(LOGIN, 200, { response_code: "auth_login_200", content: "tok-1" });
     // answers take a while, as a server's do

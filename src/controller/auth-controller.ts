@@ -90,7 +90,16 @@ export class AuthController extends Notifier {
 
   // ---- sign-in and sign-out
 
-  async login(countryCode: string, pin: string, phone: string): Promise<ApiResponse> {
+  /**
+   * `onSignedIn` runs as soon as the client holds the new token, before the home's loads: a
+   * load it starts (the typed sign-in's profile reload) is the one those loads then wait for.
+   */
+  async login(
+    countryCode: string,
+    pin: string,
+    phone: string,
+    onSignedIn?: () => void,
+  ): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.login(phone, pin, countryCode);
     const token = signInToken(response);
@@ -98,6 +107,7 @@ export class AuthController extends Notifier {
       // The client holds the token at once; the home's loads go out with it, before the home
       // has drawn (it finds them on their way), and the home opens while the key store writes it.
       const saved = this.authRepo.saveUserToken(token);
+      onSignedIn?.();
       if (this.deps.startHomeLoads) {
         this.deps.startHomeLoads();
         // Their requests leave first: the home's first render runs ahead of any later step

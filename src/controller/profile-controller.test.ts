@@ -93,6 +93,18 @@ describe("profileData", () => {
     expect(profile.userInfo?.balance).toBe(10);
   });
 
+  it("a load without reload while one is on its way waits for it and asks nothing", async () => {
+    app.latencyMs = 20;
+    app.answer(PROFILE, 200, record({ balance: 7 }));
+    const reload = profile.profileData({ reload: true });
+    const joined = profile.profileData();
+    await joined;
+    // the joined call returns with the record of the load it waited for
+    expect(profile.userInfo?.balance).toBe(7);
+    await reload;
+    expect(profileCalls()).toBe(1);
+  });
+
   it.each([
     ["a failed answer", 500, { message: "Server down" }, "Server down"],
     ["a record it cannot read", 200, record({ balance: "25000" }), tr("profile_unreadable")],

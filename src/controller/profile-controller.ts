@@ -58,8 +58,22 @@ export class ProfileController extends Notifier {
     this.darkModeSwitch = registry.find(ThemeController).darkTheme;
   }
 
+  // The load on its way, if any: a load without reload waits for it instead of asking again.
+  private pending: Promise<void> | undefined;
+
   async profileData({ isUpdate = false, reload = false } = {}): Promise<void> {
     if (!reload && this.userInfo) return;
+    if (!reload && this.pending) return this.pending;
+    const load = this.loadProfile(isUpdate);
+    this.pending = load;
+    try {
+      await load;
+    } finally {
+      if (this.pending === load) this.pending = undefined;
+    }
+  }
+
+  private async loadProfile(isUpdate: boolean): Promise<void> {
     this.userInfo = undefined;
     this.isLoading = true;
     if (isUpdate) this.notify();

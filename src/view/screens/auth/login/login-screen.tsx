@@ -3,7 +3,7 @@ import { registry } from "../../../../toolkit/registry";
 import { useController } from "../../../../toolkit/use-controller";
 import { appNavigator } from "../../../../toolkit/navigator/navigator";
 import { Hero } from "../../../../toolkit/navigator/hero";
-import { AuthController, signInToken } from "../../../../controller/auth-controller";
+import { AuthController } from "../../../../controller/auth-controller";
 import { MenuItemController } from "../../../../controller/menu-item-controller";
 import { ProfileController } from "../../../../controller/profile-controller";
 import { ApiClient } from "../../../../data/api/api-client";
@@ -93,11 +93,12 @@ export function LoginScreen({
       }
       registry.find(MenuItemController).resetNavBar();
       await auth.setUserData(new UserData(undefined, countryCode, typedPhone));
-      const response = await auth.login(countryCode, typedPin, typedPhone);
-      // The profile, loaded with the new token, stores the full user (name, QR code) again. An
-      // answer without a token signed nobody in: a load then would say the session had ended.
-      if (signInToken(response))
+      // The profile, loaded with the new token, stores the full user (name, QR code) again. It
+      // starts before the home's loads, which wait for it rather than asking a second time. An
+      // answer without a token signed nobody in, and loads nothing.
+      await auth.login(countryCode, typedPin, typedPhone, () => {
         void registry.find(ProfileController).profileData({ reload: true });
+      });
     } catch {
       showCustomSnackBar(tr("please_input_your_valid_number"));
     } finally {
