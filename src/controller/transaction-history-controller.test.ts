@@ -83,7 +83,11 @@ describe("loading", () => {
     app.answer(HISTORY, 200, { transactions: [tx("send_money", "A")] });
     app.answer(HISTORY, 200, { transactions: [tx("payment", "B")] });
     await history.getTransactionData(false);
+    // what the lists' listeners see the moment the reload starts
+    const seen: string[][] = [];
+    history.subscribe(() => seen.push(ids(0)));
     const reloading = history.getTransactionData(true);
+    expect(seen).toEqual([[]]);
     expect(ids(0)).toEqual([]);
     expect(history.isFirstLoading).toBe(false);
     await reloading;

@@ -70,6 +70,8 @@ export class TransactionHistoryController extends Notifier {
     if (reload) {
       this.offsets = [];
       this.lists = emptyLists();
+      // the lists show as empty until the answer arrives
+      this.notify();
     }
     if (!this.offsets.includes(1)) {
       this.offsets = [...this.offsets, 1];

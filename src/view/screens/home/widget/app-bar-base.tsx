@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { registry } from "../../../../toolkit/registry";
 import { useController } from "../../../../toolkit/use-controller";
 import { appNavigator } from "../../../../toolkit/navigator/navigator";
@@ -8,6 +9,7 @@ import { HomeController } from "../../../../controller/home-controller";
 import { MenuItemController } from "../../../../controller/menu-item-controller";
 import { qrImageUrl } from "../../auth/login/login-qr-popup-card";
 import { CustomImage } from "../../../base/custom-image";
+import { useAfterIdle } from "../../../base/use-after-idle";
 import { useTr } from "../../../base/use-tr";
 import { assetUrl } from "../../../base/asset-url";
 import { openBalanceInput } from "../home-destinations";
@@ -16,6 +18,9 @@ import { ShowBalance } from "./show-balance";
 import { ShowName } from "./show-name";
 import { QrPopupCard } from "./qr-popup-card";
 import { headerShowsName } from "./card-layouts";
+
+// Once drawn, a home built again draws the QR code at once.
+let qrDrawn = false;
 
 export function AppBarBase() {
   const tr = useTr();
@@ -26,6 +31,12 @@ export function AppBarBase() {
   const avatarUrl = info
     ? `${config?.baseUrls?.customerImageUrl ?? ""}/${info.image ?? ""}`
     : undefined;
+
+  // The QR code is an SVG, a small document to lay out: it is drawn once the page is idle.
+  const qrReady = useAfterIdle(qrDrawn);
+  useEffect(() => {
+    if (qrReady) qrDrawn = true;
+  }, [qrReady]);
 
   const openQr = () => {
     void appNavigator.pushPopup((close) => <QrPopupCard heroTag={home.heroTag} onClose={close} />, {
@@ -64,7 +75,11 @@ export function AppBarBase() {
         >
           <Hero tag={home.heroTag} className="app-bar-base__qr-hero">
             <img
-              src={info?.qrCode ? qrImageUrl(info.qrCode) : assetUrl("assets/image/qr_code.png")}
+              src={
+                info?.qrCode && qrReady
+                  ? qrImageUrl(info.qrCode)
+                  : assetUrl("assets/image/qr_code.png")
+              }
               alt=""
               width={20}
               height={20}
