@@ -84,7 +84,7 @@ describe("loading", () => {
     app.answer(HISTORY, 200, { transactions: [tx("payment", "B")] });
     await history.getTransactionData(false);
     // what the lists' listeners see the moment the reload starts
-    const seen: string[][] = [];
+    const seen: (string | undefined)[][] = [];
     history.subscribe(() => seen.push(ids(0)));
     const reloading = history.getTransactionData(true);
     expect(seen).toEqual([[]]);
