@@ -1,3 +1,4 @@
+import "./app/start-early";
 import { createRoot } from "react-dom/client";
 import { StrictMode } from "react";
 // Only the scripts the app speaks: Latin (names) and Arabic; Roboto is the dark theme's fallback.
@@ -76,9 +77,6 @@ async function laterContacts() {
 }
 
 async function main(): Promise<void> {
-  // The splash routes on with this code: its download starts before the set-up below.
-  void import("./app/get-di-start").catch(() => undefined);
-  void import("./app/phone-book-di").catch(() => undefined);
   const preferences = new WebPreferencesStore();
   // Paint the stored theme's background before anything else shows.
   applyTheme(preferences.getBool(AppConstants.theme) ?? false);
