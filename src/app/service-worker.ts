@@ -1,3 +1,5 @@
+import { whenIdle } from "../toolkit/idle";
+
 /**
  * The service worker precaches the whole client; on a slow phone line that download would
  * compete with the first screen, so it is registered only once the app is idle after start.
@@ -7,9 +9,5 @@ export function registerServiceWorkerLater(delayMs = 3000): void {
   const start = () => {
     void import("virtual:pwa-register").then(({ registerSW }) => registerSW({ immediate: true }));
   };
-  const idle = (cb: () => void) =>
-    "requestIdleCallback" in window
-      ? window.requestIdleCallback(cb, { timeout: 5000 })
-      : setTimeout(cb, 0);
-  setTimeout(() => idle(start), delayMs);
+  setTimeout(() => whenIdle(start, 5000), delayMs);
 }
