@@ -5,20 +5,11 @@
 // 30 frames per second (33 ms a frame); a blink is caught reliably at 10 or more.
 import { resolve } from "node:path";
 import { faceModels } from "../vite-face-models.ts";
-import { blinkThen, FPS, HEIGHT, renderScenes, WIDTH, type SceneKind } from "../e2e/face-video.ts";
+import { blinkThen, FPS, HEIGHT, renderScenes, WIDTH } from "../e2e/face-video.ts";
 import { printFigure } from "./figure.ts";
 import { launchChromium, servePage } from "./support.ts";
 
-type Kind = SceneKind;
-interface Figures {
-  backend: string | undefined;
-  setUpMs: number;
-  firstFrameMs: number;
-  msPerFrame: number;
-  frames: number;
-  right: Record<Kind, number>;
-  seen: Record<Kind, number>;
-}
+import type { Figures, Kind } from "./face-page/main.ts";
 
 // The three videos of the selfie browser tests: open eyes, a blink, then what the still shows.
 const seconds = (kind: Kind, s: number) => ({ kind, frames: Math.round(s * FPS) });

@@ -4,9 +4,9 @@ import { WebFaceDetector, type DetectorBackend } from "../../src/platform/face-d
 import { isAcceptedPicture, isClosedEyeFrame } from "../../src/controller/camera-screen-controller";
 import type { DetectedFace } from "../../src/platform/face-detector";
 
-type Kind = "open" | "closed" | "two" | "empty";
+export type Kind = "open" | "closed" | "two" | "empty";
 
-interface Figures {
+export interface Figures {
   backend: string | undefined;
   setUpMs: number;
   firstFrameMs: number;
