@@ -37,7 +37,9 @@ try {
   for (const choice of backends) {
     // A page of its own for each run: nothing cached in memory between them.
     const page = await browser.newPage();
-    await page.goto(site.url);
+    await page.goto(
+      site.url + (process.env.FACE_WORKERS ? `?workers=${process.env.FACE_WORKERS}` : ""),
+    );
     await page.waitForFunction(() => "runFacePipeline" in window);
     const slow = choice?.[0] === "webgl" || choice?.[0] === "cpu";
     const plan = slow ? [[seconds("open", 1 / 3)]] : videos;

@@ -40,6 +40,11 @@ async function watchStreams(page: Page) {
   });
 }
 
+/** Face workers alive in the page now. */
+function faceWorkers(page: Page) {
+  return page.workers().filter((w) => /face-worker/.test(w.url())).length;
+}
+
 function liveTracks(page: Page) {
   return page.evaluate(
     () =>
@@ -82,6 +87,7 @@ test.describe("selfie with a blink", () => {
       timeout: 5_000,
     });
     await expect.poll(() => liveTracks(page)).toBe(0);
+    await expect.poll(() => faceWorkers(page)).toBe(0);
     // Models and WebAssembly come from our own origin, and only the three the check needs.
     const origin = new URL(page.url()).origin;
     expect(requests.every((u) => u.startsWith(origin) || u.startsWith("data:"))).toBe(true);
@@ -141,9 +147,12 @@ test.describe("selfie without a face in view", () => {
     await page.waitForTimeout(2_000);
     await expect(ring(page)).toHaveAttribute("aria-valuenow", "0");
     await expect.poll(() => liveTracks(page)).toBe(1);
+    // two workers take the live frames in turn
+    expect(faceWorkers(page)).toBe(2);
     await page.getByRole("button", { name: "Skip" }).click();
     await expect(topRoute(page)).toHaveAttribute("data-route", "/other_info_screen");
     await expect.poll(() => liveTracks(page)).toBe(0);
+    await expect.poll(() => faceWorkers(page)).toBe(0);
   });
 });
 

@@ -69,10 +69,12 @@ async function run(
   canvas.width = width;
   canvas.height = height;
   const g = canvas.getContext("2d", { willReadFrequently: true })!;
+  const workers = new URLSearchParams(location.search).get("workers");
   const detector = new WebFaceDetector({
     modelBasePath: "/models/",
     wasmPath: "/models/wasm/",
     ...(backends ? { backends } : {}),
+    ...(workers ? { workers: Number(workers) } : {}),
   });
   const right = { open: 0, closed: 0, two: 0, empty: 0 };
   const seen = { open: 0, closed: 0, two: 0, empty: 0 };
@@ -84,20 +86,28 @@ async function run(
   const setUpMs = performance.now() - t;
   const firstFrameMs = performance.now() - preparedAt;
   let frames = 0;
+  // as many frames in analysis as the detector takes at once, as the selfie screen keeps
+  const inFlight: Promise<void>[] = [];
   t = performance.now();
   for (const video of videos) {
     for (const scene of video) {
       for (let i = 0; i < scene.frames; i++) {
+        if (inFlight.length >= detector.depth) await inFlight.shift();
         // a new frame, as the camera draws one
         g.putImageData(scenes[scene.kind], 0, 0);
         g.fillRect(i % width, 0, 1, 1);
-        const faces = await detector.processImage(canvas);
-        frames++;
-        seen[scene.kind]++;
-        if (judged(scene.kind, faces)) right[scene.kind]++;
+        const kind = scene.kind;
+        inFlight.push(
+          detector.processImage(canvas).then((faces) => {
+            frames++;
+            seen[kind]++;
+            if (judged(kind, faces)) right[kind]++;
+          }),
+        );
       }
     }
   }
+  await Promise.all(inFlight);
   const msPerFrame = (performance.now() - t) / frames;
   const backend = detector.backend;
   await detector.close();

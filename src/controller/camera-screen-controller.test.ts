@@ -314,6 +314,106 @@ describe("leaving the screen", () => {
   });
 });
 
+/** A detector that analyses two frames at once and answers only when the test says so. */
+class HeldDetector extends FakeFaceDetector {
+  readonly held: ((faces: DetectedFace[]) => void)[] = [];
+
+  constructor() {
+    super(2);
+  }
+
+  override processImage(input: unknown): Promise<DetectedFace[]> {
+    this.inputs.push(input);
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+}
+
+describe("frames in analysis side by side", () => {
+  let held: HeldDetector;
+
+  beforeEach(() => {
+    held = new HeldDetector();
+    controller = new CameraScreenController({
+      dialogs,
+      camera,
+      faceDetector: held,
+      permissions: () => permissions,
+      cameras: () => [],
+      acceptPauseMs: 0,
+    });
+  });
+
+  it("takes the next frame while one is in analysis, no more than the detector's depth, and counts in frame order", async () => {
+    const handle = await startSelfie();
+    const counts: number[] = [];
+    controller.subscribe(() => counts.push(controller.eyeBlinkCount));
+    await handle.emit();
+    let second = false;
+    const secondTaken = handle.emit().then(() => (second = true));
+    await settle();
+    expect(held.inputs).toHaveLength(2);
+    // both slots busy: the camera waits with the next frame
+    expect(second).toBe(false);
+    await controller.processImage({
+      source: {} as HTMLCanvasElement,
+      width: 1,
+      height: 1,
+      rotation: 0,
+      format: "rgba",
+    });
+    expect(held.inputs).toHaveLength(2);
+    // the later frame answers first: it waits for the earlier one
+    held.held[1]!(closed);
+    await settle();
+    expect(counts).toEqual([]);
+    expect(second).toBe(false);
+    held.held[0]!(open);
+    await secondTaken;
+    await settle();
+    expect(counts).toEqual([0, 1]);
+  });
+
+  it("a frame answered after the screen was left counts nothing in the next session", async () => {
+    const handle = await startSelfie();
+    await handle.emit();
+    await controller.stopLiveFeed();
+    const next = await startSelfie();
+    // the old frame holds no slot: the new camera's frame is taken at once
+    await next.emit();
+    expect(held.inputs).toHaveLength(2);
+    held.held[0]!(closed);
+    await settle();
+    expect(controller.eyeBlinkCount).toBe(0);
+  });
+
+  it("frames still in analysis at the third blink take no second picture", async () => {
+    const handle = await startSelfie();
+    for (let i = 0; i < 2; i++) {
+      const taken = handle.emit();
+      held.held.at(-1)!(closed);
+      await taken;
+    }
+    await settle();
+    expect(controller.eyeBlinkCount).toBe(2);
+    void handle.emit();
+    void handle.emit();
+    await settle();
+    const live = held.inputs.length;
+    held.held[live - 1]!(closed);
+    held.held[live - 2]!(closed);
+    await settle();
+    // one still picture checked
+    expect(held.inputs.slice(live).map((i) => i instanceof File)).toEqual([true]);
+    held.held.at(-1)!(open);
+    // past the success pause, when the frame after the third blink is answered too
+    await new Promise((r) => setTimeout(r, 10));
+    await settle();
+    expect(controller.pictureStatus).toBe(1);
+    expect(appNavigator.currentRoute).toBe("/other_info_screen");
+    expect(handle.pictures).toBe(1);
+  });
+});
+
 describe("face models", () => {
   it.each([
     ["the selfie camera sets them up while it is still opening", false, 1],

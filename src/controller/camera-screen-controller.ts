@@ -85,7 +85,6 @@ export function isAcceptedPicture(faces: readonly DetectedFace[]): boolean {
 
 /** The selfie with its blink check, and the camera permission dialogs. */
 export class CameraScreenController extends Notifier {
-  isBusy = false;
   eyeBlinkCount = 0;
   pictureStatus: PictureStatus = 0;
   fromEditProfile = false;
@@ -98,6 +97,10 @@ export class CameraScreenController extends Notifier {
   /** Changes whenever the camera is opened or left, so late answers of an old run are dropped. */
   private session = 0;
   private loaderDialog: CameraDialogHandle | undefined;
+  /** Live frames given to the detector and not yet counted, oldest first. */
+  private inFlight: Promise<void>[] = [];
+  /** The third blink was counted: the frames still in analysis count no more. */
+  private capturing = false;
 
   constructor(private readonly deps: CameraScreenDeps) {
     super();
@@ -117,6 +120,7 @@ export class CameraScreenController extends Notifier {
     this.eyeBlinkCount = 0;
     this.pictureStatus = 0;
     this.fromEditProfile = fromEditProfile;
+    this.capturing = false;
   }
 
   /** Opens the camera of the mode and starts its live frames. */
@@ -126,6 +130,7 @@ export class CameraScreenController extends Notifier {
     transactionType = "",
   }: LiveFeedOptions = {}): Promise<void> {
     const session = ++this.session;
+    this.inFlight = [];
     this.cameraUnavailable = false;
     // the face models load while the camera opens, not after its first frame
     if (!isQrCodeScan) void this.faceDetector.prepare();
@@ -170,27 +175,42 @@ export class CameraScreenController extends Notifier {
     else await this.processImage(frame);
   }
 
-  /** The live face check of one frame. */
+  /**
+   * The live face check of one frame. The detector may analyse several frames at once (its
+   * depth); a frame beyond that is dropped. Frames are counted in the order they came, and the
+   * returned promise settles once the detector has room for the next frame.
+   */
   async processImage(frame: CameraFrame): Promise<void> {
-    if (this.isBusy) return;
-    this.isBusy = true;
+    if (this.capturing || this.inFlight.length >= Math.max(1, this.faceDetector.depth)) return;
     const session = this.session;
+    const faces = this.faceDetector.processImage(frame.source);
+    const queue = this.inFlight;
+    const counted: Promise<void> = (queue.at(-1) ?? Promise.resolve())
+      .then(() => this.count(faces, session))
+      .catch((e: unknown) => log(`the blink check failed: ${errorText(e)}`))
+      .finally(() => queue.splice(queue.indexOf(counted), 1));
+    queue.push(counted);
+    if (queue.length >= this.faceDetector.depth) await queue[0];
+  }
+
+  private async count(answer: Promise<DetectedFace[]>, session: number): Promise<void> {
+    let faces: DetectedFace[] = [];
     try {
-      const faces = await this.faceDetector.processImage(frame.source);
-      if (session === this.session && isClosedEyeFrame(faces)) {
-        this.eyeBlinkCount = Math.min(BLINKS_NEEDED, this.eyeBlinkCount + 1);
-      }
+      faces = await answer;
     } catch (e) {
       log(`face detection failed: ${errorText(e)}`);
     }
-    if (session === this.session && this.eyeBlinkCount === BLINKS_NEEDED) {
-      await this.capture(session);
+    // answers of a closed screen, or in analysis when the third blink was seen, count nothing
+    if (session !== this.session || this.capturing) return;
+    if (isClosedEyeFrame(faces)) {
+      this.eyeBlinkCount = Math.min(BLINKS_NEEDED, this.eyeBlinkCount + 1);
     }
+    if (this.eyeBlinkCount === BLINKS_NEEDED) await this.capture(session);
     this.notify();
-    this.isBusy = false;
   }
 
   private async capture(session: number): Promise<void> {
+    this.capturing = true;
     const handle = this.cameraHandle;
     try {
       await handle?.stopImageStream();
@@ -294,7 +314,7 @@ export class CameraScreenController extends Notifier {
       log(`error is : ${errorText(e)}`);
     }
     this.valueInitialize(this.fromEditProfile);
-    this.isBusy = false;
+    this.inFlight = [];
   }
 
   private async releaseCamera(): Promise<void> {

@@ -30,7 +30,8 @@ export type FaceWorkerAnswer =
   | { id: number; error: string };
 
 /**
- * A live frame may reuse the face boxes that the mesh of the previous frame drew when the frame
+ * A live frame may reuse the face boxes that the mesh drew on the previous frame this worker
+ * analysed (with two workers taking frames in turn, two camera frames back) when the frame
  * changed little (a blink changes far less than a face moving in or out), never twice in a row:
  * the face detector, the costliest model here, runs on every other frame, and the mesh and eye
  * models on every frame. Reusing boxes longer misreads shut eyes (on the test videos a third of

@@ -15,6 +15,8 @@ export class FakeFaceDetector implements FaceDetector {
   inputs: unknown[] = [];
   closed = 0;
 
+  constructor(readonly depth = 1) {}
+
   /** What the next calls answer, in order. */
   answer(...results: (DetectedFace[] | Error)[]): this {
     this.queue.push(...results);

@@ -9,6 +9,8 @@ export interface DetectedFace {
 
 /** On-device face detection with eye-open classification. */
 export interface FaceDetector {
+  /** Live frames it analyses at once; answers come in the order the frames were given. */
+  readonly depth: number;
   /** The faces in a live frame or a still picture file; rejects when detection fails. */
   processImage(input: FrameSource | Blob): Promise<DetectedFace[]>;
   /**

@@ -1,6 +1,12 @@
 import type { FrameSource } from "../camera";
 import type { DetectedFace, FaceDetector } from "./index";
-import type { DetectorBackend, FaceWorkerAnswer, FaceWorkerRequest } from "./face-worker";
+import type {
+  DetectorBackend,
+  FaceWorkerAnswer,
+  FaceWorkerRequest,
+  FaceWorkerSetUp,
+} from "./face-worker";
+import { faceWorkerCount } from "./worker-count";
 
 export type { DetectorBackend };
 
@@ -13,6 +19,10 @@ export interface WebFaceDetectorOptions {
   minFaceSize?: number;
   /** Backends to try in order; by default the fastest this browser runs well. */
   backends?: DetectorBackend[];
+  /** Workers that take the live frames in turn; by default what the device's cores allow. */
+  workers?: number;
+  /** Starts one face worker (tests give a stand-in). */
+  startWorker?: () => Worker;
 }
 
 /**
@@ -43,20 +53,24 @@ export function preferredBackends(): DetectorBackend[] {
   return order;
 }
 
-/**
- * Face, mesh and eye models of @vladmandic/human in a worker of their own, fetched only on first
- * use. Frames go over as bitmaps (transferred, not copied again).
- */
-export class WebFaceDetector implements FaceDetector {
+function startFaceWorker(): Worker {
+  return new Worker(new URL("./face-worker.ts", import.meta.url), { type: "module" });
+}
+
+/** One face worker, set up on first use; it analyses one picture at a time. */
+class FaceWorkerLink {
   private worker: Worker | undefined;
   private ready: Promise<void> | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, (answer: FaceWorkerAnswer) => void>();
+  // the worker's models carry state from one frame to the next: never two pictures at once
   private running: Promise<unknown> = Promise.resolve();
-  /** The backend in use once set up, for the figures of the benchmark. */
   backend: DetectorBackend | undefined;
 
-  constructor(private readonly options: WebFaceDetectorOptions) {}
+  constructor(
+    private readonly start: () => Worker,
+    private readonly setUpRequest: () => FaceWorkerSetUp,
+  ) {}
 
   private ask(
     request: FaceWorkerRequest,
@@ -70,16 +84,16 @@ export class WebFaceDetector implements FaceDetector {
   }
 
   private startWorker(): Worker {
-    const worker = new Worker(new URL("./face-worker.ts", import.meta.url), { type: "module" });
+    const worker = this.start();
     worker.onmessage = (event: MessageEvent<FaceWorkerAnswer>) => {
       this.pending.get(event.data.id)?.(event.data);
       this.pending.delete(event.data.id);
     };
-    worker.onerror = () => this.stopWorker("the face worker stopped");
+    worker.onerror = () => this.stop("the face worker stopped");
     return worker;
   }
 
-  private stopWorker(reason: string): void {
+  stop(reason: string): void {
     this.worker?.terminate();
     this.worker = undefined;
     this.ready = undefined;
@@ -87,55 +101,102 @@ export class WebFaceDetector implements FaceDetector {
     this.pending.clear();
   }
 
-  private setUp(): Promise<void> {
+  setUp(): Promise<void> {
     const ready = (this.ready ??= this.ask({
       kind: "setUp",
       id: this.nextId++,
-      modelBasePath: absolute(this.options.modelBasePath),
-      wasmPath: absolute(this.options.wasmPath),
-      backends: this.options.backends ?? preferredBackends(),
+      ...this.setUpRequest(),
     }).then((answer) => {
       if ("error" in answer) throw new Error(answer.error);
       if ("backend" in answer) this.backend = answer.backend;
     }));
     // A failed set-up is tried again on the next picture.
     ready.catch(() => {
-      if (this.ready === ready) this.stopWorker("set-up failed");
+      if (this.ready === ready) this.stop("set-up failed");
     });
     return ready;
   }
 
-  prepare(): Promise<void> {
-    return this.setUp().catch(() => undefined);
-  }
-
-  processImage(input: FrameSource | Blob): Promise<DetectedFace[]> {
-    const run = this.running.then(() => this.detect(input));
+  detect(
+    image: ImageData | Promise<ImageBitmap>,
+    still: boolean,
+    minFaceSize: number,
+  ): Promise<DetectedFace[]> {
+    const run = this.running.then(async () => {
+      const pixels = await image;
+      try {
+        await this.setUp();
+      } catch (e) {
+        if (pixels instanceof ImageBitmap) pixels.close();
+        throw e;
+      }
+      const answer = await this.ask(
+        { kind: "detect", id: this.nextId++, image: pixels, still, minFaceSize },
+        [pixels instanceof ImageData ? pixels.data.buffer : pixels],
+      );
+      if ("error" in answer) throw new Error(answer.error);
+      return "faces" in answer ? answer.faces : [];
+    });
     this.running = run.catch(() => undefined);
     return run;
   }
 
-  private async detect(input: FrameSource | Blob): Promise<DetectedFace[]> {
-    await this.setUp();
-    // A copy of the frame as it is now: the camera draws the next one into the same canvas.
-    const image = pixelsOf(input) ?? (await createImageBitmap(input));
-    const answer = await this.ask(
-      {
-        kind: "detect",
-        id: this.nextId++,
-        image,
-        still: input instanceof Blob,
-        minFaceSize: this.options.minFaceSize ?? 0.1,
-      },
-      [image instanceof ImageData ? image.data.buffer : image],
+  /** Settles once the pictures given so far are answered. */
+  idle(): Promise<unknown> {
+    return this.running;
+  }
+}
+
+/**
+ * Face, mesh and eye models of @vladmandic/human in workers of their own, fetched only on first
+ * use. Live frames go to the workers in turn, so one analyses a frame while another analyses
+ * the next; the answers come back in the order the frames were given. Pixels go over as
+ * transferred buffers, not copied again.
+ */
+export class WebFaceDetector implements FaceDetector {
+  private readonly links: FaceWorkerLink[];
+  private turn = 0;
+  private last: Promise<unknown> = Promise.resolve();
+  readonly depth: number;
+
+  constructor(private readonly options: WebFaceDetectorOptions) {
+    this.depth = Math.max(1, options.workers ?? faceWorkerCount());
+    const setUp = (): FaceWorkerSetUp => ({
+      modelBasePath: absolute(options.modelBasePath),
+      wasmPath: absolute(options.wasmPath),
+      backends: options.backends ?? preferredBackends(),
+    });
+    this.links = Array.from(
+      { length: this.depth },
+      () => new FaceWorkerLink(options.startWorker ?? startFaceWorker, setUp),
     );
-    if ("error" in answer) throw new Error(answer.error);
-    return "faces" in answer ? answer.faces : [];
+  }
+
+  /** The backend in use once set up, for the figures of the benchmark. */
+  get backend(): DetectorBackend | undefined {
+    return this.links[0]!.backend;
+  }
+
+  async prepare(): Promise<void> {
+    await Promise.all(this.links.map((link) => link.setUp().catch(() => undefined)));
+  }
+
+  processImage(input: FrameSource | Blob): Promise<DetectedFace[]> {
+    const still = input instanceof Blob;
+    // the pixels as they are now: the camera draws its next frame into the same canvas
+    const image = pixelsOf(input) ?? createImageBitmap(input);
+    // a still picture needs only one worker set up
+    const link = still ? this.links[0]! : this.links[this.turn++ % this.depth]!;
+    const answer = link.detect(image, still, this.options.minFaceSize ?? 0.1);
+    const inOrder = this.last.then(() => answer);
+    this.last = inOrder.catch(() => undefined);
+    return inOrder;
   }
 
   async close(): Promise<void> {
-    await this.running;
-    this.stopWorker("closed");
+    await Promise.all([this.last, ...this.links.map((link) => link.idle())]);
+    for (const link of this.links) link.stop("closed");
+    this.turn = 0;
   }
 }
 

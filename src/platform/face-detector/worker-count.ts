@@ -1,0 +1,8 @@
+/**
+ * How many face workers analyse live frames side by side. Each holds its own copy of the models
+ * (about 30 MB) and keeps a core busy, so a phone with few cores keeps one: the page and the
+ * camera need the rest.
+ */
+export function faceWorkerCount(cores = globalThis.navigator?.hardwareConcurrency ?? 1): number {
+  return cores >= 4 ? 2 : 1;
+}
