@@ -56,31 +56,36 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
 }
 
 /**
- * The start after the first paint (the splash's routing, sign-in and sign-up, the phone book
- * the splash reads) as one file instead of a dozen small ones: a phone on HTTP/1.1 fetches six
- * at a time, and the configuration request waited behind the third round of them. What the
- * first screen imports stays in its own file.
+ * The start after the first paint as two files instead of a dozen small ones: a phone on
+ * HTTP/1.1 fetches six at a time, and the configuration request waited behind the third round
+ * of them. "splash" (the API client and the configuration) is small, so that the configuration
+ * is asked for before "start" (the splash's routing, sign-in and sign-up, the phone book it
+ * reads) has arrived. What the first screen imports stays in its own file.
  */
-function startChunk() {
+function startChunks() {
   const root = (path: string) => join(import.meta.dirname, path);
   const entry = root("src/main.tsx");
+  const splash = [root("src/app/splash-di.ts")];
   const starts = [
     "src/app/get-di-start.ts",
     "src/app/phone-book-di.ts",
     "src/platform/contacts/web.ts",
   ].map(root);
-  let members: Set<string> | undefined;
-  return {
-    // Its imports outside the group are the first screen's, already loaded.
-    includeDependenciesRecursively: false,
-    name: (id: string, graph: ModuleGraph) => {
-      if (!members) {
-        const first = staticClosure(graph, [entry]);
-        members = new Set([...staticClosure(graph, starts)].filter((m) => !first.has(m)));
-      }
-      return members.has(id) ? "start" : null;
-    },
+  let chunkOf: Map<string, string> | undefined;
+  const name = (id: string, graph: ModuleGraph) => {
+    if (!chunkOf) {
+      const first = staticClosure(graph, [entry]);
+      chunkOf = new Map();
+      for (const m of staticClosure(graph, starts)) if (!first.has(m)) chunkOf.set(m, "start");
+      for (const m of staticClosure(graph, splash)) if (!first.has(m)) chunkOf.set(m, "splash");
+    }
+    return chunkOf.get(id) ?? null;
   };
+  // Their imports outside the group are the first screen's, already loaded.
+  return ["splash", "start"].map((chunk) => ({
+    includeDependenciesRecursively: false,
+    name: (id: string, graph: ModuleGraph) => (name(id, graph) === chunk ? chunk : null),
+  }));
 }
 
 function isLoopback(host: string): boolean {
@@ -155,7 +160,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       sourcemap: false,
       chunkSizeWarningLimit: 800,
-      rolldownOptions: { output: { codeSplitting: { groups: [startChunk()] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
     },
     server: {
       proxy: {

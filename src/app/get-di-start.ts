@@ -1,22 +1,17 @@
-// The start's part of the registry, loaded right after the first paint: the server
-// configuration and the splash's routing, onboarding, sign-in, sign-up and PIN recovery.
+// The start's part of the registry, loaded right after the first paint beside the splash's own
+// part (splash-di.ts, whose API client it uses): onboarding, sign-in, sign-up, PIN recovery and
+// what the splash routes with.
 import { registry } from "../toolkit/registry";
 import { sessionEvents } from "../toolkit/session-events";
 import {
   BiometricsToken,
-  DeviceIdToken,
-  DeviceInfoToken,
-  FetchContactToken,
   HomeLoadsToken,
   PermissionsToken,
-  PhoneBookPart,
-  SplashStartToken,
+  StoredUserToken,
 } from "../helper/di-tokens";
 import type { BiometricService } from "../platform/biometrics";
 import type { BiometricPinCipher } from "../data/repository/biometric-pin-cipher";
 import { ApiClient } from "../data/api/api-client";
-import { ApiChecker } from "../data/api/api-checker";
-import { SplashRepo } from "../data/repository/splash-repo";
 import { AuthRepo } from "../data/repository/auth-repo";
 import { SplashController } from "../controller/splash-controller";
 import { AuthController } from "../controller/auth-controller";
@@ -24,9 +19,6 @@ import { CreateAccountController } from "../controller/create-account-controller
 import { VerificationController } from "../controller/verification-controller";
 import { ForgetPassController } from "../controller/forget-pass-controller";
 import type { CameraScreenController } from "../controller/camera-screen-controller";
-import { log } from "../util/log";
-import { splashPreload } from "../view/screens/splash/splash-preload";
-import { installVpnWarning } from "./vpn-warning";
 import type { Platform } from "./platform";
 
 // One piece of code to fetch after the first paint: the route table and the biometric reason
@@ -62,22 +54,6 @@ function lazyPrfPinCipher(biometrics: BiometricService): BiometricPinCipher {
 
 export function registerStart(platform: Platform): void {
   const preferences = platform.preferences;
-  registry.put(
-    ApiClient,
-    () =>
-      new ApiClient({
-        baseUrl: platform.baseUrl,
-        deviceInfo: registry.find(DeviceInfoToken),
-        deviceId: registry.find(DeviceIdToken),
-        vpnCheck: () => ApiChecker.isVpnActive(),
-        log,
-        ...(platform.fetchImpl ? { fetchImpl: platform.fetchImpl } : {}),
-      }),
-  );
-  registry.put(
-    SplashRepo,
-    () => new SplashRepo(preferences, registry.find(ApiClient), platform.secureStore),
-  );
   registry.put(AuthRepo, () => {
     const repo = new AuthRepo(
       registry.find(ApiClient),
@@ -89,20 +65,7 @@ export function registerStart(platform: Platform): void {
     repo.pinCipher = lazyPrfPinCipher(registry.find(BiometricsToken));
     return repo;
   });
-  registry.put(
-    SplashController,
-    () =>
-      new SplashController(registry.find(SplashRepo), {
-        preload: splashPreload,
-        storedUser: () => registry.find(AuthController).getUserData(),
-        // The phone book's controller registers with the money part.
-        fetchContact: async () => {
-          await registry.ready(PhoneBookPart);
-          await registry.find(FetchContactToken)();
-        },
-      }),
-  );
-  registry.put(SplashStartToken, () => () => registry.find(SplashController).startSplash());
+  registry.put(StoredUserToken, () => () => registry.find(AuthController).getUserData());
   registry.put(
     AuthController,
     () =>
@@ -124,7 +87,6 @@ export function registerStart(platform: Platform): void {
   );
   registry.put(ForgetPassController, () => new ForgetPassController());
 
-  // What follows the end of a session, and how the VPN case of the message bar shows.
+  // What follows the end of a session.
   sessionEvents.onSessionEnded(() => registry.find(AuthController).endSession());
-  installVpnWarning();
 }

@@ -1,8 +1,9 @@
 // The registry as the splash paints: the device services, theme and language. The rest loads
-// in three parts: right after the first paint get-di-start.ts (the splash's routing,
-// onboarding, sign-in, sign-up, PIN recovery) and money-di.ts (whose phone book the splash
-// reads), then get-di-signed-in.ts (everything else) once the screen after the splash is on
-// its way. A screen or step that uses them awaits `registry.ready()`.
+// in parts: right after the first paint splash-di.ts (the API client and the configuration),
+// get-di-start.ts (the splash's routing, onboarding, sign-in, sign-up, PIN recovery) and
+// phone-book-di.ts (the phone book the splash reads), then get-di-signed-in.ts and money-di.ts
+// (everything else) once the screen after the splash is on its way. A screen or step that uses
+// them awaits `registry.ready(...)`.
 import { registry } from "../toolkit/registry";
 import { sessionEvents } from "../toolkit/session-events";
 import {
@@ -14,6 +15,7 @@ import {
   BiometricsToken,
   PreferencesToken,
   SecureStoreToken,
+  SplashPart,
   StartPart,
   PhoneBookPart,
 } from "../helper/di-tokens";
@@ -40,7 +42,14 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   registry.put(ThemeController, () => new ThemeController(preferences));
   registry.put(LocalizationController, () => new LocalizationController(preferences));
   registry.putLater(async () => {
-    const { registerStart } = await import("./get-di-start");
+    const { registerSplash } = await import("./splash-di");
+    registerSplash(platform);
+  }, SplashPart);
+  registry.putLater(async () => {
+    const [{ registerStart }] = await Promise.all([
+      import("./get-di-start"),
+      registry.ready(SplashPart),
+    ]);
     registerStart(platform);
   }, StartPart);
   // The splash reads the phone book before it routes on.

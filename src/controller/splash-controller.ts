@@ -32,12 +32,18 @@ export interface SplashControllerDeps {
   storedUser: () => UserData | undefined;
   /** The phone book's permission question and read (TransactionMoneyController.fetchContact). */
   fetchContact: () => Promise<void>;
+  /** Whether the phone-book step asks the customer before it reads. */
+  asksAboutPhoneBook: () => boolean;
+  /** Resolves once what the routing uses (the stored user, the route table) is registered. */
+  startReady: () => Promise<void>;
 }
 
 const noDeps: SplashControllerDeps = {
   preload: { onboarding: () => undefined, accountScreens: () => undefined },
   storedUser: () => undefined,
   fetchContact: () => Promise.resolve(),
+  asksAboutPhoneBook: () => false,
+  startReady: () => Promise.resolve(),
 };
 
 /** Holds the server configuration that every feature reads, and routes the start from the splash. */
@@ -56,7 +62,11 @@ export class SplashController extends Notifier {
   }
 
   async getConfigData(): Promise<ApiResponse> {
-    const response = await this.splashRepo.getConfigData();
+    return this.takeConfigAnswer(await this.splashRepo.getConfigData());
+  }
+
+  /** Keeps a 200 answer's record, or reports the failure; then notifies. */
+  private takeConfigAnswer(response: ApiResponse): ApiResponse {
     if (response.statusCode === 200) {
       try {
         this.config = ConfigModel.fromJson(response.body);
@@ -107,10 +117,15 @@ export class SplashController extends Notifier {
 
     const route = async () => {
       // The phone book first: its permission question waits over the splash until answered.
+      // With no question to ask, the configuration is asked for while the phone book is read;
+      // its answer is taken only once the read is done.
+      const early = this.deps.asksAboutPhoneBook() ? undefined : this.splashRepo.getConfigData();
       await this.deps.fetchContact();
       if (left || navigated) return;
-      const response = await this.getConfigData();
+      const response = this.takeConfigAnswer(await (early ?? this.splashRepo.getConfigData()));
       if (!is2xx(response) || this.config === undefined) return; // wait for the next event
+      await this.deps.startReady();
+      if (left || navigated) return;
       // Use the one-second wait: what the next screen needs first, then the account screens.
       if (this.firstRoute() === RouteHelper.choseLoginOrReg) {
         this.deps.preload.onboarding();

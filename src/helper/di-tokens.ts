@@ -12,6 +12,7 @@ import type { UrlOpener } from "../platform/url-opener";
 import type { GalleryPicker } from "../platform/gallery-picker";
 import type { ComponentType } from "react";
 import type { RouteParams } from "../toolkit/navigator/route-params";
+import type { UserData } from "../data/model/user-data";
 
 export const DeviceIdToken = new Token<string>("device unique identifier");
 export const PreferencesToken = new Token<PreferencesStore>("preferences store");
@@ -33,12 +34,16 @@ export const MoneyRouteToken = new Token<ComponentType<{ name: string; params: R
 );
 /** Starts the splash's work and yields its stop (SplashController.startSplash). */
 export const SplashStartToken = new Token<() => () => void>("splash start");
+/** The stored user (AuthController.getUserData), registered with the start's part. */
+export const StoredUserToken = new Token<() => UserData | undefined>("stored user");
 /** Starts the home data loads (HomeController.loadData), registered with the signed-in part. */
 export const HomeLoadsToken = new Token<() => void>("home loads");
 
 /**
- * Groups of the registry's later parts. The splash waits only for the start's part and the
- * phone book's; everything else loads once the first screen after it is on its way.
+ * Groups of the registry's later parts. The splash starts with its own (the configuration) and
+ * routes on with the start's part and the phone book's; everything else loads once the first
+ * screen after it is on its way.
  */
+export const SplashPart = "splash";
 export const StartPart = "start";
 export const PhoneBookPart = "phone-book";

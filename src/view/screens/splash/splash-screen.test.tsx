@@ -6,6 +6,7 @@ import { registry } from "../../../toolkit/registry";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
 import { SplashController } from "../../../controller/splash-controller";
 import { SplashScreen } from "./splash-screen";
+import { FakeContactsService } from "../../../platform/contacts/fake";
 
 let app: TestApp;
 const user = JSON.stringify({
@@ -135,6 +136,36 @@ describe("splash screen", () => {
     expect(app.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/v1/config"]);
     expect(app.prefs.getString("")).toBeUndefined();
   });
+
+  it.each([
+    ["a record", 200, configJson(), undefined],
+    ["a failure", 503, { message: "Down for maintenance" }, "Down for maintenance"],
+  ])(
+    "with the phone book question answered before, asks for the configuration while the phone book is read and takes %s only after the read",
+    async (_name, status, body, message) => {
+      let read: (contacts: []) => void = () => undefined;
+      const getContacts = vi
+        .spyOn(FakeContactsService.prototype, "getContacts")
+        .mockReturnValue(new Promise((done) => (read = done)));
+      try {
+        app.answer("/api/v1/config", status, body);
+        render(<SplashScreen />);
+        await flush();
+        expect(getContacts).toHaveBeenCalledTimes(1);
+        expect(app.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/v1/config"]);
+        const splash = registry.find(SplashController);
+        expect(splash.configModel).toBeUndefined();
+        expect(appNavigator.messageBar.isShowing).toBe(false);
+        read([]);
+        await flush();
+        expect(splash.configModel === undefined).toBe(status !== 200);
+        expect(appNavigator.messageBar.current?.message).toBe(message);
+        expect(app.requests).toHaveLength(1);
+      } finally {
+        getContacts.mockRestore();
+      }
+    },
+  );
 
   it("stops listening for connectivity once it is gone", async () => {
     app.answer("/api/v1/config", 500, {});

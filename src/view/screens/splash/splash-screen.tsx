@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { registry } from "../../../toolkit/registry";
-import { ConnectivityToken, SplashStartToken, StartPart } from "../../../helper/di-tokens";
+import { ConnectivityToken, SplashPart, SplashStartToken } from "../../../helper/di-tokens";
 import { Images } from "../../../util/images";
 import "./splash-screen.css";
 
@@ -12,7 +12,7 @@ function startSplashWhenLoaded(): () => void {
   let stop: (() => void) | undefined;
   let gone = false;
   const unsubscribe = registry.find(ConnectivityToken).subscribe(() => {
-    void registry.ready(StartPart).then(
+    void registry.ready(SplashPart).then(
       () => {
         if (gone || stop) return;
         unsubscribe();
