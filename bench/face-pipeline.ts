@@ -60,7 +60,9 @@ try {
     );
     await page.close();
     const label = choice ? `forced ${choice[0]}` : "client's choice";
-    console.log(`${label}: backend ${r.backend}, ${r.frames} frames of ${WIDTH}x${HEIGHT}`);
+    console.log(
+      `${label}: backend ${r.backend}, ${r.workers} worker(s), ${r.frames} frames of ${WIDTH}x${HEIGHT}`,
+    );
     const id = choice ? `face.${choice[0]}` : "face";
     printFigure({
       id: `${id}.set_up`,

@@ -8,6 +8,8 @@ export type Kind = "open" | "closed" | "two" | "empty";
 
 export interface Figures {
   backend: string | undefined;
+  /** Face workers taking the frames in turn. */
+  workers: number;
   setUpMs: number;
   firstFrameMs: number;
   msPerFrame: number;
@@ -111,7 +113,16 @@ async function run(
   const msPerFrame = (performance.now() - t) / frames;
   const backend = detector.backend;
   await detector.close();
-  return { backend, setUpMs, firstFrameMs, msPerFrame, frames, right, seen };
+  return {
+    backend,
+    workers: detector.depth,
+    setUpMs,
+    firstFrameMs,
+    msPerFrame,
+    frames,
+    right,
+    seen,
+  };
 }
 
 (window as unknown as { runFacePipeline: typeof run }).runFacePipeline = run;

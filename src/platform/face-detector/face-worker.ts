@@ -11,6 +11,8 @@ export interface FaceWorkerSetUp {
   modelBasePath: string;
   wasmPath: string;
   backends: DetectorBackend[];
+  /** This worker gets every live frame, not every other one (it is the only one). */
+  everyFrame: boolean;
 }
 
 export type FaceWorkerRequest =
@@ -30,16 +32,18 @@ export type FaceWorkerAnswer =
   | { id: number; error: string };
 
 /**
- * A live frame may reuse the face boxes that the mesh drew on the previous frame this worker
- * analysed (with two workers taking frames in turn, two camera frames back) when the frame
- * changed little (a blink changes far less than a face moving in or out), never twice in a row:
- * the face detector, the costliest model here, runs on every other frame, and the mesh and eye
- * models on every frame. Reusing boxes longer misreads shut eyes (on the test videos a third of
- * them at four frames in a row). A still picture is always searched afresh. The frame after one
- * that could reuse boxes runs the detector anyway, so the change check is skipped on it.
+ * A worker that gets every live frame may reuse the face boxes that the mesh drew on the
+ * previous frame when the frame changed little (a blink changes far less than a face moving in
+ * or out), never twice in a row: the face detector, the costliest model here, runs on every
+ * other frame, and the mesh and eye models on every frame. Reusing boxes longer misreads shut
+ * eyes (on the test videos a third of them at four frames in a row), and so do boxes two camera
+ * frames old: a worker that gets every other frame runs the detector on each. A still picture
+ * is always searched afresh. The frame after one that could reuse boxes runs the detector
+ * anyway, so the change check is skipped on it.
  */
 const LIVE_CHANGE_LIMIT = 0.7;
 const LIVE_BOX_REUSE = { skipFrames: 1, skipTime: 150 };
+const NO_BOX_REUSE = { skipFrames: 0, skipTime: 0 };
 
 function config(setUp: FaceWorkerSetUp, backend: DetectorBackend): Partial<Config> {
   const off = { enabled: false };
@@ -64,7 +68,7 @@ function config(setUp: FaceWorkerSetUp, backend: DetectorBackend): Partial<Confi
         rotation: false,
         maxDetected: 5,
         minConfidence: 0.5,
-        ...LIVE_BOX_REUSE,
+        ...(setUp.everyFrame ? LIVE_BOX_REUSE : NO_BOX_REUSE),
       },
       mesh: { enabled: true, modelPath: "facemesh.json" },
       // The eye model draws the lids the blink is read from.
@@ -81,6 +85,7 @@ function config(setUp: FaceWorkerSetUp, backend: DetectorBackend): Partial<Confi
 
 let human: Human | undefined;
 const plan = new LiveFramePlan();
+let reusesBoxes = false;
 // the first frame has no boxes to reuse
 let mayReuseBoxes = false;
 
@@ -95,6 +100,7 @@ async function setUp(request: FaceWorkerSetUp): Promise<DetectorBackend> {
       if (backend !== "cpu") warmUp(candidate);
       human = candidate;
       plan.reset();
+      reusesBoxes = request.everyFrame;
       mayReuseBoxes = false;
       return backend;
     } catch (e) {
@@ -136,7 +142,7 @@ async function detect(
     if (still) return await search("all", false);
     const run = plan.next();
     const reuse = mayReuseBoxes;
-    mayReuseBoxes = !reuse;
+    mayReuseBoxes = reusesBoxes && !reuse;
     const faces = await search(run, reuse);
     if (!plan.record(run, faces.length).again) return faces;
     const again = await search("all", false);

@@ -165,6 +165,7 @@ export class WebFaceDetector implements FaceDetector {
       modelBasePath: absolute(options.modelBasePath),
       wasmPath: absolute(options.wasmPath),
       backends: options.backends ?? preferredBackends(),
+      everyFrame: this.depth === 1,
     });
     this.links = Array.from(
       { length: this.depth },
