@@ -1,5 +1,9 @@
 import { preloadable } from "../../../toolkit/navigator/deferred";
 import { withRegistry } from "../../../toolkit/registry";
+import { whenIdle } from "../../../toolkit/idle";
+import { warmFonts, warmPictures } from "../../../toolkit/warm";
+import { assetUrl } from "../../base/asset-url";
+import { homePictures } from "./home-pictures";
 
 // Sign-in fetches these while the customer types the PIN, with the registrations they use.
 const navBar = preloadable(
@@ -22,4 +26,9 @@ export const NotificationScreen = notification.Screen;
 
 export function preloadSignedInScreens(): void {
   for (const screen of [navBar, home, notification]) screen.preload();
+  // The home's pictures and bold text, fetched now, stay out of the way of its data later.
+  whenIdle(() => {
+    warmPictures(homePictures.map(assetUrl));
+    warmFonts("Rubik", "700");
+  });
 }

@@ -41,7 +41,7 @@ export function transactionTexts(transaction: Transactions, tr: (key: string) =>
 }
 
 // The kinds with a picture of their own; any other kind shows the payment picture.
-const PICTURED = new Set([
+export const PICTURED: ReadonlySet<string> = new Set([
   "send_money",
   "withdraw",
   "cash_out",
