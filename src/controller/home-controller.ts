@@ -28,10 +28,10 @@ export function homeLoads(reload: boolean): (() => Promise<unknown>)[] {
   return [
     ...(reload ? [() => find(SplashController).getConfigData()] : []),
     () => find(ProfileController).profileData({ reload }),
+    () => find(TransactionHistoryController).getTransactionData(reload),
     () => find(BannerController).getBannerList(reload),
     () => find(RequestedMoneyController).getRequestedMoneyList(reload, reload),
     () => find(RequestedMoneyController).getOwnRequestedMoneyList(reload, reload),
-    () => find(TransactionHistoryController).getTransactionData(reload),
     () => find(WebsiteLinkController).getWebsiteList(reload, reload),
     () => find(NotificationController).getNotificationList(reload),
     () => find(TransactionMoneyController).getPurposeList(reload, reload),
