@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 
 export interface RowWindow {
   /** First and one past the last row to render. */
@@ -49,6 +49,20 @@ export function visibleRange(
   return { start, end: Math.min(count, start + slots), slots };
 }
 
+/** Runs `callback` in a task after the next frame has been drawn; the result cancels it. */
+function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Where the list sits in its scroll parent's view, as last measured. */
 interface Geometry {
   top: number;
@@ -82,18 +96,28 @@ export function useWindowedRows(
   );
   // Until measured: the list at the top of a view as high as the window.
   const [geometry, setGeometry] = useState<Geometry>(() => ({ top: 0, height: windowHeight() }));
-  const range = visibleRange(count, rowHeight, geometry.top, geometry.height, overscan);
+  // A list's first frame holds only the rows in view; the rows beyond (out of sight) follow in
+  // a later task, so that the frame that shows the list is no longer than it needs to be.
+  const [extended, setExtended] = useState(false);
+  if (extended && count === 0) setExtended(false);
+  const full = visibleRange(count, rowHeight, geometry.top, geometry.height, overscan);
+  const inView = extended ? full : visibleRange(count, rowHeight, geometry.top, geometry.height, 0);
+  // keyed by the full window's slots, so that no row changes its key when the rest arrive
+  const range = { start: inView.start, end: inView.end, slots: full.slots };
   // what the scroll handler compares with, as of the last render
-  const rangeRef = useRef(range);
+  const rangeRef = useRef(full);
   const heightRef = useRef(rowHeight);
   const countRef = useRef(count);
   useLayoutEffect(() => {
-    rangeRef.current = range;
+    rangeRef.current = full;
     heightRef.current = rowHeight;
     countRef.current = count;
   });
 
   const listed = count > 0;
+  useEffect(() => {
+    if (listed && !extended) return afterNextFrame(() => setExtended(true));
+  }, [listed, extended]);
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list || !listed) return;

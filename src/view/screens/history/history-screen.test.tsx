@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setUpTestApp, type TestApp } from "../../../test-support/registry-fixture";
@@ -119,6 +119,23 @@ describe("home form", () => {
     registry.find(TransactionHistoryController).setIndex(1);
     render(<TransactionViewScreen isHome />);
     expect(lines()).toHaveLength(2);
+  });
+
+  it("draws the rows in view first, the rows beyond them a frame later in the same elements, also after a reload", async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => tx("payment", `TX${i}`, i));
+    await loadHistory(many);
+    render(<TransactionViewScreen isHome />);
+    for (let round = 0; round < 2; round++) {
+      const first = screen.getAllByRole("listitem");
+      // nothing in view is missing from the first frame
+      expect(first.length * 105).toBeGreaterThanOrEqual(window.innerHeight);
+      await vi.waitFor(() =>
+        expect(screen.getAllByRole("listitem").length).toBeGreaterThan(first.length),
+      );
+      const all = screen.getAllByRole("listitem");
+      first.forEach((row, i) => expect(all[i]).toBe(row));
+      await loadHistory(many);
+    }
   });
 
   it("keeps the DOM small for 1000 transactions and tells readers the full count", async () => {
