@@ -302,14 +302,15 @@ export class ApiClient {
         `error ---> ${error instanceof Error ? error.name : "Error"}: the answer is not JSON`,
       );
     }
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name] = value;
-    });
+    // Copied only when read: iterating a response's headers costs about a millisecond on a
+    // phone, for each of the home's dozen answers, and hardly any caller reads them.
+    let headers: Record<string, string> | undefined;
     let result: ApiResponse = {
       statusCode: response.status,
       statusText: response.statusText,
-      headers,
+      get headers() {
+        return (headers ??= Object.fromEntries(response.headers));
+      },
       body,
       bodyString: text,
       requestHeaders: { ...requestHeaders },
