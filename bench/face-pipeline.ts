@@ -3,6 +3,8 @@
 // one after the other as the camera hands them over, and how many frames the selfie rules judge
 // as their scene shows (open eyes accepted, shut eyes a blink, two faces, nobody). The goal is
 // 30 frames per second (33 ms a frame); a blink is caught reliably at 10 or more.
+// BENCH_FACE_PHASES=4 runs the videos four times, after 0…3 extra frames, and sums the judged
+// frames (ms per frame: their mean; set-up: the first run's). FACE_WORKERS=n forces n workers.
 import { resolve } from "node:path";
 import { faceModels } from "../vite-face-models.ts";
 import { blinkThen, FPS, HEIGHT, renderScenes, WIDTH } from "../e2e/face-video.ts";
@@ -33,32 +35,60 @@ const site = await servePage(resolve(import.meta.dirname, "face-page"), {
   worker: { format: "es" },
 });
 const browser = await launchChromium();
+
+const phases = Math.max(1, Number(process.env.BENCH_FACE_PHASES ?? 1));
+
+function summed(counts: Record<Kind, number>[]): Record<Kind, number> {
+  const total = { open: 0, closed: 0, two: 0, empty: 0 };
+  for (const c of counts) for (const k of Object.keys(total) as Kind[]) total[k] += c[k];
+  return total;
+}
+
+/** One run of the videos in a page of its own: nothing cached in memory between runs. */
+async function runPage(
+  phase: number,
+  plan: { kind: Kind; frames: number }[][],
+  choice: readonly string[] | undefined,
+): Promise<Figures> {
+  const query = new URLSearchParams({ phase: String(phase) });
+  if (process.env.FACE_WORKERS) query.set("workers", process.env.FACE_WORKERS);
+  const page = await browser.newPage();
+  await page.goto(`${site.url}?${query}`);
+  await page.waitForFunction(() => "runFacePipeline" in window);
+  const r = await page.evaluate(
+    ([s, w, h, v, b]) =>
+      (
+        window as unknown as {
+          runFacePipeline: (
+            s: unknown,
+            w: number,
+            h: number,
+            v: unknown,
+            b?: string[],
+          ) => Promise<Figures>;
+        }
+      ).runFacePipeline(s, w, h, v, b),
+    [i420, WIDTH, HEIGHT, plan, choice ? [...choice] : undefined] as const,
+  );
+  await page.close();
+  return r;
+}
+
 try {
   for (const choice of backends) {
-    // A page of its own for each run: nothing cached in memory between them.
-    const page = await browser.newPage();
-    await page.goto(
-      site.url + (process.env.FACE_WORKERS ? `?workers=${process.env.FACE_WORKERS}` : ""),
-    );
-    await page.waitForFunction(() => "runFacePipeline" in window);
     const slow = choice?.[0] === "webgl" || choice?.[0] === "cpu";
     const plan = slow ? [[seconds("open", 1 / 3)]] : videos;
-    const r = await page.evaluate(
-      ([s, w, h, v, b]) =>
-        (
-          window as unknown as {
-            runFacePipeline: (
-              s: unknown,
-              w: number,
-              h: number,
-              v: unknown,
-              b?: string[],
-            ) => Promise<Figures>;
-          }
-        ).runFacePipeline(s, w, h, v, b),
-      [i420, WIDTH, HEIGHT, plan, choice ? [...choice] : undefined] as const,
-    );
-    await page.close();
+    const runs: Figures[] = [];
+    for (let phase = 0; phase < (slow ? 1 : phases); phase++) {
+      runs.push(await runPage(phase, plan, choice));
+    }
+    const r: Figures = {
+      ...runs[0]!,
+      msPerFrame: runs.reduce((sum, run) => sum + run.msPerFrame, 0) / runs.length,
+      frames: runs.reduce((sum, run) => sum + run.frames, 0),
+      right: summed(runs.map((run) => run.right)),
+      seen: summed(runs.map((run) => run.seen)),
+    };
     const label = choice ? `forced ${choice[0]}` : "client's choice";
     console.log(
       `${label}: backend ${r.backend}, ${r.workers} worker(s), ${r.frames} frames of ${WIDTH}x${HEIGHT}`,

@@ -71,7 +71,8 @@ async function run(
   canvas.width = width;
   canvas.height = height;
   const g = canvas.getContext("2d", { willReadFrequently: true })!;
-  const workers = new URLSearchParams(location.search).get("workers");
+  const query = new URLSearchParams(location.search);
+  const workers = query.get("workers");
   const detector = new WebFaceDetector({
     modelBasePath: "/models/",
     wasmPath: "/models/wasm/",
@@ -87,6 +88,8 @@ async function run(
   await detector.processImage(canvas);
   const setUpMs = performance.now() - t;
   const firstFrameMs = performance.now() - preparedAt;
+  // frames before the videos, uncounted: which shut frames meet reused boxes depends on it
+  for (let i = Number(query.get("phase") ?? 0); i > 0; i--) await detector.processImage(canvas);
   let frames = 0;
   // as many frames in analysis as the detector takes at once, as the selfie screen keeps
   const inFlight: Promise<void>[] = [];
