@@ -1,7 +1,8 @@
 import { preloadable } from "../../../toolkit/navigator/deferred";
-import { withRegistry } from "../../../toolkit/registry";
+import { registry, withRegistry } from "../../../toolkit/registry";
+import { AuthController } from "../../../controller/auth-controller";
 import { whenIdle } from "../../../toolkit/idle";
-import { warmFonts, warmPictures } from "../../../toolkit/warm";
+import { warmUp } from "../../../toolkit/warm";
 import { assetUrl } from "../../base/asset-url";
 import { homePictures } from "./home-pictures";
 
@@ -28,7 +29,8 @@ export function preloadSignedInScreens(): void {
   for (const screen of [navBar, home, notification]) screen.preload();
   // The home's pictures and bold text, fetched now, stay out of the way of its data later.
   whenIdle(() => {
-    warmPictures(homePictures.map(assetUrl));
-    warmFonts("Rubik", "700");
+    // Once the PIN is on its way, the home's own loads need the connections.
+    if (registry.find(AuthController).isLoading) return;
+    void warmUp(homePictures.map(assetUrl), { family: "Rubik", weight: "700" });
   });
 }
