@@ -5,7 +5,7 @@ import { appNavigator } from "../toolkit/navigator/navigator";
 import { FakeCameraService } from "../platform/camera/fake";
 import { FakeFaceDetector, oneFace } from "../platform/face-detector/fake";
 import { FakePermissionService } from "../platform/permissions/fake";
-import type { DetectedFace } from "../platform/face-detector";
+import type { DetectedFace, FaceDetector } from "../platform/face-detector";
 import type { PermissionState } from "../platform/permissions";
 import {
   CameraScreenController,
@@ -70,24 +70,28 @@ async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+/** The controller over this file's fakes, with the given detector and pause after a still. */
+function cameraController(
+  faceDetector: FaceDetector,
+  acceptPauseMs: number,
+): CameraScreenController {
+  return new CameraScreenController({
+    dialogs,
+    camera,
+    faceDetector,
+    permissions: () => permissions,
+    cameras: () => [],
+    acceptPauseMs,
+  });
+}
+
 beforeEach(async () => {
   await setUpTestApp();
   camera = new FakeCameraService();
   detector = new FakeFaceDetector();
   permissions = new FakePermissionService();
   dialogs = new FakeCameraDialogs();
-  registry.put(
-    CameraScreenController,
-    () =>
-      new CameraScreenController({
-        dialogs,
-        camera,
-        faceDetector: detector,
-        permissions: () => permissions,
-        cameras: () => [],
-        acceptPauseMs: 1000,
-      }),
-  );
+  registry.put(CameraScreenController, () => cameraController(detector, 1000));
   controller = registry.find(CameraScreenController);
   appNavigator.replaceAllNamed("/verify_account");
   appNavigator.replaceNamed("/selfie_screen?page=verify");
@@ -333,14 +337,7 @@ describe("frames in analysis side by side", () => {
 
   beforeEach(() => {
     held = new HeldDetector();
-    controller = new CameraScreenController({
-      dialogs,
-      camera,
-      faceDetector: held,
-      permissions: () => permissions,
-      cameras: () => [],
-      acceptPauseMs: 0,
-    });
+    controller = cameraController(held, 0);
   });
 
   it("takes the next frame while one is in analysis, no more than the detector's depth, and counts in frame order", async () => {
