@@ -7,6 +7,7 @@ import { FakeFaceDetector, oneFace } from "../platform/face-detector/fake";
 import { FakePermissionService } from "../platform/permissions/fake";
 import type { DetectedFace, FaceDetector } from "../platform/face-detector";
 import type { PermissionState } from "../platform/permissions";
+import type { CameraFrame } from "../platform/camera";
 import {
   CameraScreenController,
   type CameraDialog,
@@ -69,6 +70,15 @@ function holdCameraOpening(): () => void {
 async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/** A frame handed to the controller directly, past the camera's wait for room. */
+const oneFrame: CameraFrame = {
+  source: {} as HTMLCanvasElement,
+  width: 1,
+  height: 1,
+  rotation: 0,
+  format: "rgba",
+};
 
 /** The controller over this file's fakes, with the given detector and pause after a still. */
 function cameraController(
@@ -149,13 +159,7 @@ describe("blink counter", () => {
     const third = handle.emit();
     await settle();
     // Frames arriving while the capture runs are dropped.
-    await controller.processImage({
-      source: {} as HTMLCanvasElement,
-      width: 1,
-      height: 1,
-      rotation: 0,
-      format: "rgba",
-    });
+    await controller.processImage(oneFrame);
     expect(controller.eyeBlinkCount).toBe(3);
     detector.answer(none);
     release();
@@ -351,13 +355,7 @@ describe("frames in analysis side by side", () => {
     expect(held.inputs).toHaveLength(2);
     // both slots busy: the camera waits with the next frame
     expect(second).toBe(false);
-    await controller.processImage({
-      source: {} as HTMLCanvasElement,
-      width: 1,
-      height: 1,
-      rotation: 0,
-      format: "rgba",
-    });
+    await controller.processImage(oneFrame);
     expect(held.inputs).toHaveLength(2);
     // the later frame answers first: it waits for the earlier one
     held.held[1]!(closed);
