@@ -1,13 +1,19 @@
 import { useEffect, useState } from "react";
 import { CustomAppbar } from "../../base/custom-app-bar";
+import { log } from "../../../util/log";
 import "./html-view-screen.css";
 
 type Sanitize = (html: string) => string;
 let sanitizer: Promise<Sanitize> | undefined;
 
-/** DOMPurify is loaded only when a policy page opens. */
+/**
+ * DOMPurify is loaded only when a policy page opens. A load that failed (offline), or a page
+ * without the DOM it needs, shows nothing and is tried again at the next opening.
+ */
 function loadSanitizer(): Promise<Sanitize> {
-  sanitizer ??= import("dompurify").then(({ default: DOMPurify }) => {
+  if (sanitizer) return sanitizer;
+  const loading = import("dompurify").then(({ default: DOMPurify }) => {
+    if (!DOMPurify.isSupported) throw new Error("the sanitizer cannot run here");
     DOMPurify.addHook("afterSanitizeAttributes", (node) => {
       // Links in server text open outside the app and never get a handle on it.
       if (node.tagName === "A" && node.hasAttribute("href")) {
@@ -21,7 +27,11 @@ function loadSanitizer(): Promise<Sanitize> {
         FORBID_TAGS: ["style", "form", "input"],
       });
   });
-  return sanitizer;
+  loading.catch(() => {
+    if (sanitizer === loading) sanitizer = undefined;
+  });
+  sanitizer = loading;
+  return loading;
 }
 
 export function HtmlViewScreen({ title, htmlText }: { title: string; htmlText: string }) {
@@ -29,9 +39,12 @@ export function HtmlViewScreen({ title, htmlText }: { title: string; htmlText: s
 
   useEffect(() => {
     let live = true;
-    void loadSanitizer().then((sanitize) => {
-      if (live) setClean(sanitize(htmlText));
-    });
+    void loadSanitizer().then(
+      (sanitize) => {
+        if (live) setClean(sanitize(htmlText));
+      },
+      (e: unknown) => log("error ---> sanitizer " + (e instanceof Error ? e.message : typeof e)),
+    );
     return () => {
       live = false;
     };
