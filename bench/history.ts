@@ -1,5 +1,7 @@
 // The history of 1000 transactions on a phone profile (CPU 4x slower), as the customer sees it:
-// - home: from the history answer's arrival after sign-in to the home sheet's rows painted;
+// - home: from the history answer's arrival after sign-in to the home sheet's rows painted (the
+//   sheet is still closed: the rows are built where the customer will open it);
+// - home sheet opened: from a tap on the sheet's handle to the first frame with a row in view;
 // - refresh: on the history tab, from the answer of a refresh to its rows painted;
 // - tab: from tapping the history tab (history already loaded) to its rows painted;
 // - scrolling: every frame's time while the history tab scrolls end to end at a finger's pace.
@@ -82,6 +84,22 @@ const PROBES = `
   window.__homePainted = window.__painted(".transaction-view .history-card", () => true, false);
 `;
 
+// resolves with the time after the first frame in which the sheet's first row is in the view
+const SHEET_ROWS_IN_VIEW = `
+  new Promise((resolve) => {
+    const row = document.querySelector(".transaction-view .history-card");
+    const check = () => {
+      if (row.getBoundingClientRect().top >= innerHeight) return requestAnimationFrame(check);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      });
+    };
+    requestAnimationFrame(check);
+  })
+`;
+
 const TAB_ROWS = `window.__painted(".history-screen .history-card", () => true, false)`;
 // after the refresh: the newest transfer is on top
 const REFRESHED_ROWS = (id: string) =>
@@ -121,6 +139,7 @@ async function signIn(page: Page) {
 
 const browser = await launchChromium();
 const home: number[] = [];
+const sheet: number[] = [];
 const refresh: number[] = [];
 const tab: number[] = [];
 const maxFrames: number[] = [];
@@ -140,6 +159,15 @@ try {
     );
     // the home's own work (images, banners) settles as it would before a customer moves on
     await page.waitForTimeout(1500);
+
+    const handle = page.locator(".transaction-sheet__handle");
+    await handle.focus();
+    const opened = await page.evaluate<number>("performance.now()");
+    const inView = page.evaluate<number>(SHEET_ROWS_IN_VIEW);
+    await handle.press("Enter");
+    sheet.push((await inView) - opened);
+    await handle.press("Enter");
+    await page.waitForTimeout(500);
 
     const tapped = await page.evaluate<number>("performance.now()");
     const tabPainted = page.evaluate<number>(TAB_ROWS);
@@ -183,6 +211,7 @@ const ms = (id: string, label: string, runs: number[], goal?: number) =>
     ...(goal === undefined ? {} : { goal }),
   });
 ms("history.home_answer_to_rows", "home: answer arrived -> rows painted", home, 100);
+ms("history.home_sheet_open_to_rows", "home: sheet handle tapped -> a row in view", sheet, 100);
 ms("history.refresh_answer_to_rows", "history tab refresh: answer -> rows painted", refresh, 100);
 ms("history.tab_to_rows", "history tab tapped -> rows painted", tab);
 printFigure({
