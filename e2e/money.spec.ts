@@ -181,6 +181,31 @@ test.describe("send money", () => {
       expect(await balanceOf(request, sender.token)).toBe(265);
     },
   );
+
+  transferTest(
+    "a message shown while the sheet is open leaves every button of the sheet uncovered",
+    async ({ page, transfer: { receiver, answerSends } }) => {
+      answerSends((route) =>
+        route.fulfill({ status: 503, contentType: "application/json", body: "{}" }),
+      );
+      const sheet = await toSheet(page, "Send money", receiver.national, "30");
+      await sheet.getByRole("button", { name: "Confirm", exact: true }).click();
+      const bar = page.getByRole("alert");
+      await expect(bar).toBeVisible();
+      // the bar has finished sliding in
+      await page.waitForTimeout(1200);
+      const buttons = sheet.getByRole("button");
+      expect(await buttons.count()).toBeGreaterThan(0);
+      for (const button of await buttons.all()) {
+        const covered = await button.evaluate((b) => {
+          const r = b.getBoundingClientRect();
+          const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return !(at && b.contains(at));
+        });
+        expect(covered, await button.innerText()).toBe(false);
+      }
+    },
+  );
 });
 
 test.describe("request money and cash out", () => {

@@ -138,6 +138,18 @@ test.describe("selfie refused: nobody in the still", () => {
 });
 
 test.describe("selfie without a face in view", () => {
+  test("the hint stays above the message of the verified number", async ({ baseURL }) => {
+    const page = await cameraPage(baseURL);
+    await openSelfie(page);
+    const bar = page.getByRole("status").filter({ hasText: /verified/i });
+    await expect(bar).toBeVisible();
+    // the bar has finished sliding in
+    await page.waitForTimeout(1200);
+    const hint = await page.locator(".hint-view__text").boundingBox();
+    const barBox = await bar.boundingBox();
+    expect(hint!.y + hint!.height).toBeLessThanOrEqual(barBox!.y);
+  });
+
   test("nothing counts; skip goes on to the details and releases the camera", async ({
     baseURL,
   }) => {
