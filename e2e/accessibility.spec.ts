@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { LOOKS, expectAccessible, seedLook, topRoute } from "./helpers";
+import { LOOKS, expectAccessible, newCustomer, seedLook, signIn, topRoute } from "./helpers";
 
 for (const look of LOOKS) {
   test.describe(`${look.language} ${look.theme}`, () => {
@@ -105,5 +105,40 @@ test.describe("Arabic reading order", () => {
       return [el.getBoundingClientRect().right, range.getBoundingClientRect().right];
     });
     expect(Math.abs(boxRight! - textRight!)).toBeLessThan(2);
+  });
+
+  test("an empty field's Arabic hint starts at the field's right edge", async ({
+    page,
+    request,
+  }) => {
+    const customer = await newCustomer(request);
+    await signIn(page, customer.national, undefined, { language: "ar" });
+    await topRoute(page).getByRole("button", { name: "إرسال الأموال", exact: true }).click();
+    const field = topRoute(page).getByRole("textbox", { name: "أدخل الاسم أو الرقم" });
+    await expect(field).toHaveValue("");
+    // where the hint's ink is, across the field's width (0 left edge, 1 right edge)
+    const shot = (await field.screenshot()).toString("base64");
+    const [inkLeft, inkRight] = await page.evaluate(async (png) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const g = canvas.getContext("2d")!;
+      g.drawImage(image, 0, 0);
+      const { data, width, height } = g.getImageData(0, 0, image.width, image.height);
+      const at = (x: number, y: number) => (y * width + x) * 4;
+      const ground = data.slice(at(2, height >> 1), at(2, height >> 1) + 3);
+      const inked: number[] = [];
+      for (let x = 0; x < width; x++)
+        for (let y = 0; y < height; y++) {
+          const i = at(x, y);
+          if (Math.abs(data[i]! - ground[0]!) + Math.abs(data[i + 1]! - ground[1]!) > 60) {
+            inked.push(x);
+            break;
+          }
+        }
+      return [inked[0]! / width, inked[inked.length - 1]! / width];
+    }, shot);
+    expect(inkRight).toBeGreaterThan(0.9);
+    expect(inkLeft).toBeGreaterThan(0.3);
   });
 });
