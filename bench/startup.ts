@@ -34,7 +34,11 @@ const PROBE = `
     if (window.__bench.onboarding !== undefined) return;
     const img = document.querySelector('[data-route="/chose_login_or_reg"] .choice-art-image');
     if (img && img.complete && img.naturalWidth > 0) {
-      requestAnimationFrame(() => { if (window.__bench.onboarding === undefined) window.__bench.onboarding = performance.now(); });
+      requestAnimationFrame(() => {
+        if (window.__bench.onboarding !== undefined) return;
+        window.__bench.onboarding = performance.now();
+        console.debug("__bench:onboarding");
+      });
     }
   };
   new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
@@ -58,13 +62,15 @@ try {
     await page.addInitScript({ content: PROBE });
     page.on("console", (m) => process.env.BENCH_DEBUG && console.log("page:", m.text()));
     page.on("pageerror", (e) => console.log("page error:", e.message));
+    // The page says when it is there: polling for it would run the test tool's own script on
+    // the page's main thread while the start is on its way (36-45 ms at this CPU).
+    const shown = page.waitForEvent("console", {
+      predicate: (m) => m.text() === "__bench:onboarding",
+      timeout: 60_000,
+    });
     await page.goto(`${sandbox.origin}/`);
+    await shown;
     // Functions, not text: the client's CSP refuses evaluated strings.
-    await page.waitForFunction(
-      () => (window as unknown as Probe).__bench.onboarding !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
     const r = await page.evaluate(() => (window as unknown as Probe).__bench);
     if (process.env.BENCH_DEBUG)
       for (const e of await page.evaluate(() =>
