@@ -134,6 +134,8 @@ async function signIn(page: Page) {
   await page.addInitScript({ content: PROBES });
   await page.goto(`${sandbox.origin}/`);
   await page.getByLabel("4 digit PIN").fill("1234");
+  // the test tool's page-side helper is set up now, not while the home is being measured
+  await page.evaluate("0");
   await page.getByLabel("4 digit PIN").press("Enter");
 }
 
