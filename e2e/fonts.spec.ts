@@ -18,6 +18,18 @@ for (const look of LOOKS) {
     const pin = page.locator("#login-pin");
     const family = await pin.evaluate((el) => getComputedStyle(el).fontFamily.split(",")[0]);
     expect(family?.replaceAll('"', "").trim()).toBe("Rubik");
+    // Each face covers its own script: the Arabic one is fetched for Arabic text only.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.fonts]
+            .filter((f) => f.family.replaceAll('"', "") === "Rubik" && f.weight === "400")
+            .filter((f) => f.unicodeRange.toUpperCase().includes("6FF"))
+            .map((f) => f.status);
+        }),
+      )
+      .toEqual([look.language === "ar" ? "loaded" : "unloaded"]);
     // The hint's glyph face is fetched only when the hint is drawn with it.
     await expect
       .poll(() =>

@@ -1,22 +1,7 @@
 import "./app/start-early";
 import { createRoot } from "react-dom/client";
 import { StrictMode } from "react";
-// Only the scripts the app speaks: Latin (names) and Arabic; Roboto is the dark theme's fallback.
-import "@fontsource/rubik/latin-400.css";
-import "@fontsource/rubik/latin-ext-400.css";
-import "@fontsource/rubik/arabic-400.css";
-import "@fontsource/rubik/latin-500.css";
-import "@fontsource/rubik/latin-ext-500.css";
-import "@fontsource/rubik/arabic-500.css";
-import "@fontsource/rubik/latin-700.css";
-import "@fontsource/rubik/latin-ext-700.css";
-import "@fontsource/rubik/arabic-700.css";
-import "@fontsource/roboto/latin-400.css";
-import "@fontsource/roboto/latin-ext-400.css";
-import "@fontsource/roboto/latin-500.css";
-import "@fontsource/roboto/latin-ext-500.css";
-import "@fontsource/roboto/latin-700.css";
-import "@fontsource/roboto/latin-ext-700.css";
+import "./app/fonts.css";
 import "./app/global.css";
 import { MyApp } from "./app/my-app";
 import { init } from "./app/get-di";
