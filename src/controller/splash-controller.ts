@@ -129,6 +129,10 @@ export class SplashController extends Notifier {
       // Use the one-second wait: what the next screen needs first, then the account screens.
       if (this.firstRoute() === RouteHelper.choseLoginOrReg) {
         this.deps.preload.onboarding();
+        // Built hidden during the wait, so that when it ends the page is only revealed. The
+        // onboarding does nothing of its own until shown; the sign-in page (its fingerprint
+        // prompt) is not built ahead.
+        appNavigator.prepare(RouteHelper.choseLoginOrReg);
         timers.push(setTimeout(() => this.deps.preload.accountScreens(), SPLASH_DELAY_MS + 500));
       } else {
         this.deps.preload.accountScreens();

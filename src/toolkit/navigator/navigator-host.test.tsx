@@ -64,6 +64,26 @@ describe("page changes", () => {
     expect(document.activeElement).toBe(other);
     expect(document.title).toBe("First – Tovapay");
   });
+
+  it("a page built ahead is laid out hidden, out of reach and unnamed; shown, it keeps its elements", () => {
+    render(<NavigatorHost navigator={nav} />);
+    act(() => nav.prepare("/second"));
+    const ahead = screen.getByText("Second", { selector: "h1" }).closest(".nav-page")!;
+    expect(ahead.classList.contains("nav-prepared")).toBe(true);
+    expect(ahead.hasAttribute("inert")).toBe(true);
+    expect(ahead.hasAttribute("data-route")).toBe(false);
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "First" }));
+    expect(document.title).toBe("First – Tovapay");
+
+    act(() => nav.replaceNamed("/second"));
+    const shown = screen.getByText("Second", { selector: "h1" }).closest(".nav-page")!;
+    expect(shown).toBe(ahead);
+    expect(shown.classList.contains("nav-enter")).toBe(true);
+    expect(shown.hasAttribute("inert")).toBe(false);
+    expect(shown.getAttribute("data-route")).toBe("/second");
+    expect(document.activeElement?.textContent).toBe("Second");
+    expect(document.title).toBe("Second – Tovapay");
+  });
 });
 
 describe("dialogs", () => {

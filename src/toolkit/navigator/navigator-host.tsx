@@ -18,6 +18,8 @@ interface EntryViewProps {
   behind: boolean;
   /** Passed on its own so that the memo sees the entry start leaving. */
   leaving: boolean;
+  /** Built ahead and not shown yet (Navigator.prepare): hidden, inert, nameless. */
+  prepared: boolean;
   epoch: number;
   navigator: Navigator;
   /** The app's name, after the page's own in the document title. */
@@ -55,6 +57,7 @@ const EntryView = memo(function EntryView({
   covered,
   behind,
   leaving,
+  prepared,
   navigator,
   epoch,
   appTitle,
@@ -63,7 +66,7 @@ const EntryView = memo(function EntryView({
   const modalRef = useRef<HTMLDivElement>(null);
   // Where the focus was when something covered this entry: it returns there.
   const lastFocus = useRef<HTMLElement | null>(null);
-  const isTop = !behind && !leaving;
+  const isTop = !behind && !leaving && !prepared;
 
   useEffect(() => {
     const root = entry.kind === "page" ? rootRef.current : modalRef.current;
@@ -166,9 +169,9 @@ const EntryView = memo(function EntryView({
     return (
       <div
         ref={rootRef}
-        className={`nav-page${leaving ? " nav-leave" : " nav-enter"}${covered ? " nav-covered" : ""}`}
-        data-route={entry.name}
-        inert={behind || leaving}
+        className={`nav-page${leaving ? " nav-leave" : prepared ? " nav-prepared" : " nav-enter"}${covered ? " nav-covered" : ""}`}
+        data-route={prepared ? undefined : entry.name}
+        inert={behind || leaving || prepared}
         tabIndex={-1}
       >
         {content}
@@ -334,7 +337,11 @@ export function NavigatorHost({
   const behind = new Set(entries.slice(0, -1));
   // One keyed list in creation order, so that an entry that starts leaving keeps its instance
   // (a remount would run its screen's start-up effects again).
-  const shown = [...entries, ...navigator.leavingEntries].sort((a, b) => a.id - b.id);
+  // A page built ahead comes after them all: shown, it keeps its place and its elements.
+  const prepared = navigator.prepared;
+  const shown = [...entries, ...navigator.leavingEntries, ...(prepared ? [prepared] : [])].sort(
+    (a, b) => a.id - b.id,
+  );
   return (
     <div className="nav-host">
       {shown.map((entry) => (
@@ -344,6 +351,7 @@ export function NavigatorHost({
           covered={covered.has(entry)}
           behind={behind.has(entry)}
           leaving={entry.leaving === true}
+          prepared={entry === prepared}
           epoch={epoch}
           navigator={navigator}
           appTitle={appTitle}

@@ -110,6 +110,29 @@ describe("stack operations", () => {
   });
 });
 
+describe("a page built ahead", () => {
+  it("is taken by the replace of its route; a replace of another route or any other change drops it", () => {
+    nav.prepare("/b?x=1");
+    const ahead = nav.prepared;
+    expect(ahead?.name).toBe("/b");
+    expect(names()).toEqual(["/a"]);
+    nav.replaceNamed("/b?x=1");
+    expect(nav.top).toBe(ahead);
+    expect(nav.prepared).toBeUndefined();
+
+    nav.prepare("/c");
+    nav.replaceNamed("/a");
+    expect(nav.top?.name).toBe("/a");
+    expect(nav.prepared).toBeUndefined();
+
+    nav.prepare("/c");
+    void nav.showDialog(() => null);
+    expect(nav.prepared).toBeUndefined();
+    nav.replaceNamed("/c");
+    expect(nav.top).not.toBe(ahead);
+  });
+});
+
 describe("the back step", () => {
   it("only closes a showing message bar", () => {
     void nav.pushNamed("/b");

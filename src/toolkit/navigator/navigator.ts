@@ -59,6 +59,7 @@ const EXIT_MS = 300;
 export class Navigator extends Notifier {
   private stack: NavEntry[] = [];
   private leaving: NavEntry[] = [];
+  private ahead: NavEntry | undefined;
   private routes = new Map<string, RouteDefinition>();
   private nextId = 1;
   readonly messageBar = new MessageBar();
@@ -76,6 +77,22 @@ export class Navigator extends Notifier {
 
   get leavingEntries(): readonly NavEntry[] {
     return this.leaving;
+  }
+
+  /** The page built ahead by `prepare`, not yet shown. */
+  get prepared(): NavEntry | undefined {
+    return this.ahead;
+  }
+
+  /**
+   * Builds the page of `route` ahead of the replace that will show it, hidden and out of reach,
+   * so that showing it is only its reveal. The next `replaceNamed` of that route takes it; any
+   * other change of the stack drops it. Only for a page whose screen does nothing of its own
+   * until it is shown (its effects run while it is hidden).
+   */
+  prepare(route: string): void {
+    this.ahead = this.pageFor(route);
+    this.notify();
   }
 
   /** The route text of the top page (overlays above it do not count). */
@@ -113,6 +130,7 @@ export class Navigator extends Notifier {
   }
 
   private changed(): void {
+    this.ahead = undefined;
     this.notify();
     this.onRouteChange?.(this.currentRoute);
   }
@@ -148,7 +166,7 @@ export class Navigator extends Notifier {
 
   /** Replaces the current page (and anything shown above it). */
   replaceNamed(route: string): void {
-    const entry = this.pageFor(route);
+    const entry = this.ahead?.route === route ? this.ahead : this.pageFor(route);
     let cut = this.stack.length - 1;
     while (cut >= 0 && this.stack[cut]?.kind !== "page") cut--;
     const removed = cut >= 0 ? this.stack.slice(cut) : [];

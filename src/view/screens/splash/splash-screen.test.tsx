@@ -70,12 +70,15 @@ describe("splash screen", () => {
       await flush();
       expect(app.requests).toHaveLength(1);
       expect(appNavigator.currentRoute).toBe("/splash");
+      // the onboarding is built hidden during the wait, and that page is the one shown
+      const ahead = appNavigator.prepared;
+      expect(ahead?.route).toBe("/chose_login_or_reg");
       await act(() => vi.advanceTimersByTimeAsync(999));
       expect(appNavigator.currentRoute).toBe("/splash");
       await act(() => vi.advanceTimersByTimeAsync(1));
       await flush();
       expect(appNavigator.currentRoute).toBe("/chose_login_or_reg");
-      expect(appNavigator.entries).toHaveLength(1);
+      expect(appNavigator.entries).toEqual([ahead]);
       expect(app.prefs.keys()).toEqual(["", "theme"]);
     } finally {
       vi.useRealTimers();
@@ -102,6 +105,25 @@ describe("splash screen", () => {
       await act(() => vi.advanceTimersByTimeAsync(1000));
       await flush();
       expect(appNavigator.currentRoute).toBe("/chose_login_or_reg");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("with a stored customer the sign-in page is not built ahead (it would ask for a fingerprint)", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await app.prefs.setString("user", user);
+      app.answer("/api/v1/config", 200, configJson());
+      render(<SplashScreen />);
+      await flush();
+      expect(app.requests).toHaveLength(1);
+      expect(appNavigator.prepared).toBeUndefined();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await flush();
+      expect(appNavigator.currentRoute).toBe(
+        "/login_screen?country-code=+880&phone-number=1712345678",
+      );
     } finally {
       vi.useRealTimers();
     }
