@@ -58,20 +58,22 @@ const start = Date.now() - 1000 * 60 * 60 * 1000;
 for (let i = 0; i < 1000; i++) transfer(i, new Date(start + i * 60 * 60 * 1000));
 
 // Page-side probes as plain text, so that the bundler's helpers never reach the page.
-// `__answer[path]` is when each history answer finished arriving; `__painted(selector, test)`
-// resolves with the time after the frame in which a matching row was first in the page.
+// `__answer[path]` is when each history answer finished arriving; `__afterPaint(resolve)` hands
+// `resolve` the time of the first task after the next frame; `__painted(selector, test)`
+// resolves with that time for the frame in which a matching row was first in the page.
 const PROBES = `
   window.__answers = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       if (e.name.includes("/api/v1/customer/transaction-history")) window.__answers.push(e.responseEnd);
   }).observe({ type: "resource" });
+  window.__afterPaint = (resolve) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  });
   window.__painted = (selector, test, inPlace) => new Promise((resolve) => {
-    const afterPaint = () => requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(0);
-    });
+    const afterPaint = () => window.__afterPaint(resolve);
     const found = () => [...document.querySelectorAll(selector)].some((e) => test(e));
     if (found()) return afterPaint();
     const watch = new MutationObserver(() => {
@@ -90,11 +92,7 @@ const SHEET_ROWS_IN_VIEW = `
     const row = document.querySelector(".transaction-view .history-card");
     const check = () => {
       if (row.getBoundingClientRect().top >= innerHeight) return requestAnimationFrame(check);
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      });
+      window.__afterPaint(resolve);
     };
     requestAnimationFrame(check);
   })
