@@ -1,8 +1,8 @@
 import type { ApiResponse } from "../data/model/response/api-response";
 import { TransactionModel } from "../data/model/response/transaction-model";
+import { partyOf } from "../data/model/response/transactions";
 import { RequestedMoneyModel } from "../data/model/response/requested-money-model";
 import { WithdrawHistoryModel } from "../data/model/response/withdraw-history-model";
-import { partyOf } from "../helper/transaction-party";
 import { findBooked, type Booked, type SentMoney } from "../helper/lost-answer-match";
 import { log } from "../util/log";
 
@@ -21,7 +21,7 @@ export type LostAnswerOutcome =
   | { outcome: "unknown" };
 
 /** The pauses before each look: the server may book it a moment after the answer was lost. */
-export const LOOK_DELAYS_MS = [0, 1500, 2500, 4000] as const;
+export const LOOK_DELAYS_MS = [0, 1000, 2000, 3000] as const;
 
 const time = (iso: string | Date | undefined) =>
   iso instanceof Date ? iso.getTime() : iso ? Date.parse(iso) : NaN;

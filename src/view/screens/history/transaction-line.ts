@@ -1,6 +1,5 @@
-import type { Transactions } from "../../../data/model/response/transactions";
+import { partyOf, type Transactions } from "../../../data/model/response/transactions";
 import { isDebitKind } from "../../../helper/history-summary";
-import { partyOf } from "../../../helper/transaction-party";
 
 export interface TransactionLine {
   sign: "-" | "+";
