@@ -165,7 +165,7 @@ describe("barriers", () => {
     expect(nav.entries.length).toBe(2);
     // the upper barrier is still drawn for its exit animation
     expect(upper?.isConnected).toBe(true);
-    await user.click(upper!, { pointerEventsCheck: 0 });
+    await user.click(upper!);
     expect(nav.entries.length).toBe(2);
     await user.click(lower!);
     expect(nav.entries.length).toBe(1);
