@@ -2,7 +2,7 @@
 //   PORT (8090), WALLET_SERVER_URL (http://127.0.0.1:8080), CLIENT_DIR (dist), HOST (127.0.0.1)
 // --template writes the server block for the Docker image instead (nginx fills in its settings).
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { renderServer, renderStandalone } from "./edge.ts";
@@ -15,6 +15,16 @@ export function nginxBinary(): string {
   for (const path of ["/usr/sbin/nginx", "/usr/local/sbin/nginx"])
     if (existsSync(path)) return path;
   throw new Error("nginx is not installed (Debian: apt-get install nginx)");
+}
+
+/**
+ * A folder for nginx's pid, logs and temporary files. Started by root, nginx's workers run as
+ * nobody: they must reach it, and they own the temporary folders nginx creates in it.
+ */
+export function edgeRunDir(): string {
+  const runDir = mkdtempSync(join(tmpdir(), "quennet-edge-"));
+  chmodSync(runDir, 0o755);
+  return runDir;
 }
 
 function main(): void {
@@ -41,8 +51,7 @@ function main(): void {
   const walletServerUrl =
     env.WALLET_SERVER_URL === "none" ? null : (env.WALLET_SERVER_URL ?? "http://127.0.0.1:8080");
 
-  const runDir = mkdtempSync(join(tmpdir(), "quennet-edge-"));
-  for (const dir of ["body", "proxy", "fastcgi", "uwsgi", "scgi"]) mkdirSync(join(runDir, dir));
+  const runDir = edgeRunDir();
   const config = join(runDir, "nginx.conf");
   writeFileSync(
     config,

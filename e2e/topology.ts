@@ -2,12 +2,12 @@
 // serve the client, nginx in front of a build, a client built for an API on another origin.
 // Ports come from E2E_PORT (+1 ... +9) so that parallel runs never meet.
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { buildServer } from "../server/src/app.ts";
 import { renderStandalone } from "../deploy/edge.ts";
-import { nginxBinary } from "../deploy/serve-edge.ts";
+import { edgeRunDir, nginxBinary } from "../deploy/serve-edge.ts";
 
 const base = Number(process.env.E2E_PORT ?? "8181");
 
@@ -70,8 +70,7 @@ export async function startEdge(options: {
   clientDir: string;
   walletServerUrl: string | null;
 }): Promise<Stop> {
-  const runDir = mkdtempSync(join(tmpdir(), "quennet-edge-"));
-  for (const dir of ["body", "proxy", "fastcgi", "uwsgi", "scgi"]) mkdirSync(join(runDir, dir));
+  const runDir = edgeRunDir();
   const config = join(runDir, "nginx.conf");
   writeFileSync(
     config,
@@ -88,12 +87,18 @@ export async function startEdge(options: {
     { stdio: ["ignore", "inherit", "inherit"] },
   );
   const exited = new Promise<void>((r) => nginx.once("exit", () => r()));
-  await waitFor(`${origin(options.port)}/index.html`);
-  return async () => {
+  const stop = async () => {
     nginx.kill("SIGQUIT");
     await exited;
     rmSync(runDir, { recursive: true, force: true });
   };
+  try {
+    await waitFor(`${origin(options.port)}/index.html`);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return stop;
 }
 
 /** Builds the client with these settings into a temporary folder (removed by the stop). */
@@ -101,12 +106,16 @@ export async function buildClient(
   env: Record<string, string>,
 ): Promise<{ dir: string; remove: () => void }> {
   const dir = mkdtempSync(join(tmpdir(), "quennet-build-"));
+  // nginx's workers (nobody, when started by root) read it
+  chmodSync(dir, 0o755);
   const vite = spawn("npx", ["vite", "build", "--outDir", dir, "--emptyOutDir"], {
     env: { ...process.env, ...env },
-    stdio: ["ignore", "ignore", "inherit"],
+    stdio: ["ignore", "ignore", "pipe"],
   });
+  let errors = "";
+  vite.stderr?.on("data", (chunk: Buffer) => (errors += chunk.toString()));
   const code = await new Promise<number | null>((r) => vite.once("exit", r));
-  if (code !== 0) throw new Error(`the client build failed (${code})`);
+  if (code !== 0) throw new Error(`the client build failed (${code}):\n${errors}`);
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
