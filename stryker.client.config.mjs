@@ -13,7 +13,16 @@ export default {
     "src/data/model/response/config-model.ts",
     "src/helper/date-converter.ts",
   ],
-  ignorePatterns: ["dist", "e2e", "bench", "assets-src", "server", "reports", "test-results"],
+  ignorePatterns: [
+    "/dist",
+    "/e2e",
+    "/bench",
+    "/assets-src",
+    "/server",
+    "/deploy",
+    "/reports",
+    "/test-results",
+  ],
   // The machine is shared: a few workers, and room for a slow test before a mutant times out.
   concurrency: 4,
   timeoutMS: 20_000,
