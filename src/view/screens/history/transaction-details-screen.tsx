@@ -6,6 +6,7 @@ import { TransactionMoneyController } from "../../../controller/transaction-mone
 import type { Transactions } from "../../../data/model/response/transactions";
 import { is2xx } from "../../../data/model/response/api-response";
 import { ContactModel } from "../../../data/model/contact-model";
+import { transferKindOf, type PartyTransferKind } from "../../../data/model/transfer-kind";
 import { PriceConverter } from "../../../helper/price-converter";
 import { DateConverter } from "../../../helper/date-converter";
 import { CustomAppbar } from "../../base/custom-app-bar";
@@ -16,7 +17,7 @@ import { transactionLine } from "./transaction-line";
 import "./history-pages.css";
 
 /** The flow that does a transaction of this kind again, with the same party, and its button. */
-const AGAIN: Readonly<Record<string, { flow: string; label: string }>> = {
+const AGAIN: Readonly<Record<string, { flow: PartyTransferKind; label: string }>> = {
   send_money: { flow: "send_money", label: "send_again" },
   cash_out: { flow: "cash_out", label: "cash_out_again" },
   received_money: { flow: "request_money", label: "request_again" },
@@ -26,12 +27,9 @@ const AGAIN: Readonly<Record<string, { flow: string; label: string }>> = {
  * Opens the amount screen for the same party, after the server confirms the number still
  * belongs to a customer (or an agent): the amount is typed again and the PIN asked again.
  */
-async function doAgain(flow: string, phone: string): Promise<void> {
+async function doAgain(flow: PartyTransferKind, phone: string): Promise<void> {
   const money = registry.find(TransactionMoneyController);
-  const response =
-    flow === "cash_out"
-      ? await money.checkAgentNumber(phone)
-      : await money.checkCustomerNumber(phone);
+  const response = await money.checkPartyNumber(flow, phone);
   if (response && is2xx(response)) money.openChecked(flow, phone, response);
 }
 
@@ -126,7 +124,8 @@ export function TransactionDetailsScreen({ transactionId }: { transactionId: str
                   amountText: (t.amount ?? 0).toFixed(2),
                   chargeText: t.charge === undefined ? undefined : t.charge.toFixed(2),
                   contact: new ContactModel(line.party?.phone, line.party?.name),
-                  transactionType: kind,
+                  // the receipt's charge line follows the flow of the row's kind
+                  transactionType: kind === "withdraw" ? "withdraw_request" : transferKindOf(kind),
                   kindLabel: tr(kind),
                   trxId: t.transactionId,
                 }),
