@@ -107,6 +107,10 @@ try {
       recipientAt - (await page.evaluate(() => (window as unknown as Probe).__bench.tap)),
     );
     if (process.env.BENCH_DEBUG)
+      console.log(
+        `enter ${(await page.evaluate(() => (window as unknown as Probe).__bench.enter)).toFixed(0)}, balance ${balanceAt.toFixed(0)}, tap ${(await page.evaluate(() => (window as unknown as Probe).__bench.tap)).toFixed(0)}, recipient ${recipientAt.toFixed(0)}`,
+      );
+    if (process.env.BENCH_DEBUG)
       for (const e of await page.evaluate(() =>
         performance
           .getEntriesByType("resource")

@@ -6,6 +6,7 @@ import { registry } from "../../../toolkit/registry";
 import { SplashController } from "../../../controller/splash-controller";
 import { HomeController } from "../../../controller/home-controller";
 import { HomeScreen } from "./home-screen";
+import { moneyScreens } from "../transaction-money/money-screens";
 
 let app: TestApp;
 beforeEach(async () => {
@@ -58,6 +59,17 @@ describe("the home screen", () => {
     render(<HomeScreen />);
     expect(screen.getByTestId(testId)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Withdrawal request" })).toBeTruthy();
+  });
+
+  it("fetches the money flows' code once its opening loads are in, not before", async () => {
+    await withConfig({}, {});
+    const preload = vi.spyOn(moneyScreens, "preloadFlow").mockImplementation(() => undefined);
+    app.latencyMs = 400;
+    render(<HomeScreen />);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(preload).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    preload.mockRestore();
   });
 
   it("opening starts every load at once without fetching the configuration", async () => {

@@ -7,6 +7,7 @@ import { NavigatorHost } from "../../../toolkit/navigator/navigator-host";
 import { base64UrlEncode } from "../../../toolkit/navigator/route-params";
 import { LocalizationController } from "../../../controller/localization-controller";
 import { RouteHelper } from "../../../helper/route-helper";
+import { moneyScreens } from "./money-screens";
 
 async function open(route: string) {
   render(<NavigatorHost />);
@@ -27,6 +28,19 @@ beforeAll(() => import("./money-flow"), 60_000);
 beforeEach(async () => {
   await setUpTestApp();
   registry.find(LocalizationController).setLanguage({ languageCode: "en", countryCode: "US" });
+});
+
+describe("the money flow fetched ahead", () => {
+  // first in the file: the other tests load the flow the ordinary way
+  it("renders in the frame that opens it, without a suspended first frame", async () => {
+    moneyScreens.preloadFlow();
+    await import("./money-flow");
+    await new Promise((r) => setTimeout(r, 0));
+    render(<NavigatorHost />);
+    // one synchronous commit: a screen still suspended would show nothing yet
+    act(() => moneyScreens.openRecipientScreen("send_money"));
+    expect(screen.getByRole("heading", { name: "Send money" })).toBeTruthy();
+  });
 });
 
 describe("the named money routes open the money screens", { timeout: 20_000 }, () => {

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
 import { registry } from "../../../toolkit/registry";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
-import { deferred } from "../../../toolkit/navigator/deferred";
+import { preloadable } from "../../../toolkit/navigator/deferred";
 import { RouteHelper } from "../../../helper/route-helper";
 import { moneyRouteArgs } from "../../../helper/money-route-args";
 import type { ContactModel } from "../../../data/model/contact-model";
@@ -21,24 +21,31 @@ import {
 } from "./money-navigation";
 import type { RouteParams } from "../../../toolkit/navigator/route-params";
 
+// The flow's screens, fetched while the home is idle (moneyScreens.preloadFlow): once fetched
+// they render at once, without a suspended first frame held back by React's reveal throttle.
 const flow = () => import("./money-flow");
-const TransactionMoneyScreen = deferred<TransactionMoneyScreenProps>(async () => ({
+const recipient = preloadable<TransactionMoneyScreenProps>(async () => ({
   default: (await flow()).TransactionMoneyScreen,
 }));
-const TransactionMoneyBalanceInput = deferred<TransactionMoneyBalanceInputProps>(async () => ({
+const amount = preloadable<TransactionMoneyBalanceInputProps>(async () => ({
   default: (await flow()).TransactionMoneyBalanceInput,
 }));
-const TransactionMoneyConfirmation = deferred<ConfirmationProps>(async () => ({
+const confirmation = preloadable<ConfirmationProps>(async () => ({
   default: (await flow()).TransactionMoneyConfirmation,
 }));
-const TransactionSelect = deferred<{ contact: ContactModel; close: () => void }>(async () => ({
+const select = preloadable<{ contact: ContactModel; close: () => void }>(async () => ({
   default: (await flow()).TransactionSelect,
 }));
-const ShareStatementRoute = deferred<{
+const statement = preloadable<{
   amountText: string;
   transactionType: string;
   contactJson: string | undefined;
 }>(async () => ({ default: (await flow()).ShareStatementRoute }));
+const TransactionMoneyScreen = recipient.Screen;
+const TransactionMoneyBalanceInput = amount.Screen;
+const TransactionMoneyConfirmation = confirmation.Screen;
+const TransactionSelect = select.Screen;
+const ShareStatementRoute = statement.Screen;
 const CameraScreen = lazy(() => import("../auth/selfie-capture/camera-screen"));
 
 let scanner: BarcodeScanner | undefined;
@@ -98,6 +105,10 @@ export function MoneyRoute({ name, params }: { name: string; params: RouteParams
 
 /** The screens the money controllers and the home screen open, loaded when first needed. */
 export const moneyScreens = {
+  /** Fetches the flow's code ahead of the first tap on a money card. */
+  preloadFlow(): void {
+    for (const screen of [recipient, amount, confirmation, select, statement]) screen.preload();
+  },
   openRecipientScreen(type: string, phoneNumber?: string, fromEdit = false): void {
     void appNavigator.push(
       () => (
