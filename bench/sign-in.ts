@@ -4,7 +4,7 @@
 // - first money tap: on a home just shown, from tapping "Send money" to the frame that paints
 //   the recipient screen, the first time this page opens a money flow.
 // "Painted" is the first task after the frame that drew it.
-import { findActiveByPhone } from "../server/src/users.ts";
+import { findActiveByPhone } from "../server/src/accounts/users.ts";
 import { printFigure } from "./figure.ts";
 import {
   answeredContacts,
