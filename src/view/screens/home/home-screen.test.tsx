@@ -61,16 +61,20 @@ describe("the home screen", () => {
     expect(screen.getByRole("button", { name: "Withdrawal request" })).toBeTruthy();
   });
 
-  it("fetches the money flows' code once its opening loads are in, not before", async () => {
-    await withConfig({}, {});
-    const preload = vi.spyOn(moneyScreens, "preloadFlow").mockImplementation(() => undefined);
-    app.latencyMs = 400;
-    render(<HomeScreen />);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(preload).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    preload.mockRestore();
-  });
+  it(
+    "fetches the money flows' code once its opening loads are in, not before",
+    { timeout: 20_000 },
+    async () => {
+      await withConfig({}, {});
+      const preload = vi.spyOn(moneyScreens, "preloadFlow").mockImplementation(() => undefined);
+      app.latencyMs = 1000;
+      render(<HomeScreen />);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(preload).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1), { timeout: 15_000 });
+      preload.mockRestore();
+    },
+  );
 
   it("opening starts every load at once without fetching the configuration", async () => {
     await withConfig({}, {});

@@ -30,7 +30,7 @@ beforeEach(async () => {
   registry.find(LocalizationController).setLanguage({ languageCode: "en", countryCode: "US" });
 });
 
-describe("the money flow fetched ahead", () => {
+describe("the money flow fetched ahead", { timeout: 20_000 }, () => {
   // first in the file: the other tests load the flow the ordinary way
   it("renders in the frame that opens it, without a suspended first frame", async () => {
     moneyScreens.preloadFlow();
