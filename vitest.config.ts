@@ -17,7 +17,7 @@ export default defineConfig({
       {
         test: {
           name: "server",
-          include: ["server/test/**/*.test.ts", "server/src/**/*.test.ts"],
+          include: ["server/test/**/*.test.ts", "server/src/**/*.test.ts", "deploy/**/*.test.ts"],
           environment: "node",
           // real scrypt hashes and sockets: on a machine shared by several test runs
           // a sandbox test can take well over the default 5 s without being wrong
