@@ -6,7 +6,7 @@ import { registry } from "../../../toolkit/registry";
 import { SplashController } from "../../../controller/splash-controller";
 import { HomeController } from "../../../controller/home-controller";
 import { HomeScreen } from "./home-screen";
-import { moneyScreens } from "../transaction-money/money-screens";
+import * as moneyPages from "../transaction-money/money-pages";
 
 let app: TestApp;
 beforeEach(async () => {
@@ -66,7 +66,7 @@ describe("the home screen", () => {
     { timeout: 20_000 },
     async () => {
       await withConfig({}, {});
-      const preload = vi.spyOn(moneyScreens, "preloadFlow").mockImplementation(() => undefined);
+      const preload = vi.spyOn(moneyPages, "preloadMoneyFlow").mockImplementation(() => undefined);
       app.latencyMs = 1000;
       render(<HomeScreen />);
       await new Promise((r) => setTimeout(r, 200));

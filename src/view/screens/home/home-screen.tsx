@@ -12,7 +12,7 @@ import { LinkedWebsite } from "./widget/linked-website";
 import { TransactionSheet } from "./widget/transaction-sheet";
 import { TransactionViewScreen } from "../history/widget/transaction-view-screen";
 import { whenIdle } from "../../../toolkit/idle";
-import { moneyScreens } from "../transaction-money/money-screens";
+import { preloadMoneyFlow } from "../transaction-money/money-pages";
 import "./home-screen.css";
 
 export function HomeScreen() {
@@ -33,7 +33,7 @@ export function HomeScreen() {
       .find(HomeController)
       .opened()
       .then(() => {
-        if (!gone) cancel = whenIdle(() => moneyScreens.preloadFlow());
+        if (!gone) cancel = whenIdle(preloadMoneyFlow);
       });
     return () => {
       gone = true;
