@@ -34,9 +34,11 @@ export const reachesServer: Record<Fault, boolean> = {
 /**
  * What the customer is left with: the action done; its outcome unknown (money that may have
  * moved: "check your history"); refused with a message, the screen ready for another try; or
- * the session ended, on the sign-in screen.
+ * the session ended, on the sign-in screen. A money action whose answer was lost is looked up
+ * in the lists it would be in: found ("went": it went through), or not found ("not": it did not
+ * go through, and the customer may try again).
  */
-export type Outcome = "done" | "unknown" | "failed" | "ended";
+export type Outcome = "done" | "unknown" | "failed" | "ended" | "went" | "not";
 
 const en = texts("en");
 export const NO_CONNECTION = "Connection to API server failed due to internet connection";
@@ -44,6 +46,26 @@ export const OUTCOME_UNKNOWN = en("transfer_outcome_unknown");
 export const SESSION_ENDED = en("unauthorized");
 export const TOO_MANY = en("to_money_login_attempts");
 export const UNREADABLE = en("answer_unreadable");
+export const WENT_THROUGH = en("lost_answer_went");
+export const NOT_THROUGH = en("lost_answer_not");
+// The look-up reads the lists for up to six seconds before it says "not".
+const LOOK_UP_MS = 15_000;
+
+/**
+ * A money action's outcome, once a lost answer is looked up: the server applied it ("lost") or
+ * never had it ("offline", "timeout").
+ */
+export function moneyOutcome(fault: Fault): Outcome {
+  switch (fault) {
+    case "lost":
+      return "went";
+    case "offline":
+    case "timeout":
+      return "not";
+    default:
+      return usualOutcome(fault, true);
+  }
+}
 
 /** The default outcome of a fault: money screens say "unknown" where other screens say "failed". */
 export function usualOutcome(fault: Fault, moneyMoves: boolean): Outcome {
@@ -297,6 +319,13 @@ export async function runFaultCase<S extends { customer: Customer }>(
         await expect(page.getByText(OUTCOME_UNKNOWN)).toBeVisible();
         await screen.expectUnknown?.(page, s);
         break;
+      case "went":
+        await expect(page.getByText(WENT_THROUGH)).toBeVisible({ timeout: LOOK_UP_MS });
+        await screen.expectDone(page, s);
+        break;
+      case "not":
+        await expect(page.getByText(NOT_THROUGH)).toBeVisible({ timeout: LOOK_UP_MS });
+        break;
       case "failed":
         await expect(messageBar(page)).toHaveText(screen.message?.(fault) ?? usualMessage(fault));
         break;
@@ -321,7 +350,9 @@ export async function runFaultCase<S extends { customer: Customer }>(
     const applied = await screen.applied(request, s);
     if (applied === undefined) return;
     if (outcome !== "ended") await screen.expectShown?.(page, s, applied, outcome);
-    if (outcome === "done") expect(applied, "done, so in the books").toBe(true);
+    if (outcome === "done" || outcome === "went")
+      expect(applied, "done, so in the books").toBe(true);
+    else if (outcome === "not") expect(applied, "said not to have gone through").toBe(false);
     else if (outcome === "failed" || outcome === "ended")
       expect(applied, "refused: in the books only when it reached the server").toBe(
         reachesServer[fault],
@@ -332,7 +363,7 @@ export async function runFaultCase<S extends { customer: Customer }>(
       );
   });
 
-  if (outcome === "failed") {
+  if (outcome === "failed" || outcome === "not") {
     await test.step("typed input kept; another try goes through once", async () => {
       await page.unrouteAll({ behavior: "ignoreErrors" });
       await screen.expectRetryable(page, s);

@@ -17,6 +17,7 @@ import {
   SESSION_ENDED,
   recordOf,
   faultMatrix,
+  moneyOutcome,
   usualMessage,
   usualOutcome,
   type FaultScreen,
@@ -48,7 +49,7 @@ function transferScreen(
     },
     // The keyboard: a message bar may lie over the button for its five seconds.
     act: (page) => sheet(page).getByRole("button", { name: "Confirm", exact: true }).press("Enter"),
-    outcome: (fault) => usualOutcome(fault, true),
+    outcome: moneyOutcome,
     expectDone: async (page) => {
       await expect(sheet(page).getByText(done)).toBeVisible();
       await expect(sheet(page).getByRole("button", { name: "Back to home" })).toBeVisible();
@@ -59,6 +60,11 @@ function transferScreen(
       );
       await sheet(page).getByRole("button", { name: "Back to home" }).press("Enter");
       await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
+    },
+    // a transfer found in the history shows its receipt with the transaction number
+    expectShown: async (page, _s, _applied, outcome) => {
+      if (outcome === "went" && other !== "payer")
+        await expect(sheet(page).getByTestId("trx-id")).toHaveText(/^TX\w+$/);
     },
     expectRetryable: async (page) => {
       await expect(sheet(page)).toContainText("$40.0");
@@ -343,9 +349,9 @@ const withdrawScreen: FaultScreen<{ customer: Customer }> = {
   outcome: (fault) => {
     // The withdrawal shows the server's own message (or "error"), and never ends the session.
     if (fault === "401") return "failed";
-    // An answer it cannot read may be a request filed: as unknown as a lost one.
-    if (fault === "truncated" || fault === "wrong-type") return "unknown";
-    return usualOutcome(fault, true);
+    // An answer it cannot read may be a request filed: looked up as a lost one.
+    if (fault === "truncated" || fault === "wrong-type") return "went";
+    return moneyOutcome(fault);
   },
   message: (fault) => (fault === "401" ? SESSION_ENDED : "error"),
   expectDone: async (page) => {

@@ -11,6 +11,12 @@ import { QrCodeScannerController } from "../controller/qr-code-scanner-controlle
 import { ScreenShootWidgetController } from "../controller/screen-shoot-widget-controller";
 import { ProfileController } from "../controller/profile-controller";
 import { TransactionHistoryController } from "../controller/transaction-history-controller";
+import { RequestedMoneyController } from "../controller/requested-money-controller";
+import type { LostAnswerOutcome } from "../controller/transfer-reconciler";
+import { TransactionHistoryRepo } from "../data/repository/transaction-history-repo";
+import { RequestedMoneyRepo } from "../data/repository/requested-money-repo";
+import type { TransferKind } from "../data/model/transfer-kind";
+import type { SentMoney } from "../helper/lost-answer-match";
 import type { BarcodeScanner } from "../platform/barcode";
 import type { ShareService } from "../platform/share";
 import { WebShareService } from "../platform/share/web";
@@ -80,6 +86,31 @@ function MoneyRoute({ name, params }: { name: string; params: RouteParams }) {
 export { openAmountScreen };
 
 /** Reloads what a transfer changed or may have changed: the profile's balance and the history. */
+/** The records of the list a kind is booked in, as loaded now (the history, requests, withdrawals). */
+export function knownRecords(kind: TransferKind): ReadonlySet<string> {
+  const requests = registry.find(RequestedMoneyController);
+  if (kind === "request_money")
+    return new Set(requests.requestedMoneyList("sendRequest", 3).map((r) => String(r.id)));
+  if (kind === "withdraw_request") return new Set(requests.withdrawList(3).map((w) => w.id));
+  const history = registry.find(TransactionHistoryController).transactionList(0);
+  return new Set(history.map((t) => t.transactionId ?? ""));
+}
+
+/** Looks a lost answer up in the list its action would be in (the look-up loads only then). */
+export async function lookUpLostAnswer(
+  sent: SentMoney,
+  known: ReadonlySet<string>,
+): Promise<LostAnswerOutcome> {
+  const { TransferReconciler } = await import("../controller/transfer-reconciler");
+  const reconciler = new TransferReconciler({
+    history: () => registry.find(TransactionHistoryRepo).getTransactionHistory(),
+    ownRequests: () => registry.find(RequestedMoneyRepo).getOwnRequestedMoneyList(),
+    withdrawals: () => registry.find(RequestedMoneyRepo).getWithdrawRequest(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
+  return reconciler.reconcile(sent, known);
+}
+
 export function reloadAfterTransfer(): void {
   void registry.find(ProfileController).profileData({ reload: true, isUpdate: true });
   void registry.find(TransactionHistoryController).getTransactionData(true);

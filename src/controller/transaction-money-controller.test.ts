@@ -174,6 +174,48 @@ describe("one transfer per confirmation", () => {
   });
 });
 
+describe("a lost answer looked up", () => {
+  it.each([
+    [{ outcome: "went", transactionId: "TXFOUND" } as const, true, /^$/],
+    [{ outcome: "not" } as const, false, /did not go through; you can try again/],
+    [{ outcome: "unknown" } as const, false, /check your history/i],
+  ])("%j: done %s, message %s; sent once", async (found, done, message) => {
+    const repo = registry.find(TransactionRepo);
+    const order: string[] = [];
+    vi.spyOn(repo, "transfer").mockImplementationOnce(() => {
+      order.push("sent");
+      return Promise.resolve({ statusCode: 1, headers: {} });
+    });
+    const lookUpLost = vi.fn(() => Promise.resolve(found));
+    controller = new TransactionMoneyController(registry.find(AuthRepo), repo, {
+      ...deps,
+      knownRecords: () => {
+        order.push("known");
+        return Promise.resolve(new Set(["TXOLD"]));
+      },
+      lookUpLost,
+    });
+    const before = Date.now();
+    await controller.transfer("send_money", 10, karim, "1234", "");
+
+    // the lists are read as it is sent, before any answer could change them
+    expect(order).toEqual(["known", "sent"]);
+    expect(lookUpLost).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: "send_money", phone: karim.phoneNumber, amount: 10 }),
+      new Set(["TXOLD"]),
+    );
+    const sentAt = (lookUpLost.mock.calls[0] as unknown as [{ sentAt: number }])[0].sentAt;
+    expect(sentAt).toBeGreaterThanOrEqual(before);
+    expect(repo.transfer).toHaveBeenCalledTimes(1);
+    expect(controller.isTransactionDone).toBe(done);
+    expect(controller.lostAnswer).toEqual(found);
+    expect(controller.isLoading).toBe(false);
+    expect(appNavigator.messageBar.current?.message ?? "").toMatch(message);
+    // found: the recipient is remembered as after any send
+    expect(app.prefs.containsKey("send_money_suggest")).toBe(done);
+  });
+});
+
 describe("purposes", () => {
   it("a loaded list is kept without a call or a notification; a reload notifies once, after the answer", async () => {
     app.answer("/api/v1/customer/get-purpose", 200, [

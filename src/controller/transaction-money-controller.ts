@@ -9,7 +9,13 @@ import { Purpose } from "../data/model/response/purpose";
 import { WithdrawModel } from "../data/model/response/withdraw-model";
 import { ApiChecker } from "../data/api/api-checker";
 import { isJsonObject } from "../data/model/json-reader";
-import { transferKinds, type PartyTransferKind } from "../data/model/transfer-kind";
+import type { SentMoney } from "../helper/lost-answer-match";
+import type { LostAnswerOutcome } from "./transfer-reconciler";
+import {
+  transferKinds,
+  type PartyTransferKind,
+  type TransferKind,
+} from "../data/model/transfer-kind";
 import type { ContactsService, DeviceContact } from "../platform/contacts";
 import type { PermissionState } from "../platform/permissions";
 import { RouteHelper } from "../helper/route-helper";
@@ -36,7 +42,14 @@ export interface TransactionMoneyDeps {
   dialCode: () => string | undefined;
   /** Reloads what a transfer changed or may have changed (profile, history). */
   reloadBalances: () => void;
+  /** The records listed now that a lost action's own must not be taken for (read as it is sent). */
+  knownRecords?: (kind: TransferKind) => Promise<ReadonlySet<string>>;
+  /** Looks a lost answer up in the lists the action would be in. */
+  lookUpLost?: (sent: SentMoney, known: ReadonlySet<string>) => Promise<LostAnswerOutcome>;
 }
+
+/** While a lost answer is looked up, then what was found. */
+export type LostAnswerState = LostAnswerOutcome | { outcome: "checking" };
 
 function member(body: unknown, ...path: string[]): unknown {
   let value = body;
@@ -91,6 +104,8 @@ export class TransactionMoneyController extends Notifier {
 
   // The transfer on its way: a second call while it runs gets the same answer, never a second request.
   private transferInFlight: Promise<ApiResponse> | undefined;
+  /** The last transfer's or withdrawal's lost answer, as far as it has been looked up. */
+  lostAnswer: LostAnswerState | undefined;
   private reading: Promise<void> | undefined;
 
   constructor(
@@ -261,7 +276,10 @@ export class TransactionMoneyController extends Notifier {
     const run = async () => {
       this.isLoading = true;
       this.isTransactionDone = false;
+      this.lostAnswer = undefined;
       this.notify();
+      const sentAt = Date.now();
+      const known = this.knownRecords(kind);
       const response = await this.transactionRepo.transfer(
         kind,
         contact.phoneNumber ?? "",
@@ -276,8 +294,18 @@ export class TransactionMoneyController extends Notifier {
         if (info.debit) this.deps.reloadBalances();
         if (!info.keepsRecentOnlyWhenAsked || this.isFutureSave) await this.remember(contact, kind);
       } else if (response.statusCode === 1) {
-        // No answer: the server may have applied it. Never sent again by itself.
-        showCustomSnackBar(tr("transfer_outcome_unknown"));
+        // No answer: the server may have applied it. Looked up, never sent again by itself.
+        const sent = { kind, phone: contact.phoneNumber, amount, sentAt };
+        const found = await this.lookUpLost(sent, known);
+        if (found.outcome === "went") {
+          this.isTransactionDone = true;
+          if (!info.keepsRecentOnlyWhenAsked || this.isFutureSave)
+            await this.remember(contact, kind);
+        } else {
+          showCustomSnackBar(
+            tr(found.outcome === "not" ? "lost_answer_not" : "transfer_outcome_unknown"),
+          );
+        }
         this.deps.reloadBalances();
       } else {
         ApiChecker.checkApi(response);
@@ -292,13 +320,42 @@ export class TransactionMoneyController extends Notifier {
     return inFlight;
   }
 
+  /** The lists' records now; none when they cannot be read (the moment alone then decides). */
+  private knownRecords(kind: TransferKind): Promise<ReadonlySet<string>> {
+    const read = this.deps.knownRecords?.(kind) ?? Promise.resolve(new Set<string>());
+    return read.catch(() => new Set<string>());
+  }
+
+  private async lookUpLost(
+    sent: SentMoney,
+    known: Promise<ReadonlySet<string>>,
+  ): Promise<LostAnswerOutcome> {
+    const lookUp = this.deps.lookUpLost;
+    if (!lookUp) return { outcome: "unknown" };
+    this.isLoading = true;
+    this.lostAnswer = { outcome: "checking" };
+    this.notify();
+    let found: LostAnswerOutcome;
+    try {
+      found = await lookUp(sent, await known);
+    } catch {
+      found = { outcome: "unknown" };
+    }
+    this.isLoading = false;
+    this.lostAnswer = found;
+    return found;
+  }
+
   private withdrawInFlight = false;
 
   async withDrawRequest(body: Readonly<Record<string, string>>): Promise<void> {
     if (this.withdrawInFlight) return;
     this.withdrawInFlight = true;
     this.isLoading = true;
+    this.lostAnswer = undefined;
     try {
+      const sentAt = Date.now();
+      const known = this.knownRecords("withdraw_request");
       const response = await this.transactionRepo.withdrawRequest(body);
       this.isLoading = false;
       if (
@@ -311,8 +368,22 @@ export class TransactionMoneyController extends Notifier {
         response.statusCode === 1 ||
         (response.statusCode === 200 && !isJsonObject(response.body))
       ) {
-        // No answer, or a success it cannot read: the request may have been filed.
-        showCustomSnackBar(tr("transfer_outcome_unknown"));
+        // No answer, or a success it cannot read: the request may have been filed. Looked up.
+        const sent = {
+          kind: "withdraw_request",
+          amount: Number(body.amount),
+          methodId: body.withdrawal_method_id,
+          sentAt,
+        };
+        const found = await this.lookUpLost(sent, known);
+        if (found.outcome === "went") {
+          appNavigator.replaceAllNamed(RouteHelper.navbar);
+          showCustomSnackBar(`${tr("lost_answer_went")}: ${tr("request_send_successful")}`, false);
+        } else {
+          showCustomSnackBar(
+            tr(found.outcome === "not" ? "lost_answer_not" : "transfer_outcome_unknown"),
+          );
+        }
         this.deps.reloadBalances();
       } else {
         showCustomSnackBar(optionalText(member(response.body, "message")) ?? "error");

@@ -61,6 +61,7 @@ export function BottomSheetWithSlider({
   const amount = Number(amountText);
   const charge = kind.charge(amount, chargeRates());
   const done = controller.isTransactionDone;
+  const checking = controller.lostAnswer?.outcome === "checking";
   const labelKey = kind.receipt?.labelKey ?? transactionType;
 
   async function confirm() {
@@ -75,8 +76,12 @@ export function BottomSheetWithSlider({
         if (typeof id === "string") setTrxId(id);
       }
     } else if (response.statusCode === 1) {
-      // It may have gone through: no second try from here.
-      setUnknown(true);
+      // Looked up in the history: found, it is done; not found, the slider comes back; with
+      // nothing known, no second try from here.
+      const found = controller.lostAnswer;
+      if (found?.outcome === "went") setTrxId(found.transactionId);
+      else if (found?.outcome === "not") sent.current = false;
+      else setUnknown(true);
     } else {
       sent.current = false;
     }
@@ -127,7 +132,13 @@ export function BottomSheetWithSlider({
         )}
         {done && (
           <p className="slide-sheet__done" role="status">
+            {controller.lostAnswer?.outcome === "went" && `${tr("lost_answer_went")}. `}
             {tr(kind.receipt?.successKey ?? "successful")}
+          </p>
+        )}
+        {checking && (
+          <p className="slide-sheet__checking" role="status">
+            {tr("lost_answer_checking")}
           </p>
         )}
         <p className="slide-sheet__amount" dir="ltr">
@@ -178,7 +189,7 @@ export function BottomSheetWithSlider({
           <span
             className="money-spinner money-spinner--dark"
             role="progressbar"
-            aria-label={tr("sending")}
+            aria-label={tr(checking ? "lost_answer_checking" : "sending")}
           />
         ) : (
           <>
