@@ -62,7 +62,12 @@ export function moneyOutcome(fault: Fault): Outcome {
     case "offline":
     case "timeout":
       return "not";
-    default:
+    case "500":
+    case "503":
+    case "truncated":
+    case "wrong-type":
+    case "401":
+    case "429":
       return usualOutcome(fault, true);
   }
 }
