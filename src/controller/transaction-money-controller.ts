@@ -303,7 +303,7 @@ export class TransactionMoneyController extends Notifier {
             await this.remember(contact, kind);
         } else {
           showCustomSnackBar(
-            tr(found.outcome === "not" ? "lost_answer_not" : "transfer_outcome_unknown"),
+            found.outcome === "not" ? tr("lost_answer_not") : tr("transfer_outcome_unknown"),
           );
         }
         this.deps.reloadBalances();
@@ -381,7 +381,7 @@ export class TransactionMoneyController extends Notifier {
           showCustomSnackBar(`${tr("lost_answer_went")}: ${tr("request_send_successful")}`, false);
         } else {
           showCustomSnackBar(
-            tr(found.outcome === "not" ? "lost_answer_not" : "transfer_outcome_unknown"),
+            found.outcome === "not" ? tr("lost_answer_not") : tr("transfer_outcome_unknown"),
           );
         }
         this.deps.reloadBalances();
