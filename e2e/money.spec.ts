@@ -164,7 +164,7 @@ test.describe("send money", () => {
   );
 
   transferTest(
-    "a lost answer is never sent again: the customer is told to check the history",
+    "a lost answer is never sent again: it is found in the history and shown as done",
     async ({ page, request, transfer: { sender, receiver, counts, answerSends } }) => {
       // The server books it, but the answer never arrives.
       answerSends(async (route) => {
@@ -173,7 +173,10 @@ test.describe("send money", () => {
       });
       const sheet = await toSheet(page, "Send money", receiver.national, "30");
       await sheet.getByRole("button", { name: "Confirm", exact: true }).click();
-      await expect(page.getByText(/may have gone through.*history/)).toBeVisible();
+      await expect(sheet.getByText("It went through. Money sent successfully")).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(sheet.getByTestId("trx-id")).toHaveText(/^TX\w+$/);
       await expect(sheet.getByRole("button", { name: "Confirm", exact: true })).toHaveCount(0);
       await expect(sheet.getByRole("button", { name: "Back to home" })).toBeVisible();
       await page.waitForTimeout(500);
