@@ -155,25 +155,46 @@ export function judgePin(
   });
 }
 
+// Sign-in attempts and a signed-in customer's PIN checks count apart: a
+// stranger guessing at the sign-in can lock the sign-in, never the payments.
 export function userPinKey(userId: number): string {
   return `user:${userId}`;
 }
 
+export function signInPinKey(userId: number): string {
+  return `sign-in:${userId}`;
+}
+
+export interface PinInForce {
+  pin_hash: string;
+  pin_version: number;
+}
+
+/** The customer's PIN as it stands now (not as it stood when the request came in). */
+export function pinInForce(db: Db, userId: number): PinInForce | undefined {
+  return db
+    .prepare("SELECT pin_hash, pin_version FROM users WHERE id = ? AND removed_at IS NULL")
+    .get(userId) as PinInForce | undefined;
+}
+
 /**
- * Checks a customer's PIN with the lock-out rules: 429 while locked, 403 for a
- * wrong PIN (the fifth in a row locks).
+ * Checks a signed-in customer's PIN with the lock-out rules: 429 while locked,
+ * 403 for a wrong PIN (the fifth in a row locks). Answers the version of the
+ * PIN it matched, read in the PIN line.
  */
 export async function checkUserPin(
   db: Db,
-  user: { id: number; pin_hash: string },
+  user: { id: number },
   pin: unknown,
   now: () => Date,
-): Promise<void> {
-  const right = await judgePin(
-    db,
-    userPinKey(user.id),
-    now,
-    async () => isPinText(pin) && (await pinMatches(pin, user.pin_hash)),
-  );
+): Promise<number> {
+  let version = -1;
+  const right = await judgePin(db, userPinKey(user.id), now, async () => {
+    const current = pinInForce(db, user.id);
+    if (!current || !isPinText(pin)) return false;
+    version = current.pin_version;
+    return pinMatches(pin, current.pin_hash);
+  });
   if (!right) throw new ApiError(403, "pin_mismatch", "The PIN is not correct.");
+  return version;
 }

@@ -28,7 +28,7 @@ import { UPLOAD_FILES_MAX } from "../plugins/body-parsers.ts";
 import { removePictures, withUploads } from "../accounts/uploads.ts";
 import { cleanName, optionalText } from "../accounts/names.ts";
 import { checkUserPin, hashPin } from "../accounts/pin.ts";
-import { customerOf, revokeAllTokens, revokeToken } from "../accounts/session.ts";
+import { customerOf, replacePin, revokeAllTokens, revokeToken } from "../accounts/session.ts";
 import { fullName, type UserRow } from "../accounts/users.ts";
 import { checked } from "../contract/validation.ts";
 
@@ -202,14 +202,16 @@ export function accountRoutes(instance: FastifyInstance): void {
   app.post("/api/v1/customer/change-pin", { schema: ChangePin }, async (request) => {
     const user = customerOf(request);
     const fields = request.body;
-    await checkUserPin(db, user, fields.old_pin, ctx.now);
+    const version = await checkUserPin(db, user, fields.old_pin, ctx.now);
     const pin = fields.new_pin;
     if (fields.confirm_pin !== pin) throw invalid("confirm_pin", "The PINs do not match.");
     if (pin === fields.old_pin)
       throw invalid("new_pin", "The new PIN must differ from the old one.");
-    db.prepare("UPDATE users SET pin_hash = ? WHERE id = ?").run(await hashPin(pin), user.id);
-    // every device signs in again with the new PIN
-    revokeAllTokens(ctx, user.id);
+    // every device signs in again with the new PIN; a change that lost the race
+    // to another one finds its own session already ended by it
+    if (!replacePin(ctx, user.id, await hashPin(pin), version)) {
+      throw new ApiError(401, "unauthorized", "Your session has ended. Please sign in again.");
+    }
     return { message: "Your PIN was changed. Please sign in again." };
   });
 
