@@ -29,6 +29,14 @@ const MESSAGES: Record<string, string> = {
     "محاولات كثيرة للرمز السري في وقت واحد. حاول مرة أخرى لاحقًا.",
   "Confirm this change with your PIN first.": "أكّد هذا التغيير برمزك السري أولًا.",
 
+  // account removal
+  "Your wallet still holds money. Send, cash out or withdraw all of it before removing the account.":
+    "لا تزال محفظتك تحتوي على أموال. أرسلها أو اسحبها أو اصرفها كلها قبل حذف الحساب.",
+  "A withdrawal of yours is still pending. You can remove the account once it is settled.":
+    "لديك طلب سحب قيد الانتظار. يمكنك حذف الحساب بعد البتّ فيه.",
+  "A money request to you is still open. Pay or deny it before removing the account.":
+    "لا يزال طلب أموال موجّه إليك مفتوحًا. ادفعه أو ارفضه قبل حذف الحساب.",
+
   // one-time codes
   "A code was sent to your phone.": "تم إرسال رمز إلى هاتفك.",
   "Code verified.": "تم التحقق من الرمز.",

@@ -86,6 +86,45 @@ function storedNames(json: string | null): string[] {
   }
 }
 
+/**
+ * A removed account can neither spend nor receive: its money would be stranded.
+ * Refused while the wallet holds money, a withdrawal waits to be settled (a
+ * denial pays it back) or a request to the customer waits for their answer.
+ */
+function assertRemovable(ctx: Ctx, userId: number): void {
+  const { db } = ctx;
+  const withdrawal = db
+    .prepare("SELECT 1 FROM withdrawals WHERE user_id = ? AND status = 'pending' LIMIT 1")
+    .get(userId);
+  if (withdrawal) {
+    throw new ApiError(
+      403,
+      "withdrawal_open",
+      "A withdrawal of yours is still pending. You can remove the account once it is settled.",
+    );
+  }
+  const money = db
+    .prepare("SELECT balance, pending_balance FROM users WHERE id = ?")
+    .get(userId) as { balance: number; pending_balance: number };
+  if (money.balance !== 0 || money.pending_balance !== 0) {
+    throw new ApiError(
+      403,
+      "balance_not_zero",
+      "Your wallet still holds money. Send, cash out or withdraw all of it before removing the account.",
+    );
+  }
+  const request = db
+    .prepare("SELECT 1 FROM money_requests WHERE payer_id = ? AND status = 'pending' LIMIT 1")
+    .get(userId);
+  if (request) {
+    throw new ApiError(
+      403,
+      "request_open",
+      "A money request to you is still open. Pay or deny it before removing the account.",
+    );
+  }
+}
+
 /** Updates come as POST with "_method": "put" (or as a real PUT). */
 function requirePutOverride(request: FastifyRequest, override: unknown): void {
   if (request.method === "PUT") return;
@@ -122,11 +161,15 @@ export function accountRoutes(instance: FastifyInstance): void {
         "Accounts cannot be removed from the app. Please contact support.",
       );
     }
+    // checked in the removal's own step: money moving in or out meanwhile is
+    // either seen here or finds the account removed
     db.transaction(() => {
+      assertRemovable(ctx, user.id);
       db.prepare("UPDATE users SET removed_at = ? WHERE id = ?").run(
         ctx.now().toISOString(),
         user.id,
       );
+      // requests the customer sent can no longer be paid to them
       closeOpenRequests(ctx, user.id);
     })();
     revokeAllTokens(ctx, user.id);
