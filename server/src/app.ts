@@ -11,7 +11,7 @@ import { ConfigRoute } from "./contract/content.ts";
 import { errorBody } from "./errors.ts";
 import { clientCsp, inlineStyleHashes } from "./http.ts";
 import type { Ctx } from "./context.ts";
-import { openDatabase } from "./db/database.ts";
+import { DatabaseProblem, openDatabase, type Synchronous } from "./db/database.ts";
 import { Outbox } from "./content/outbox.ts";
 import bodyParsers, { formBodies } from "./plugins/body-parsers.ts";
 import errorHandlers from "./plugins/error-handlers.ts";
@@ -47,12 +47,18 @@ export interface ServerOptions {
   /** Origin used in absolute URLs (image base URLs, payment links). */
   publicUrl: string;
   logger?: boolean;
+  /** Where the request log goes (tests); stdout by default. */
+  logStream?: { write: (line: string) => void };
   /** Changes to the money rules and switches (tests). */
   settings?: SettingsOverrides;
   /** Requests per client address and minute on the unauthenticated endpoints. */
   rateLimits?: Partial<RateLimits>;
   /** The clock (tests). */
   now?: () => Date;
+  /** How commits wait for the disk; FULL unless a benchmark measures what it costs. */
+  synchronous?: Synchronous;
+  /** Where a line per 5xx answer goes when the request log is off (stderr by default). */
+  errorLog?: (line: string) => void;
   /** Serve HTTPS with HTTP/2 (HTTP/1.1 still accepted), as a production wallet server would. */
   tls?: { key: string; cert: string };
 }
@@ -60,14 +66,23 @@ export interface ServerOptions {
 export const JSON_BODY_LIMIT = 64 * 1024;
 export { UPLOAD_FILE_LIMIT, UPLOAD_FILES_MAX } from "./plugins/body-parsers.ts";
 
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /**
- * The address as the request log writes it: payment links carry their secret
- * in the path, and query strings may carry phone numbers or codes, so only
- * the query's names are kept.
+ * The address as the request log writes it: the matched route's pattern (so a
+ * payment link's secret, however its path is escaped, reads ":token"), else the
+ * path with payment links masked; query strings may carry phone numbers or
+ * codes, so only the query's names are kept.
  */
-export function logUrl(url: string): string {
+export function logUrl(url: string, route?: string): string {
   const [path = "", query] = url.split(/\?(.*)/s, 2);
-  const shown = path.replace(/^\/payment\/[^/]+/, "/payment/:token");
+  const shown = route ?? decoded(path).replace(/^\/+payment\/[^/]+/i, "/payment/:token");
   if (query === undefined) return shown;
   const names = query
     .split("&")
@@ -93,7 +108,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw new Error("the demo code must be 4 digits");
   }
   mkdirSync(join(options.dataDir, "uploads"), { recursive: true });
-  const db = openDatabase(join(options.dataDir, "sandbox.sqlite"));
+  const file = join(options.dataDir, "sandbox.sqlite");
+  const { db, created } = openDatabase(file, options.synchronous);
   const publicUrl = options.publicUrl.replace(/\/+$/, "");
   const ctx: Ctx = {
     db,
@@ -106,15 +122,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     outbox: new Outbox(),
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
   };
-  if (!isSeeded(ctx)) await seed(ctx);
+  // only a new file is seeded: an existing one without customers lost its data
+  if (created) await seed(ctx);
+  else if (!isSeeded(ctx)) {
+    db.close();
+    throw new DatabaseProblem(
+      `The sandbox database ${file} holds no customers (its first start was cut short, or its data was removed). ` +
+        "The sandbox did not start; delete the data folder to start a fresh sandbox.",
+    );
+  }
 
   const fastifyOptions = {
     logger: options.logger
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
-            req: (req: { method: string; url: string }) => ({
+            // given the request itself, with the route it matched
+            req: (req: { method: string; url: string; routeOptions?: { url?: string } }) => ({
               method: req.method,
-              url: logUrl(req.url),
+              url: logUrl(req.url, req.routeOptions?.url),
             }),
           },
         }
@@ -181,6 +207,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     contentRoutes(scope);
     pushRoutes(scope);
   });
+
+  // a failure is never silent, even without the request log (which writes its own)
+  if (!options.logger) {
+    const write = options.errorLog ?? ((line: string) => process.stderr.write(`${line}\n`));
+    app.addHook("onResponse", async (request, reply) => {
+      if (reply.statusCode < 500) return;
+      write(
+        `${ctx.now().toISOString()} ${request.method} ${logUrl(request.url, request.routeOptions.url)} ${reply.statusCode}`,
+      );
+    });
+  }
 
   // open event streams would keep the server from closing
   app.addHook("preClose", async () => {

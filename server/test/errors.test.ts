@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { JSON_BODY_LIMIT, logUrl } from "../src/app.ts";
-import { AMINA, signIn, sharedServer } from "./helpers.ts";
+import { AMINA, signIn, sharedServer, startServer } from "./helpers.ts";
 
 const server = sharedServer();
 beforeAll(() => {
@@ -70,7 +70,45 @@ describe("the request log", () => {
     [`/payment/${"a".repeat(64)}/success?x=1`, "/payment/:token/success?x=*"],
     ["/sandbox?a=1?b=2", "/sandbox?a=*"],
     ["/api/v1/config", "/api/v1/config"],
+    // an escaped letter does not hide a payment link from the mask
+    [`/%70ayment/${"b".repeat(64)}`, "/payment/:token"],
   ])("writes %s as %s", (url, logged) => {
     expect(logUrl(url)).toBe(logged);
+  });
+
+  it("writes the matched route's pattern, however the path was escaped", async () => {
+    const lines: string[] = [];
+    const own = await startServer({ logger: true, logStream: { write: (l) => lines.push(l) } });
+    try {
+      const secret = "c".repeat(64);
+      for (const url of [`/%70ayment/${secret}`, `/payment/${secret.toUpperCase()}/success`])
+        await own.app.inject({ method: "GET", url });
+      const logged = lines.join("");
+      expect(logged).toContain('"url":"/payment/:token"');
+      expect(logged.toLowerCase()).not.toContain(secret);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it("writes a line for every 5xx without the request log: method, route and status, no body", async () => {
+    const lines: string[] = [];
+    const own = await startServer({ errorLog: (line) => lines.push(line) });
+    try {
+      own.app.post("/api/v1/test-failure/:id", async () => {
+        throw new Error("database disk image is malformed");
+      });
+      await own.app.inject({
+        method: "POST",
+        url: "/api/v1/test-failure/8801712345678?otp=8062",
+        payload: { pin: "1234" },
+      });
+      await own.app.inject({ method: "GET", url: "/api/v1/config" });
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/ POST \/api\/v1\/test-failure\/:id\?otp=\* 500$/);
+      expect(lines[0]).not.toMatch(/1234|8062|8801712345678|malformed/);
+    } finally {
+      await own.close();
+    }
   });
 });
