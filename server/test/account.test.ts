@@ -302,6 +302,15 @@ describe("profile and identity uploads", () => {
     ["isolates and marks", "\u2067Karim\u2069\u200F", "Karim"],
     ["a zero-width space", "Ka\u200Brim", "Karim"],
     ["an Arabic name with its joiner", "كريم\u200Cحسين", "كريم\u200Cحسين"],
+    // blank-looking fillers alone show no letter
+    ["only a soft hyphen, a Hangul filler and a Mongolian separator", "\u00AD\u3164\u180E", null],
+    ["only punctuation", "...", null],
+    [
+      "invisible operators, deprecated format marks, annotation marks and separators",
+      "K\u2061a\u206Ar\uFFF9i\u2028m\u2029",
+      "Karim",
+    ],
+    ["tag characters", "Karim\u{E0041}\u{E007F}", "Karim"],
   ])("a first name with %s is refused or stored clean", async (_name, fName, stored) => {
     const api = client(server.app, await signIn(server.app, TANVIR));
     const res = await api.multipart("/api/v1/customer/update-profile", {

@@ -177,6 +177,12 @@ describe("refusals of the schemas", () => {
       "Last name cannot contain control characters.",
     ],
     [
+      "a control character in the occupation",
+      { ...NAMES, occupation: "Teach\u0000er" },
+      "occupation",
+      "Occupation cannot contain control characters.",
+    ],
+    [
       "a name of 51 letters",
       { ...NAMES, f_name: "a".repeat(51) },
       "f_name",

@@ -6,7 +6,7 @@ import {
   type TProperties,
   type TSchema,
 } from "@sinclair/typebox";
-import { GENDERS, INVISIBLE_MARKS } from "../accounts/names.ts";
+import { CONTROL_CHARACTERS, GENDERS, INVISIBLE_MARKS } from "../accounts/names.ts";
 import { MESSAGE, type MemberMessage } from "./validation.ts";
 
 // The API's contract: what each route takes and answers, in JSON Schema
@@ -85,11 +85,14 @@ export const RequestId = Type.Optional(
   Type.Unknown({ description: "the request's id, a number or decimal text" }),
 );
 
-/** A name part: direction marks and outer spaces are dropped by the route. */
+/** Text without control characters; validators without the u flag read it the same. */
+export const NO_CONTROL = `^[^${CONTROL_CHARACTERS}]*$`;
+
+/** A name part: invisible marks and outer spaces are dropped by the route, which wants a letter. */
 export const Name = (label: string) =>
   Type.String({
     maxLength: 50,
-    pattern: "^\\P{Cc}*$",
+    pattern: NO_CONTROL,
     not: { pattern: `^[\\s${INVISIBLE_MARKS}]*$` },
     ...said({
       pattern: `${label} cannot contain control characters.`,
@@ -103,7 +106,14 @@ export const Gender = Type.Union(
   said("Choose Male, Female or Other."),
 );
 export const Occupation = Type.Optional(
-  Type.String({ maxLength: 80, ...said("Occupation is too long.") }),
+  Type.String({
+    maxLength: 80,
+    pattern: NO_CONTROL,
+    ...said({
+      maxLength: "Occupation is too long.",
+      pattern: "Occupation cannot contain control characters.",
+    }),
+  }),
 );
 export const Email = Type.Optional(
   Type.String({

@@ -26,7 +26,7 @@ import { checkOtp, issueOtp } from "../accounts/otp.ts";
 import { closeOpenRequests } from "../money/money-requests.ts";
 import { UPLOAD_FILES_MAX } from "../plugins/body-parsers.ts";
 import { removePictures, withUploads } from "../accounts/uploads.ts";
-import { cleanName, optionalText } from "../accounts/names.ts";
+import { optionalText, requireName } from "../accounts/names.ts";
 import { checkUserPin, hashPin } from "../accounts/pin.ts";
 import { customerOf, replacePin, revokeAllTokens, revokeToken } from "../accounts/session.ts";
 import { fullName, type UserRow } from "../accounts/users.ts";
@@ -273,8 +273,8 @@ export function accountRoutes(instance: FastifyInstance): void {
         db.prepare(
           "UPDATE users SET f_name = ?, l_name = ?, gender = ?, occupation = ?, email = ?, image = ? WHERE id = ?",
         ).run(
-          cleanName(fields.f_name),
-          cleanName(fields.l_name),
+          requireName("f_name", "First name", fields.f_name),
+          requireName("l_name", "Last name", fields.l_name),
           fields.gender,
           optionalText(fields.occupation),
           optionalText(fields.email),

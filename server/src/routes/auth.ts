@@ -13,7 +13,7 @@ import {
   VerifyToken,
 } from "../contract/auth.ts";
 import { ApiError, invalid } from "../errors.ts";
-import { cleanName, optionalText } from "../accounts/names.ts";
+import { optionalText, requireName } from "../accounts/names.ts";
 import { checkOtp, issueOtp } from "../accounts/otp.ts";
 import { e164, parsePhone, type ParsedPhone } from "../accounts/phone.ts";
 import {
@@ -94,8 +94,8 @@ export function authRoutes(instance: FastifyInstance): void {
            unique_id, created_at)
          VALUES ('customer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(
-          cleanName(fields.f_name),
-          cleanName(fields.l_name),
+          requireName("f_name", "First name", fields.f_name),
+          requireName("l_name", "Last name", fields.l_name),
           phone.e164,
           phone.dialCode,
           optionalText(fields.email),
