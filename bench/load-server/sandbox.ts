@@ -11,7 +11,7 @@ const app = await buildServer({
   logger: false,
   // Every simulated customer comes from 127.0.0.1: the per-address allowances of sign-in and
   // sign-up would refuse all but the first few, as they would a crowd behind one router.
-  rateLimits: { signIn: 1_000_000, codes: 1_000_000 },
+  rateLimits: { signIn: 1_000_000, codes: 1_000_000, lookups: 1_000_000 },
   // The daily and monthly limits would end each customer's sending after a few transfers.
   settings: {
     limits: {

@@ -1,6 +1,9 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { JSON_BODY_LIMIT, logUrl } from "../src/app.ts";
-import { AMINA, signIn, sharedServer, startServer } from "./helpers.ts";
+import { AMINA, errorOf, signIn, sharedServer, startServer } from "./helpers.ts";
 
 const server = sharedServer();
 beforeAll(() => {
@@ -39,6 +42,55 @@ describe("error bodies", () => {
     expect(res.headers["cache-control"]).toBe("no-store");
   });
 
+  const FIELD = 'Content-Disposition: form-data; name="f_name"\r\n\r\nAmina';
+  const FILE =
+    'Content-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG';
+  it.each([
+    [
+      "/api/v1/customer/auth/register",
+      "without a boundary",
+      "multipart/form-data",
+      `--x\r\n${FIELD}\r\n--x--\r\n`,
+    ],
+    [
+      "/api/v1/customer/auth/register",
+      "cut short in a field",
+      "multipart/form-data; boundary=x",
+      `--x\r\n${FIELD}`,
+    ],
+    [
+      "/api/v1/customer/update-profile",
+      "cut short in a picture",
+      "multipart/form-data; boundary=x",
+      `--x\r\n${FILE}`,
+    ],
+    [
+      "/api/v1/customer/update-kyc-information",
+      "cut short in a picture",
+      "multipart/form-data; boundary=x",
+      `--x\r\n${FILE.replace('"image"', '"identification_image[]"')}`,
+    ],
+  ])("answer a form to %s %s with 400 and the error list", async (url, _case, type, payload) => {
+    const token = await signIn(server.app, AMINA);
+    const res = await server.app.inject({
+      method: "POST",
+      url,
+      headers: { authorization: `Bearer ${token}`, "content-type": type },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expectErrorShape(res.json());
+  });
+
+  it("answer a missing picture with the error list", async () => {
+    const res = await server.app.inject({
+      method: "GET",
+      url: "/storage/app/public/customer/nothing-here.png",
+    });
+    expect(res.statusCode).toBe(404);
+    expectErrorShape(res.json());
+  });
+
   it("hide what failed inside the server", async () => {
     const res = await server.app.inject({ method: "GET", url: "/api/v1/test-failure" });
     expect(res.statusCode).toBe(500);
@@ -58,6 +110,32 @@ describe("error bodies", () => {
     expect(Object.keys(res.json<object>())[0]).toBe("errors");
     expect(res.body.startsWith('{"errors":[{"code":')).toBe(true);
   });
+});
+
+describe("a path segment too long for a file name", () => {
+  it.each([
+    ["the API", "/api/v1/"],
+    ["the pictures", "/storage/app/public/customer/"],
+    ["the client's files", "/assets/"],
+  ])(
+    "under %s answers 404 or 414 with the error list, client files served or not",
+    async (_n, prefix) => {
+      const client = mkdtempSync(join(tmpdir(), "quennet-client-"));
+      writeFileSync(join(client, "index.html"), "<!doctype html><title>x</title>");
+      const servers = [await startServer(), await startServer({ clientDir: client })];
+      try {
+        for (const own of servers) {
+          const res = await own.app.inject({ method: "GET", url: prefix + "a".repeat(10_000) });
+          expect([404, 414]).toContain(res.statusCode);
+          expectErrorShape(res.json());
+          expect(errorOf(res).code).toMatch(/^(not_found|address_too_long)$/);
+        }
+      } finally {
+        for (const own of servers) await own.close();
+        rmSync(client, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe("the request log", () => {

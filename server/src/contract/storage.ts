@@ -1,12 +1,12 @@
 import { Type } from "@sinclair/typebox";
-import { Open, open, Text } from "./schema.ts";
+import { errors, open, Text } from "./schema.ts";
 
 export const StoragePicture = open(
   "A picture",
   "pictures",
   {
     200: Type.Unsafe<Buffer | string>(Type.String({ format: "binary" })),
-    404: Open({ message: Type.String() }),
+    ...errors(404),
   },
   {
     params: Type.Object({ folder: Text(), file: Text() }),

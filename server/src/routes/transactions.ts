@@ -18,6 +18,7 @@ import {
 } from "../contract/transactions.ts";
 import { invalid } from "../errors.ts";
 import { cleanText } from "../accounts/names.ts";
+import { lookupsLimited } from "../plugins/protection.ts";
 import { e164, parsePhone } from "../accounts/phone.ts";
 import { checkUserPin } from "../accounts/pin.ts";
 import { customerOf } from "../accounts/session.ts";
@@ -94,11 +95,13 @@ export function transactionRoutes(instance: FastifyInstance): void {
     preValidation: async () => requireFeature(ctx, name),
   });
 
+  // one allowance for both: a session cannot walk the numbers for names and pictures
+  const lookups = lookupsLimited(app, ctx.rateLimits.lookups);
   for (const [kind, schema] of [
     ["customer", CheckCustomer],
     ["agent", CheckAgent],
   ] as const) {
-    app.post(`/api/v1/check-${kind}`, { schema }, async (request) => {
+    app.post(`/api/v1/check-${kind}`, { schema, onRequest: lookups }, async (request) => {
       const user = findParty(ctx, e164(request.body.phone), kind);
       return {
         message: kind === "agent" ? "Agent found." : "Customer found.",
