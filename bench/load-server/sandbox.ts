@@ -1,6 +1,6 @@
 // The sandbox of the load test, in a process of its own so that the simulated customers do not
 // share its event loop: a fresh database in DATA_DIR, loopback only, on PORT.
-import { buildServer } from "../../server/src/app.ts";
+import { LISTEN_BACKLOG, buildServer } from "../../server/src/app.ts";
 
 const port = Number(process.env.PORT);
 const off = { status: false };
@@ -26,5 +26,5 @@ const app = await buildServer({
 const stop = () => void app.close().finally(() => process.exit(0));
 process.once("SIGINT", stop);
 process.once("SIGTERM", stop);
-await app.listen({ port, host: "127.0.0.1" });
+await app.listen({ port, host: "127.0.0.1", backlog: LISTEN_BACKLOG });
 process.send?.("listening");

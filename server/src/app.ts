@@ -72,6 +72,12 @@ export interface ServerOptions {
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
+/**
+ * Connections the kernel may hold before they are accepted (capped by net.core.somaxconn): a
+ * sign-in burst of hundreds of customers overflowed the default 511, and their requests got
+ * no answer at all.
+ */
+export const LISTEN_BACKLOG = 4096;
 export { UPLOAD_FILE_LIMIT, UPLOAD_FILES_MAX } from "./plugins/body-parsers.ts";
 
 function decoded(path: string): string {

@@ -1,6 +1,9 @@
 import type { AddressInfo } from "node:net";
 import { describe, expect, it } from "vitest";
-import { LOCK_MS } from "../src/accounts/pin.ts";
+import { readFile } from "node:fs/promises";
+import { promisify } from "node:util";
+import { brotliCompress } from "node:zlib";
+import { LOCK_MS, hashPin, pinMatches } from "../src/accounts/pin.ts";
 import {
   AMINA,
   KARIM,
@@ -173,5 +176,32 @@ describe("sign-in attempts and signed-in PIN checks count apart", () => {
       (await call("POST", "/api/v1/customer/verify-pin", { pin: TANVIR.pin }, token)).status,
     ).toBe(429);
     expect(typeof (await signIn(server.app, TANVIR))).toBe("string");
+  });
+});
+
+describe("PIN hashing", () => {
+  it("runs on threads of its own: a burst of PIN checks does not hold up compression or file reads", async () => {
+    let hashed = 0;
+    const burst = Array.from({ length: 48 }, () =>
+      hashPin("1234").then(() => {
+        hashed += 1;
+      }),
+    );
+    // both of these run on libuv's shared threads
+    await Promise.all([
+      promisify(brotliCompress)(Buffer.alloc(64 * 1024, 7)),
+      readFile(import.meta.filename),
+    ]);
+    const doneBefore = hashed;
+    await Promise.all(burst);
+    expect(doneBefore).toBeLessThan(24);
+  });
+
+  it("still tells a right PIN from a wrong one", async () => {
+    const stored = await hashPin("4821");
+    expect(await Promise.all(["4821", "4822"].map((pin) => pinMatches(pin, stored)))).toEqual([
+      true,
+      false,
+    ]);
   });
 });

@@ -1,16 +1,13 @@
-import { randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { Db } from "../db/database.ts";
 import { ApiError } from "../errors.ts";
+import { scryptOnPool, type ScryptCost } from "./pin-hasher.ts";
 
 const KEY_LENGTH = 32;
 const COST = { N: 16384, r: 8, p: 1 };
 
-function scrypt(secret: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scryptCb(secret, salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+function scrypt(secret: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+  return scryptOnPool(secret, salt, KEY_LENGTH, cost);
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */

@@ -26,6 +26,8 @@ const MESSAGES: Record<string, string> = {
   "Too many wrong PIN attempts. Try again in {count} minutes.":
     "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد {count} دقائق.",
   "The form could not be read.": "تعذرت قراءة النموذج.",
+  "The wallet is busy. Please try again in a moment.":
+    "المحفظة مشغولة. يُرجى المحاولة مرة أخرى بعد لحظة.",
   "Too many look-ups. Try again in a minute.": "عمليات بحث كثيرة. حاول مرة أخرى بعد دقيقة.",
   "Too many PIN attempts at once. Try again later.":
     "محاولات كثيرة للرمز السري في وقت واحد. حاول مرة أخرى لاحقًا.",
