@@ -8,6 +8,7 @@ import Fastify, {
 } from "fastify";
 import { buildConfig, isOwnHost, originFor } from "./content/client-config.ts";
 import { ConfigRoute } from "./contract/content.ts";
+import { SHARED_SCHEMAS } from "./contract/schema.ts";
 import { errorBody } from "./errors.ts";
 import fastifyCors from "@fastify/cors";
 import { checkedOrigin, clientPolicyFor } from "./client-headers.ts";
@@ -280,6 +281,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 async function buildGateway(ctx: Ctx, gatewayUrl: string): Promise<FastifyInstance> {
   const gateway = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
   gateway.decorate("sandbox", ctx);
+  // the pages' refusals are documented by the shared error body
+  for (const schema of SHARED_SCHEMAS) gateway.addSchema(schema);
   gateway.addHook("onRequest", async (request, reply) => {
     if (!isOwnHost(gatewayUrl, request.headers.host))
       return reply

@@ -380,6 +380,8 @@ describe("sign-in", () => {
     const locked = await attempt(KARIM.pin);
     expect(locked.statusCode).toBe(429);
     expect(errorOf(locked).message).toMatch(/Try again in 5 minutes/);
+    // as the rate limits' 429 does
+    expect(locked.headers["retry-after"]).toBe(String(LOCK_MS / 1000));
     clock.advance(LOCK_MS + 1000);
     expect((await attempt(KARIM.pin)).statusCode).toBe(200);
   });

@@ -46,13 +46,18 @@ interface FailureRow {
 
 function lockedError(until: Date, now: Date): ApiError {
   const minutes = Math.max(1, Math.ceil((until.getTime() - now.getTime()) / 60000));
-  return new ApiError(
+  const error = new ApiError(
     429,
     "too_many_attempts",
     minutes === 1
       ? "Too many wrong PIN attempts. Try again in 1 minute."
       : `Too many wrong PIN attempts. Try again in ${minutes} minutes.`,
   );
+  // as the rate limits' 429 does, so that a tool can wait the lock out
+  error.headers["retry-after"] = String(
+    Math.max(1, Math.ceil((until.getTime() - now.getTime()) / 1000)),
+  );
+  return error;
 }
 
 function lockedUntil(db: Db, key: string, now: Date): Date | null {

@@ -1,5 +1,5 @@
 import { Type } from "@sinclair/typebox";
-import { errors, open, Text } from "./schema.ts";
+import { errors, open } from "./schema.ts";
 
 export const StoragePicture = open(
   "A picture",
@@ -9,7 +9,10 @@ export const StoragePicture = open(
     ...errors(404),
   },
   {
-    params: Type.Object({ folder: Text(), file: Text() }),
+    params: Type.Object({
+      folder: Type.String({ examples: ["customer"] }),
+      file: Type.String({ examples: ["amina-rahman.svg"] }),
+    }),
     produces: ["image/png", "image/jpeg", "image/webp", "image/gif", "image/svg+xml"],
   },
 );

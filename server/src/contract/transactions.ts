@@ -6,6 +6,7 @@ import {
   customer,
   Done,
   errors,
+  EXAMPLE_NUMBERS,
   Found,
   Message,
   Open,
@@ -27,7 +28,7 @@ export const CheckAgent = customer(
   "Finds an agent by number",
   "money",
   { 200: Found, ...errors(404) },
-  { body: PhoneOnly },
+  { body: PhoneOnly, example: { phone: EXAMPLE_NUMBERS.agent } },
 );
 const Transfer = Body({
   amount: Amount,
@@ -51,7 +52,7 @@ export const CashOut = customer(
   "Cashes out at an agent",
   "money",
   { 200: Done, ...errors(403, 404) },
-  { body: Transfer },
+  { body: Transfer, example: { phone: EXAMPLE_NUMBERS.agent } },
 );
 export const RequestMoney = customer(
   "Asks a customer for money",

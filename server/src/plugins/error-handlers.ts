@@ -17,6 +17,7 @@ async function errorHandlers(app: FastifyInstance, options: ErrorHandlerOptions)
     if (error instanceof ApiError) {
       return reply
         .code(error.status)
+        .headers(error.headers)
         .send({ ...errorBody(error.code, error.message), ...error.extra });
     }
     // the static files refuse a path they cannot vouch for (a name too long for the file
