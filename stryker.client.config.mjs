@@ -23,9 +23,10 @@ export default {
     "/reports",
     "/test-results",
   ],
-  // The machine is shared: a few workers, and room for a slow test before a mutant times out.
+  // The machine is shared: a few workers. A mutant times out at 1.5 times its tests' own time
+  // plus this margin.
   concurrency: 4,
-  timeoutMS: 20_000,
+  timeoutMS: 10_000,
   reporters: ["clear-text", "progress", "html", "json"],
   htmlReporter: { fileName: "reports/mutation/client.html" },
   jsonReporter: { fileName: "reports/mutation/client.json" },
