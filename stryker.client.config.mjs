@@ -27,6 +27,8 @@ export default {
   // plus this margin.
   concurrency: 4,
   timeoutMS: 10_000,
+  // the first run of every test, under the load of other runs, can take more than five minutes
+  dryRunTimeoutMinutes: 20,
   reporters: ["clear-text", "progress", "html", "json"],
   htmlReporter: { fileName: "reports/mutation/client.html" },
   jsonReporter: { fileName: "reports/mutation/client.json" },

@@ -31,6 +31,8 @@ export default {
   // plus this margin, which leaves room for the sandbox's real hashes under load.
   concurrency: 4,
   timeoutMS: 10_000,
+  // the first run of every test, under the load of other runs, can take more than five minutes
+  dryRunTimeoutMinutes: 20,
   reporters: ["clear-text", "progress", "html", "json"],
   htmlReporter: { fileName: "reports/mutation/server.html" },
   jsonReporter: { fileName: "reports/mutation/server.json" },
