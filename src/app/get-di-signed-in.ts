@@ -3,6 +3,7 @@ import {
   GalleryPickerToken,
   HomeLoadsToken,
   InAppBrowserToken,
+  PaymentBookingToken,
   PermissionsToken,
   UrlOpenerToken,
 } from "../helper/di-tokens";
@@ -32,6 +33,7 @@ import { NotificationController } from "../controller/notification-controller";
 import { CameraScreenController } from "../controller/camera-screen-controller";
 import { BottomSliderController } from "../controller/bottom-slider-controller";
 import { TransactionHistoryController } from "../controller/transaction-history-controller";
+import { addMoneyIds } from "../controller/payment-window-watch";
 import { RequestedMoneyController } from "../controller/requested-money-controller";
 import { FaqController } from "../controller/faq-controller";
 import { KycVerifyController } from "../controller/kyc-verify-controller";
@@ -51,6 +53,7 @@ export function registerSignedIn(platform: Platform, later: LaterPlatform = {}):
   const inAppBrowser = later.inAppBrowser ?? platform.inAppBrowser;
   registry.put(InAppBrowserToken, () => inAppBrowser ?? new FakeInAppBrowser());
   registry.put(UrlOpenerToken, () => platform.urlOpener ?? new WebUrlOpener());
+  registry.put(PaymentBookingToken, () => () => addMoneyIds(registry.find(TransactionHistoryRepo)));
   registry.put(GalleryPickerToken, () => platform.galleryPicker ?? new WebGalleryPicker());
 
   registry.put(ProfileRepo, () => new ProfileRepo(registry.find(ApiClient)));

@@ -56,7 +56,7 @@ export function registerSplash(platform: Platform): void {
         startReady: () => registry.ready(StartPart),
       }),
   );
-  registry.put(SplashStartToken, () => () => registry.find(SplashController).startSplash());
+  registry.put(SplashStartToken, () => (view) => registry.find(SplashController).startSplash(view));
   // How the VPN case of the message bar shows, from the splash's first check on.
   installVpnWarning();
 }

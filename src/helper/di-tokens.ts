@@ -25,6 +25,10 @@ export const BiometricsToken = new Token<BiometricService>("biometric service");
 export const UrlOpenerToken = new Token<UrlOpener>("URL opener");
 export const GalleryPickerToken = new Token<GalleryPicker>("gallery picker");
 export const InAppBrowserToken = new Token<InAppBrowser>("in-app browser");
+/** The ids of the server's add-money transactions, or undefined when it could not say. */
+export const PaymentBookingToken = new Token<() => Promise<ReadonlySet<string> | undefined>>(
+  "payment bookings",
+);
 export const LocalNotificationsToken = new Token<LocalNotifications>("local notifications");
 /** The phone book's permission question and read, registered with the money screens. */
 export const FetchContactToken = new Token<() => Promise<void>>("phone-book read");
@@ -32,8 +36,12 @@ export const FetchContactToken = new Token<() => Promise<void>>("phone-book read
 export const MoneyRouteToken = new Token<ComponentType<{ name: string; params: RouteParams }>>(
   "money route screens",
 );
+/** What the splash shows of its work: whether the server cannot be reached, and a retry. */
+export interface SplashView {
+  unreachable(retry: (() => void) | undefined): void;
+}
 /** Starts the splash's work and yields its stop (SplashController.startSplash). */
-export const SplashStartToken = new Token<() => () => void>("splash start");
+export const SplashStartToken = new Token<(view: SplashView) => () => void>("splash start");
 /** The stored user (AuthController.getUserData), registered with the start's part. */
 export const StoredUserToken = new Token<() => UserData | undefined>("stored user");
 /** Starts the home data loads (HomeController.loadData), registered with the signed-in part. */

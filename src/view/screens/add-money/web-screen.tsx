@@ -4,6 +4,7 @@ import type { InAppBrowserSession } from "../../../platform/in-app-browser";
 import { InAppBrowserToken } from "../../../helper/di-tokens";
 import { CustomLoader } from "../../base/custom-loader";
 import { MyInAppBrowser } from "./my-in-app-browser";
+import { PaymentWindowScreen } from "./payment-window-screen";
 
 /** The waiting screen behind the in-app browser: a loader, and the browser opened at once. */
 export function WebScreen({
@@ -14,6 +15,21 @@ export function WebScreen({
   selectedUrl: string;
   isAddMoney: boolean;
   browser?: (isAddMoney: boolean) => MyInAppBrowser;
+}) {
+  // Pages of another origin are never framed: a payment gets a window of its own.
+  if (isAddMoney && !registry.find(InAppBrowserToken).framesPage(selectedUrl))
+    return <PaymentWindowScreen url={selectedUrl} />;
+  return <FramedPage selectedUrl={selectedUrl} isAddMoney={isAddMoney} makeBrowser={makeBrowser} />;
+}
+
+function FramedPage({
+  selectedUrl,
+  isAddMoney,
+  makeBrowser,
+}: {
+  selectedUrl: string;
+  isAddMoney: boolean;
+  makeBrowser: (isAddMoney: boolean) => MyInAppBrowser;
 }) {
   const session = useRef<InAppBrowserSession | undefined>(undefined);
   const mounted = useRef(false);

@@ -1,14 +1,20 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { registry } from "../../../toolkit/registry";
-import { ConnectivityToken, SplashPart, SplashStartToken } from "../../../helper/di-tokens";
+import {
+  ConnectivityToken,
+  SplashPart,
+  SplashStartToken,
+  type SplashView,
+} from "../../../helper/di-tokens";
 import { Images } from "../../../util/images";
+import { tr } from "../../../util/messages";
 import "./splash-screen.css";
 
 /**
  * The splash's work registers with the part of the registry that loads after this paint; a
  * load that failed (offline) is tried again at the next connectivity event.
  */
-function startSplashWhenLoaded(): () => void {
+function startSplashWhenLoaded(view: SplashView): () => void {
   let stop: (() => void) | undefined;
   let gone = false;
   const unsubscribe = registry.find(ConnectivityToken).subscribe(() => {
@@ -16,7 +22,7 @@ function startSplashWhenLoaded(): () => void {
       () => {
         if (gone || stop) return;
         unsubscribe();
-        stop = registry.find(SplashStartToken)();
+        stop = registry.find(SplashStartToken)(view);
       },
       () => undefined,
     );
@@ -29,7 +35,12 @@ function startSplashWhenLoaded(): () => void {
 }
 
 export function SplashScreen() {
-  useEffect(startSplashWhenLoaded, []);
+  // set while the server cannot be reached: the retry the button runs
+  const [retry, setRetry] = useState<{ run: () => void } | undefined>(undefined);
+  useEffect(
+    () => startSplashWhenLoaded({ unreachable: (run) => setRetry(run ? { run } : undefined) }),
+    [],
+  );
 
   return (
     <div className="splash-screen">
@@ -40,6 +51,16 @@ export function SplashScreen() {
         height={175}
         fetchPriority="high"
       />
+      <div className="splash-status" role="status">
+        {retry && (
+          <>
+            <p dir="auto">{tr("server_unreachable")}</p>
+            <button type="button" className="splash-retry" onClick={() => retry.run()}>
+              {tr("retry")}
+            </button>
+          </>
+        )}
+      </div>
     </div>
   );
 }
