@@ -3,7 +3,6 @@ import {
   GalleryPickerToken,
   HomeLoadsToken,
   InAppBrowserToken,
-  PaymentBookingToken,
   PermissionsToken,
   UrlOpenerToken,
 } from "../helper/di-tokens";
@@ -33,7 +32,7 @@ import { NotificationController } from "../controller/notification-controller";
 import { CameraScreenController } from "../controller/camera-screen-controller";
 import { BottomSliderController } from "../controller/bottom-slider-controller";
 import { TransactionHistoryController } from "../controller/transaction-history-controller";
-import { addMoneyIds } from "../controller/payment-window-watch";
+import { PaymentBookingToken, addMoneyIds } from "../controller/payment-window-watch";
 import { RequestedMoneyController } from "../controller/requested-money-controller";
 import { FaqController } from "../controller/faq-controller";
 import { KycVerifyController } from "../controller/kyc-verify-controller";

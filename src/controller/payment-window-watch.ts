@@ -1,6 +1,7 @@
 import type { TransactionHistoryRepo } from "../data/repository/transaction-history-repo";
 import { isJsonObject } from "../data/model/json-reader";
 import { TransactionModel } from "../data/model/response/transaction-model";
+import { Token } from "../toolkit/registry";
 
 /**
  * How a payment in a window of another origin ended, judged by what the server booked: we never
@@ -110,3 +111,8 @@ export async function addMoneyIds(
     return undefined;
   }
 }
+
+/** The ids of the server's add-money transactions, or undefined when it could not say. */
+export const PaymentBookingToken = new Token<() => Promise<ReadonlySet<string> | undefined>>(
+  "payment bookings",
+);

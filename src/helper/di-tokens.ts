@@ -10,7 +10,7 @@ import type { PermissionService } from "../platform/permissions";
 import type { BiometricService } from "../platform/biometrics";
 import type { UrlOpener } from "../platform/url-opener";
 import type { GalleryPicker } from "../platform/gallery-picker";
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { RouteParams } from "../toolkit/navigator/route-params";
 import type { UserData } from "../data/model/user-data";
 
@@ -25,10 +25,6 @@ export const BiometricsToken = new Token<BiometricService>("biometric service");
 export const UrlOpenerToken = new Token<UrlOpener>("URL opener");
 export const GalleryPickerToken = new Token<GalleryPicker>("gallery picker");
 export const InAppBrowserToken = new Token<InAppBrowser>("in-app browser");
-/** The ids of the server's add-money transactions, or undefined when it could not say. */
-export const PaymentBookingToken = new Token<() => Promise<ReadonlySet<string> | undefined>>(
-  "payment bookings",
-);
 export const LocalNotificationsToken = new Token<LocalNotifications>("local notifications");
 /** The phone book's permission question and read, registered with the money screens. */
 export const FetchContactToken = new Token<() => Promise<void>>("phone-book read");
@@ -40,8 +36,13 @@ export const MoneyRouteToken = new Token<ComponentType<{ name: string; params: R
 export interface SplashView {
   unreachable(retry: (() => void) | undefined): void;
 }
-/** Starts the splash's work and yields its stop (SplashController.startSplash). */
-export const SplashStartToken = new Token<(view: SplashView) => () => void>("splash start");
+/**
+ * Starts the splash's work and yields its stop (SplashController.startSplash). `show` puts a
+ * status under the logo; it is built by the part that loads after the first paint.
+ */
+export const SplashStartToken = new Token<(show: (status: ReactNode) => void) => () => void>(
+  "splash start",
+);
 /** The stored user (AuthController.getUserData), registered with the start's part. */
 export const StoredUserToken = new Token<() => UserData | undefined>("stored user");
 /** Starts the home data loads (HomeController.loadData), registered with the signed-in part. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { registry } from "../../../toolkit/registry";
-import { InAppBrowserToken, PaymentBookingToken } from "../../../helper/di-tokens";
-import { PaymentWindowWatch } from "../../../controller/payment-window-watch";
+import { InAppBrowserToken } from "../../../helper/di-tokens";
+import { PaymentBookingToken, PaymentWindowWatch } from "../../../controller/payment-window-watch";
 import type { ExternalWindow } from "../../../platform/in-app-browser";
 import { CustomAppbar } from "../../base/custom-app-bar";
 import { CustomButton } from "../../base/custom-button";

@@ -1,20 +1,14 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { registry } from "../../../toolkit/registry";
-import {
-  ConnectivityToken,
-  SplashPart,
-  SplashStartToken,
-  type SplashView,
-} from "../../../helper/di-tokens";
+import { ConnectivityToken, SplashPart, SplashStartToken } from "../../../helper/di-tokens";
 import { Images } from "../../../util/images";
-import { tr } from "../../../util/messages";
 import "./splash-screen.css";
 
 /**
  * The splash's work registers with the part of the registry that loads after this paint; a
  * load that failed (offline) is tried again at the next connectivity event.
  */
-function startSplashWhenLoaded(view: SplashView): () => void {
+function startSplashWhenLoaded(show: (status: ReactNode) => void): () => void {
   let stop: (() => void) | undefined;
   let gone = false;
   const unsubscribe = registry.find(ConnectivityToken).subscribe(() => {
@@ -22,7 +16,7 @@ function startSplashWhenLoaded(view: SplashView): () => void {
       () => {
         if (gone || stop) return;
         unsubscribe();
-        stop = registry.find(SplashStartToken)(view);
+        stop = registry.find(SplashStartToken)(show);
       },
       () => undefined,
     );
@@ -35,12 +29,9 @@ function startSplashWhenLoaded(view: SplashView): () => void {
 }
 
 export function SplashScreen() {
-  // set while the server cannot be reached: the retry the button runs
-  const [retry, setRetry] = useState<{ run: () => void } | undefined>(undefined);
-  useEffect(
-    () => startSplashWhenLoaded({ unreachable: (run) => setRetry(run ? { run } : undefined) }),
-    [],
-  );
+  // what the splash's work says under the logo (the server out of reach)
+  const [status, setStatus] = useState<ReactNode>(null);
+  useEffect(() => startSplashWhenLoaded(setStatus), []);
 
   return (
     <div className="splash-screen">
@@ -52,14 +43,7 @@ export function SplashScreen() {
         fetchPriority="high"
       />
       <div className="splash-status" role="status">
-        {retry && (
-          <>
-            <p dir="auto">{tr("server_unreachable")}</p>
-            <button type="button" className="splash-retry" onClick={() => retry.run()}>
-              {tr("retry")}
-            </button>
-          </>
-        )}
+        {status}
       </div>
     </div>
   );
