@@ -33,7 +33,6 @@ import { CameraScreenController } from "../controller/camera-screen-controller";
 import { QrCodeScannerController } from "../controller/qr-code-scanner-controller";
 import { BottomSliderController } from "../controller/bottom-slider-controller";
 import { TransactionHistoryController } from "../controller/transaction-history-controller";
-import { PaymentBookingToken, addMoneyIds } from "../controller/payment-window-watch";
 import { RequestedMoneyController } from "../controller/requested-money-controller";
 import { FaqController } from "../controller/faq-controller";
 import { KycVerifyController } from "../controller/kyc-verify-controller";
@@ -53,7 +52,6 @@ export function registerSignedIn(platform: Platform, later: LaterPlatform = {}):
   const inAppBrowser = later.inAppBrowser ?? platform.inAppBrowser;
   registry.put(InAppBrowserToken, () => inAppBrowser ?? new FakeInAppBrowser());
   registry.put(UrlOpenerToken, () => platform.urlOpener ?? new WebUrlOpener());
-  registry.put(PaymentBookingToken, () => () => addMoneyIds(registry.find(TransactionHistoryRepo)));
   registry.put(GalleryPickerToken, () => platform.galleryPicker ?? new WebGalleryPicker());
 
   registry.put(ProfileRepo, () => new ProfileRepo(registry.find(ApiClient)));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { PaymentWindowWatch, addMoneyIds, type PaymentWindowOutcome } from "./payment-window-watch";
+import { PaymentWindowWatch, type PaymentWindowOutcome } from "./payment-window-watch";
+import { TransactionHistoryController } from "./transaction-history-controller";
 import type { TransactionHistoryRepo } from "../data/repository/transaction-history-repo";
 import type { ApiResponse } from "../data/model/response/api-response";
 
@@ -96,6 +97,8 @@ describe("the add-money transactions of the history", () => {
   });
 
   it("counts only money added through a gateway, and knows a failed answer from an empty list", async () => {
+    const addMoneyIds = (r: TransactionHistoryRepo) =>
+      new TransactionHistoryController(r).addMoneyIds();
     const ids = await addMoneyIds(
       repo(200, { transactions: [row("t1", "add_money"), row("t2", "received_money")] }),
     );

@@ -1,8 +1,3 @@
-import type { TransactionHistoryRepo } from "../data/repository/transaction-history-repo";
-import { isJsonObject } from "../data/model/json-reader";
-import { TransactionModel } from "../data/model/response/transaction-model";
-import { Token } from "../toolkit/registry";
-
 /**
  * How a payment in a window of another origin ended, judged by what the server booked: we never
  * read the gateway's pages. "unknown": the server could not be asked.
@@ -94,25 +89,3 @@ export class PaymentWindowWatch {
     this.deps.outcome(outcome);
   }
 }
-
-/** The add-money transactions of the server's history, by id. */
-export async function addMoneyIds(
-  repo: TransactionHistoryRepo,
-): Promise<ReadonlySet<string> | undefined> {
-  const response = await repo.getTransactionHistory();
-  if (response.statusCode !== 200 || !isJsonObject(response.body)) return undefined;
-  try {
-    const ids = TransactionModel.fromJson(response.body)
-      .transactions.filter((t) => t.transactionType === "add_money")
-      .map((t) => t.transactionId)
-      .filter((id): id is string => id !== undefined);
-    return new Set(ids);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The ids of the server's add-money transactions, or undefined when it could not say. */
-export const PaymentBookingToken = new Token<() => Promise<ReadonlySet<string> | undefined>>(
-  "payment bookings",
-);

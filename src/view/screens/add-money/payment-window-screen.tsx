@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { registry } from "../../../toolkit/registry";
 import { InAppBrowserToken } from "../../../helper/di-tokens";
-import { PaymentBookingToken, PaymentWindowWatch } from "../../../controller/payment-window-watch";
+import { PaymentWindowWatch } from "../../../controller/payment-window-watch";
+import { TransactionHistoryController } from "../../../controller/transaction-history-controller";
 import type { ExternalWindow } from "../../../platform/in-app-browser";
 import { CustomAppbar } from "../../base/custom-app-bar";
 import { CustomButton } from "../../base/custom-button";
@@ -32,7 +33,7 @@ export function PaymentWindowScreen({ url }: { url: string }) {
     if (!win) return;
     log("payment window opened at " + new URL(url).origin);
     watch.current = new PaymentWindowWatch(win, {
-      addMoneyIds: registry.find(PaymentBookingToken),
+      addMoneyIds: () => registry.find(TransactionHistoryController).addMoneyIds(),
       appActive: () => document.visibilityState === "visible" && document.hasFocus(),
       outcome: (outcome) => showPaymentOutcome(outcome === "paid" ? "success" : outcome),
     });

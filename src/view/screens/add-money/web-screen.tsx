@@ -1,10 +1,14 @@
-import { useEffect, useRef } from "react";
+import { lazy, Suspense, useEffect, useRef } from "react";
 import { registry } from "../../../toolkit/registry";
 import type { InAppBrowserSession } from "../../../platform/in-app-browser";
 import { InAppBrowserToken } from "../../../helper/di-tokens";
 import { CustomLoader } from "../../base/custom-loader";
 import { MyInAppBrowser } from "./my-in-app-browser";
-import { PaymentWindowScreen } from "./payment-window-screen";
+
+// Only payments on another origin need it.
+const PaymentWindowScreen = lazy(() =>
+  import("./payment-window-screen").then((m) => ({ default: m.PaymentWindowScreen })),
+);
 
 /** The waiting screen behind the in-app browser: a loader, and the browser opened at once. */
 export function WebScreen({
@@ -18,7 +22,11 @@ export function WebScreen({
 }) {
   // Pages of another origin are never framed: a payment gets a window of its own.
   if (isAddMoney && !registry.find(InAppBrowserToken).framesPage(selectedUrl))
-    return <PaymentWindowScreen url={selectedUrl} />;
+    return (
+      <Suspense fallback={<Waiting />}>
+        <PaymentWindowScreen url={selectedUrl} />
+      </Suspense>
+    );
   return <FramedPage selectedUrl={selectedUrl} isAddMoney={isAddMoney} makeBrowser={makeBrowser} />;
 }
 
@@ -45,6 +53,10 @@ function FramedPage({
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return <Waiting />;
+}
+
+function Waiting() {
   return (
     <div className="web-screen" style={{ display: "grid", placeItems: "center", height: "100%" }}>
       <CustomLoader size={50} />

@@ -42,9 +42,7 @@ export function SplashScreen() {
         height={175}
         fetchPriority="high"
       />
-      <div className="splash-status" role="status">
-        {status}
-      </div>
+      <div role="status">{status}</div>
     </div>
   );
 }
