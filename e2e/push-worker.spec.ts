@@ -89,7 +89,8 @@ test("a pushed message: handed to the app on screen, shown by the worker otherwi
   await expect(topRoute(page)).toHaveAttribute("data-route", "/chose_login_or_reg");
   await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
-  const notes = () => page.evaluate(() => (window as unknown as { workerNotes: unknown[] }).workerNotes);
+  const notes = () =>
+    page.evaluate(() => (window as unknown as { workerNotes: unknown[] }).workerNotes);
 
   // on screen: the page gets the message and shows it itself
   await deliver(context, origin, MESSAGE);
