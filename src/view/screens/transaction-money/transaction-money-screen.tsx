@@ -60,9 +60,11 @@ export function TransactionMoneyScreen({
       showCustomSnackBar(tr("input_field_is_empty"));
       return;
     }
-    const number = (dialCode + text).trim();
     checking.current = true;
     try {
+      // The number the server stores (no trunk zero): it is shown, kept in the recents and sent.
+      const { PhoneChecker } = await import("../../../helper/phone-checker");
+      const number = PhoneChecker.fullNumber(dialCode, text);
       const response = cashOut
         ? await controller.checkAgentNumber(number)
         : await controller.checkCustomerNumber(number);

@@ -11,7 +11,7 @@ import { signInError } from "../../../../controller/auth-input-checks";
 import { UserData } from "../../../../data/model/user-data";
 import { RouteHelper } from "../../../../helper/route-helper";
 import { AppbarStackView } from "../../../base/appbar-stack-view";
-import { CustomPasswordField } from "../../../base/custom-password-field";
+import { CustomPasswordField, pinHint } from "../../../base/custom-password-field";
 import { PhoneNumberField } from "../../../base/phone-number-field";
 import { configCountryDialCode } from "../../../base/custom-country-code-piker";
 import { showCustomSnackBar } from "../../../../toolkit/custom-snackbar";
@@ -171,7 +171,7 @@ export function LoginScreen({
         </label>
         <CustomPasswordField
           id="login-pin"
-          hint="∗∗∗∗"
+          hint={pinHint}
           value={pin}
           onChange={(value) => {
             edited("pin");
