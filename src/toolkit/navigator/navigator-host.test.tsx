@@ -129,3 +129,23 @@ describe("dialogs", () => {
     expect(opener.closest("[inert]")).toBeNull();
   });
 });
+
+describe("the message bar", () => {
+  it("speaks through live regions that are in the page before the text arrives", () => {
+    render(<NavigatorHost navigator={nav} />);
+    const status = screen.getByRole("status");
+    const alert = screen.getByRole("alert");
+    expect(status.textContent).toBe("");
+    expect(alert.textContent).toBe("");
+
+    act(() => nav.messageBar.show("Money sent", false, false));
+    expect(screen.getByRole("status")).toBe(status);
+    expect(status.textContent).toBe("Money sent");
+    expect(alert.textContent).toBe("");
+
+    act(() => nav.messageBar.show("The PIN is not correct.", true, false));
+    expect(screen.getByRole("alert")).toBe(alert);
+    expect(alert.textContent).toBe("The PIN is not correct.");
+    expect(status.textContent).toBe("");
+  });
+});

@@ -248,7 +248,6 @@ function MessageBarView({ navigator }: { navigator: Navigator }) {
     root.style.setProperty("--message-bar-offset", `${barRef.current?.offsetHeight ?? 0}px`);
     return () => root.style.setProperty("--message-bar-offset", "0px");
   }, [data]);
-  if (!data) return null;
   const onDown = (e: ReactPointerEvent) => {
     start.current = e.clientX;
   };
@@ -256,36 +255,48 @@ function MessageBarView({ navigator }: { navigator: Navigator }) {
     if (start.current !== null && Math.abs(e.clientX - start.current) > 80) bar.close();
     start.current = null;
   };
+  const view = (error: boolean) =>
+    data?.isError === error && (
+      <div
+        key={data.id}
+        ref={barRef}
+        className={`message-bar ${error ? "message-bar-error" : "message-bar-success"}`}
+        onPointerDown={onDown}
+        onPointerUp={onUp}
+      >
+        <span className="message-bar-text" dir="auto">
+          {data.message}
+        </span>
+        {data.isIcon && (
+          <button
+            type="button"
+            className="message-bar-close"
+            aria-label="Close"
+            onClick={() => bar.close()}
+          >
+            <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+              <path
+                d="M5 5l14 14M19 5L5 19"
+                stroke="currentColor"
+                strokeWidth="2.5"
+                strokeLinecap="round"
+              />
+            </svg>
+          </button>
+        )}
+      </div>
+    );
+  // Both live regions are in the page before any text: a region that arrives with its text
+  // is not spoken by every screen reader.
   return (
-    <div
-      key={data.id}
-      ref={barRef}
-      className={`message-bar ${data.isError ? "message-bar-error" : "message-bar-success"}`}
-      role={data.isError ? "alert" : "status"}
-      onPointerDown={onDown}
-      onPointerUp={onUp}
-    >
-      <span className="message-bar-text" dir="auto">
-        {data.message}
-      </span>
-      {data.isIcon && (
-        <button
-          type="button"
-          className="message-bar-close"
-          aria-label="Close"
-          onClick={() => bar.close()}
-        >
-          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-            <path
-              d="M5 5l14 14M19 5L5 19"
-              stroke="currentColor"
-              strokeWidth="2.5"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
-      )}
-    </div>
+    <>
+      <div className="message-bar-region" role="alert">
+        {view(true)}
+      </div>
+      <div className="message-bar-region" role="status">
+        {view(false)}
+      </div>
+    </>
   );
 }
 
