@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "./navigator";
@@ -82,6 +83,33 @@ describe("page changes", () => {
     expect(shown.hasAttribute("inert")).toBe(false);
     expect(shown.getAttribute("data-route")).toBe("/second");
     expect(document.activeElement?.textContent).toBe("Second");
+    expect(document.title).toBe("Second – Tovapay");
+  });
+});
+
+describe("the top page", () => {
+  it("is the one main landmark, and names the document again when its heading changes", async () => {
+    let setTab: (tab: string) => void = () => undefined;
+    function Tabs() {
+      const [tab, set] = useState("Home");
+      setTab = set;
+      return <h1>{tab}</h1>;
+    }
+    nav.setRoutes([
+      { name: "/tabs", build: () => <Tabs /> },
+      { name: "/second", build: () => <Page title="Second" /> },
+    ]);
+    act(() => nav.replaceAllNamed("/tabs"));
+    render(<NavigatorHost navigator={nav} />);
+    expect(document.title).toBe("Home – Tovapay");
+    expect(screen.getByRole("main")).toBe(screen.getByText("Home").closest(".nav-page"));
+
+    // the observer's answer comes in a microtask
+    await act(async () => setTab("History"));
+    expect(document.title).toBe("History – Tovapay");
+
+    act(() => void nav.pushNamed("/second"));
+    expect(screen.getAllByRole("main")).toEqual([screen.getByText("Second").closest(".nav-page")]);
     expect(document.title).toBe("Second – Tovapay");
   });
 });

@@ -45,7 +45,8 @@ function pageHeading(root: HTMLElement): HTMLElement | undefined {
 
 function nameDocument(heading: HTMLElement, appTitle: string): void {
   const text = heading.textContent?.trim();
-  document.title = text && text !== appTitle ? `${text} – ${appTitle}` : appTitle;
+  const title = text && text !== appTitle ? `${text} – ${appTitle}` : appTitle;
+  if (document.title !== title) document.title = title;
 }
 
 function focusQuietly(el: HTMLElement): void {
@@ -119,23 +120,19 @@ const EntryView = memo(function EntryView({
     return () => observer.disconnect();
   }, [entry.kind, isTop, appTitle]);
 
-  // The top page names the document; again when the language changes.
+  // The top page names the document, and names it again whenever its heading changes: a body
+  // that arrives later, another language, another tab of the tabbed screen.
   useEffect(() => {
     if (entry.kind !== "page" || !isTop || !rootRef.current) return;
     const root = rootRef.current;
-    const heading = pageHeading(root);
-    if (heading) {
-      nameDocument(heading, appTitle);
-      return;
-    }
-    document.title = appTitle;
-    const observer = new MutationObserver(() => {
-      const late = pageHeading(root);
-      if (!late) return;
-      nameDocument(late, appTitle);
-      observer.disconnect();
-    });
-    observer.observe(root, { childList: true, subtree: true });
+    const name = () => {
+      const heading = pageHeading(root);
+      if (heading) nameDocument(heading, appTitle);
+      else document.title = appTitle;
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
   }, [entry.kind, isTop, epoch, appTitle]);
 
@@ -171,6 +168,7 @@ const EntryView = memo(function EntryView({
         ref={rootRef}
         className={`nav-page${leaving ? " nav-leave" : prepared ? " nav-prepared" : " nav-enter"}${covered ? " nav-covered" : ""}`}
         data-route={prepared ? undefined : entry.name}
+        role={isTop ? "main" : undefined}
         inert={behind || leaving || prepared}
         tabIndex={-1}
       >
