@@ -3,7 +3,7 @@ import { registry } from "../../../../toolkit/registry";
 import { useController } from "../../../../toolkit/use-controller";
 import { appNavigator } from "../../../../toolkit/navigator/navigator";
 import { Hero } from "../../../../toolkit/navigator/hero";
-import { AuthController } from "../../../../controller/auth-controller";
+import { AuthController, signInRefusal } from "../../../../controller/auth-controller";
 import { MenuItemController } from "../../../../controller/menu-item-controller";
 import { ProfileController } from "../../../../controller/profile-controller";
 import { ApiClient } from "../../../../data/api/api-client";
@@ -96,9 +96,12 @@ export function LoginScreen({
       // The profile, loaded with the new token, stores the full user (name, QR code) again. It
       // starts before the home's loads, which wait for it rather than asking a second time. An
       // answer without a token signed nobody in, and loads nothing.
-      await auth.login(countryCode, typedPin, typedPhone, () => {
+      const response = await auth.login(countryCode, typedPin, typedPhone, () => {
         void registry.find(ProfileController).profileData({ reload: true });
       });
+      // The bar goes after five seconds; the refusal stays by the PIN until it is changed.
+      const refusal = signInRefusal(response);
+      if (refusal) refuse({ pin: refusal });
     } catch {
       showCustomSnackBar(tr("please_input_your_valid_number"));
     } finally {
