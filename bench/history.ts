@@ -8,9 +8,9 @@
 // "Painted" is the first task after the frame that drew the rows.
 import type { Page } from "@playwright/test";
 import { resolveSettings } from "../server/src/sandbox-settings.ts";
-import { sendMoney } from "../server/src/transfers.ts";
-import { findActiveByPhone } from "../server/src/users.ts";
-import { PushHub } from "../server/src/push.ts";
+import { sendMoney } from "../server/src/money/transfers.ts";
+import { findActiveByPhone } from "../server/src/accounts/users.ts";
+import { PushHub } from "../server/src/content/push.ts";
 import { printFigure } from "./figure.ts";
 import {
   launchChromium,

@@ -6,20 +6,20 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
-import { buildConfig, originFor } from "./client-config.ts";
-import { ConfigRoute } from "./contract.ts";
+import { buildConfig, originFor } from "./content/client-config.ts";
+import { ConfigRoute } from "./contract/content.ts";
 import { errorBody } from "./errors.ts";
 import { clientCsp, inlineStyleHashes } from "./http.ts";
 import type { Ctx } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
-import { Outbox } from "./outbox.ts";
+import { Outbox } from "./content/outbox.ts";
 import bodyParsers, { formBodies } from "./plugins/body-parsers.ts";
 import errorHandlers from "./plugins/error-handlers.ts";
 import headers from "./plugins/headers.ts";
 import language from "./plugins/language.ts";
 import openapi from "./plugins/openapi.ts";
 import protection, { DEFAULT_RATE_LIMITS, type RateLimits } from "./plugins/protection.ts";
-import { PushHub } from "./push.ts";
+import { PushHub } from "./content/push.ts";
 import { clientRoutes, clientShell } from "./routes/client.ts";
 import { accountRoutes } from "./routes/account.ts";
 import { authRoutes } from "./routes/auth.ts";
@@ -31,8 +31,8 @@ import { recordRoutes } from "./routes/records.ts";
 import { sandboxRoutes } from "./routes/sandbox.ts";
 import { sandboxSessionRoutes } from "./routes/sandbox-sessions.ts";
 import { storageRoutes } from "./routes/storage.ts";
-import { requireCustomer } from "./session.ts";
-import { isSeeded, seed } from "./seed.ts";
+import { requireCustomer } from "./accounts/session.ts";
+import { isSeeded, seed } from "./seed/seed.ts";
 import { resolveSettings, type SettingsOverrides } from "./sandbox-settings.ts";
 
 export interface ServerOptions {

@@ -1,7 +1,7 @@
 import type { Db } from "./db/database.ts";
-import type { Outbox } from "./outbox.ts";
+import type { Outbox } from "./content/outbox.ts";
 import type { RateLimits } from "./plugins/protection.ts";
-import type { PushHub } from "./push.ts";
+import type { PushHub } from "./content/push.ts";
 import type { SandboxSettings } from "./sandbox-settings.ts";
 
 /** What every route module shares. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { LOCK_MS } from "../src/pin.ts";
+import { LOCK_MS } from "../src/accounts/pin.ts";
 import {
   AGENT,
   AMINA,

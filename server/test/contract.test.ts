@@ -1,6 +1,6 @@
 import SwaggerParser from "@apidevtools/swagger-parser";
 import Ajv from "ajv";
-import { ANSWER_EXAMPLES } from "../src/contract-examples.ts";
+import { ANSWER_EXAMPLES } from "../src/contract/examples.ts";
 import { describe, expect, it } from "vitest";
 import { AMINA, FARHANA, client, errorOf, sharedServer, signIn, startServer } from "./helpers.ts";
 
@@ -13,7 +13,7 @@ describe("the API contract", () => {
     const bare = routes
       .filter((r) => !r.hasSchema && r.method !== "HEAD")
       .map((r) => `${r.method} ${r.url}`);
-    // a new route needs its entry in server/src/contract.ts
+    // a new route needs its entry in server/src/contract/
     expect(bare).toEqual([]);
   });
 

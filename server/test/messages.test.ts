@@ -1,12 +1,17 @@
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import * as contract from "../src/contract.ts";
-import { hasArabic, requestLanguage } from "../src/messages.ts";
-import { MESSAGE } from "../src/validation.ts";
+import { hasArabic, requestLanguage } from "../src/content/messages.ts";
+import { MESSAGE } from "../src/contract/validation.ts";
 import { AMINA, TANVIR, errorOf, sharedServer, signIn } from "./helpers.ts";
 
 const SOURCE = join(import.meta.dirname, "../src");
+const CONTRACT = join(SOURCE, "contract");
+const contract: unknown[] = await Promise.all(
+  readdirSync(CONTRACT)
+    .filter((f) => f.endsWith(".ts"))
+    .map((f) => import(join(CONTRACT, f)) as Promise<unknown>),
+);
 const LITERAL = String.raw`("(?:[^"\\]|\\.)*"|\x60[^\x60]*\x60)`;
 const MESSAGE_SITES = [
   String.raw`new ApiError\(\s*\d+,\s*[^,]+,\s*` + LITERAL,
@@ -44,7 +49,7 @@ function messageTexts(): string[] {
       for (const text of Object.values(own)) texts.add(text as string);
     for (const value of Object.values(node)) walk(value);
   };
-  walk(Object.values(contract));
+  walk(contract.flatMap((area) => Object.values(area as object)));
   return [...texts];
 }
 

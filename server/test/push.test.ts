@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { MAX_STREAMS_PER_TOKEN } from "../src/push.ts";
+import { MAX_STREAMS_PER_TOKEN } from "../src/content/push.ts";
 import { AMINA, KARIM, client, signIn, sharedServer } from "./helpers.ts";
 
 const server = sharedServer();

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../src/app.ts";
-import { sandboxConfig } from "../src/client-config.ts";
+import { sandboxConfig } from "../src/content/client-config.ts";
 import { LIMIT_KINDS } from "../src/sandbox-settings.ts";
 import { PUBLIC_URL, startServer, type TestServer, sharedServer } from "./helpers.ts";
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
-import { isOwnHost } from "../client-config.ts";
+import { isOwnHost } from "../content/client-config.ts";
 import { errorBody } from "../errors.ts";
 import { clientCsp } from "../http.ts";
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
-import { requestLanguage, translate, type Language } from "../messages.ts";
+import { requestLanguage, translate, type Language } from "../content/messages.ts";
 
 function translated(payload: unknown, language: Language): unknown {
   if (payload === null || typeof payload !== "object" || Array.isArray(payload)) return payload;

@@ -2,10 +2,11 @@ import fastifySwagger from "@fastify/swagger";
 import fastifySwaggerUi from "@fastify/swagger-ui";
 import type { FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
-import { ANSWER_EXAMPLES, ERROR_EXAMPLES } from "../contract-examples.ts";
+import { ANSWER_EXAMPLES, ERROR_EXAMPLES } from "../contract/examples.ts";
 import { errorBody } from "../errors.ts";
-import { Document, SHARED_SCHEMAS } from "../contract.ts";
-import { addSharedSchema, compileCheck } from "../validation.ts";
+import { SHARED_SCHEMAS } from "../contract/schema.ts";
+import { Document } from "../contract/sandbox.ts";
+import { addSharedSchema, compileCheck } from "../contract/validation.ts";
 
 export interface RegisteredRoute {
   method: string;

@@ -18,19 +18,19 @@ import {
   UpdateTwoFactor,
   VerifyOtp,
   VerifyPin,
-} from "../contract.ts";
+} from "../contract/account.ts";
 import { ApiError, invalid } from "../errors.ts";
-import { transactionLimits } from "../limits.ts";
-import { toUnits } from "../amounts.ts";
-import { checkOtp, issueOtp } from "../otp.ts";
-import { closeOpenRequests } from "../money-requests.ts";
+import { transactionLimits } from "../money/limits.ts";
+import { toUnits } from "../money/amounts.ts";
+import { checkOtp, issueOtp } from "../accounts/otp.ts";
+import { closeOpenRequests } from "../money/money-requests.ts";
 import { UPLOAD_FILES_MAX } from "../plugins/body-parsers.ts";
-import { removePictures, withUploads } from "../uploads.ts";
-import { cleanName, optionalText } from "../names.ts";
-import { checkUserPin, hashPin } from "../pin.ts";
-import { customerOf, revokeAllTokens, revokeToken } from "../session.ts";
-import { fullName, type UserRow } from "../users.ts";
-import { checked } from "../validation.ts";
+import { removePictures, withUploads } from "../accounts/uploads.ts";
+import { cleanName, optionalText } from "../accounts/names.ts";
+import { checkUserPin, hashPin } from "../accounts/pin.ts";
+import { customerOf, revokeAllTokens, revokeToken } from "../accounts/session.ts";
+import { fullName, type UserRow } from "../accounts/users.ts";
+import { checked } from "../contract/validation.ts";
 
 const GRANT_MS = 10 * 60 * 1000;
 /** How long a passed verify-pin lets the two-factor switch change. */

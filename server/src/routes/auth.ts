@@ -11,17 +11,24 @@ import {
   ResetPassword,
   VerifyPhone,
   VerifyToken,
-} from "../contract.ts";
+} from "../contract/auth.ts";
 import { ApiError, invalid } from "../errors.ts";
-import { cleanName, optionalText } from "../names.ts";
-import { checkOtp, issueOtp } from "../otp.ts";
-import { e164, parsePhone, type ParsedPhone } from "../phone.ts";
-import { clearPinFailures, hashPin, isPinText, judgePin, pinMatches, userPinKey } from "../pin.ts";
-import { withUploads } from "../uploads.ts";
-import { checked } from "../validation.ts";
+import { cleanName, optionalText } from "../accounts/names.ts";
+import { checkOtp, issueOtp } from "../accounts/otp.ts";
+import { e164, parsePhone, type ParsedPhone } from "../accounts/phone.ts";
+import {
+  clearPinFailures,
+  hashPin,
+  isPinText,
+  judgePin,
+  pinMatches,
+  userPinKey,
+} from "../accounts/pin.ts";
+import { withUploads } from "../accounts/uploads.ts";
+import { checked } from "../contract/validation.ts";
 import { rateLimited } from "../plugins/protection.ts";
-import { issueToken, revokeAllTokens } from "../session.ts";
-import { findActiveByPhone, type UserRow } from "../users.ts";
+import { issueToken, revokeAllTokens } from "../accounts/session.ts";
+import { findActiveByPhone, type UserRow } from "../accounts/users.ts";
 
 function requirePhone(value: string, dialCode?: string): ParsedPhone {
   const phone = parsePhone(value, dialCode);

@@ -1,8 +1,8 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { originFor } from "../client-config.ts";
-import { Banners, Faq, LinkedWebsites, Notifications } from "../contract.ts";
-import { customerOf } from "../session.ts";
+import { originFor } from "../content/client-config.ts";
+import { Banners, Faq, LinkedWebsites, Notifications } from "../contract/content.ts";
+import { customerOf } from "../accounts/session.ts";
 import { paging } from "./records.ts";
 
 /** Notifications, banners and linked websites of the signed-in customer. */

@@ -2,10 +2,10 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Ctx } from "../context.ts";
 import { PAGE_CSP, escapeHtml, htmlPage } from "../http.ts";
-import { formatMoney } from "../amounts.ts";
+import { formatMoney } from "../money/amounts.ts";
 import { PAYMENT_GATEWAYS } from "../sandbox-settings.ts";
-import { cancelPayment, completePayment, findPayment, type PaymentRow } from "../payments.ts";
-import { SEED_PAGES } from "../seed-data.ts";
+import { cancelPayment, completePayment, findPayment, type PaymentRow } from "../money/payments.ts";
+import { SEED_PAGES } from "../seed/seed-data.ts";
 import {
   CancelPayment,
   LinkedPage,
@@ -13,7 +13,7 @@ import {
   PaymentFail,
   PaymentPage,
   PaymentSuccess,
-} from "../contract.ts";
+} from "../contract/payment.ts";
 
 /** Form posts must come from our own pages. */
 export function sameOrigin(ctx: Ctx, request: FastifyRequest): boolean {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { PushStream } from "../contract.ts";
-import { customerOf } from "../session.ts";
+import { PushStream } from "../contract/push.ts";
+import { customerOf } from "../accounts/session.ts";
 
 const HEARTBEAT_MS = 25_000;
 

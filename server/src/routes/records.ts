@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
-import { toUnits } from "../amounts.ts";
+import { toUnits } from "../money/amounts.ts";
 import type { Static } from "@sinclair/typebox";
 import {
   History,
@@ -9,9 +9,9 @@ import {
   RequestsFromMe,
   RequestsToMe,
   WithdrawalRequests,
-} from "../contract.ts";
-import { customerOf } from "../session.ts";
-import { fullName, type UserRow } from "../users.ts";
+} from "../contract/records.ts";
+import { customerOf } from "../accounts/session.ts";
+import { fullName, type UserRow } from "../accounts/users.ts";
 
 const HISTORY_KINDS = ["send_money", "received_money", "cash_out", "add_money", "withdraw"];
 

@@ -1,10 +1,10 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
-import { EndSessions } from "../contract.ts";
+import { EndSessions } from "../contract/sandbox-sessions.ts";
 import { ApiError } from "../errors.ts";
-import { parsePhone } from "../phone.ts";
-import { revokeAllTokens } from "../session.ts";
-import { findActiveByPhone } from "../users.ts";
+import { parsePhone } from "../accounts/phone.ts";
+import { revokeAllTokens } from "../accounts/session.ts";
+import { findActiveByPhone } from "../accounts/users.ts";
 
 /**
  * Sandbox control: ends every session of one customer, as an expired or revoked token would,

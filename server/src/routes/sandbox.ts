@@ -9,14 +9,14 @@ import {
   DenyWithdrawal,
   Messages,
   Withdrawals,
-} from "../contract.ts";
+} from "../contract/sandbox.ts";
 import { ApiError, errorBody } from "../errors.ts";
 import { PAGE_CSP, escapeHtml, htmlPage } from "../http.ts";
-import { formatMoney, toUnits } from "../amounts.ts";
-import { parsePhone } from "../phone.ts";
-import { DEMO_PIN } from "../seed-data.ts";
-import { settleWithdrawal } from "../withdrawals.ts";
-import { findActiveByPhone } from "../users.ts";
+import { formatMoney, toUnits } from "../money/amounts.ts";
+import { parsePhone } from "../accounts/phone.ts";
+import { DEMO_PIN } from "../seed/seed-data.ts";
+import { settleWithdrawal } from "../money/withdrawals.ts";
+import { findActiveByPhone } from "../accounts/users.ts";
 import { sameOrigin } from "./payment.ts";
 
 function wantsPage(request: FastifyRequest): boolean {

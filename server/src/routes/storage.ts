@@ -2,11 +2,11 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
-import { IMAGE_FOLDERS, STORAGE_PREFIX, type ImageFolder } from "../client-config.ts";
-import { StoragePicture } from "../contract.ts";
+import { IMAGE_FOLDERS, STORAGE_PREFIX, type ImageFolder } from "../content/client-config.ts";
+import { StoragePicture } from "../contract/storage.ts";
 import { IMAGE_CSP } from "../http.ts";
-import { seedImages } from "../seed-images.ts";
-import { uploadsDir } from "../uploads.ts";
+import { seedImages } from "../seed/seed-images.ts";
+import { uploadsDir } from "../accounts/uploads.ts";
 
 const FOLDERS = new Set<string>(Object.values(IMAGE_FOLDERS));
 const SAFE_NAME = /^[a-z0-9][a-z0-9-]{0,80}\.(png|jpg|webp|gif|svg)$/;

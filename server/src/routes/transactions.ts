@@ -1,8 +1,8 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
-import { originFor } from "../client-config.ts";
+import { originFor } from "../content/client-config.ts";
 import type { Ctx } from "../context.ts";
-import { cents } from "../amounts.ts";
+import { cents } from "../money/amounts.ts";
 import {
   AddMoney,
   ApproveRequest,
@@ -15,17 +15,22 @@ import {
   SendMoney,
   Withdraw,
   WithdrawalMethods,
-} from "../contract.ts";
+} from "../contract/transactions.ts";
 import { invalid } from "../errors.ts";
-import { e164, parsePhone } from "../phone.ts";
-import { checkUserPin } from "../pin.ts";
-import { customerOf } from "../session.ts";
-import { approveRequest, assertAnswerable, denyRequest, requestMoney } from "../money-requests.ts";
-import { createPayment } from "../payments.ts";
-import { cashOut, sendMoney } from "../transfers.ts";
-import { findParty, requireFeature } from "../wallet-rules.ts";
-import { fileWithdrawal, type WithdrawalMethod } from "../withdrawals.ts";
-import { fullName } from "../users.ts";
+import { e164, parsePhone } from "../accounts/phone.ts";
+import { checkUserPin } from "../accounts/pin.ts";
+import { customerOf } from "../accounts/session.ts";
+import {
+  approveRequest,
+  assertAnswerable,
+  denyRequest,
+  requestMoney,
+} from "../money/money-requests.ts";
+import { createPayment } from "../money/payments.ts";
+import { cashOut, sendMoney } from "../money/transfers.ts";
+import { findParty, requireFeature } from "../money/wallet-rules.ts";
+import { fileWithdrawal, type WithdrawalMethod } from "../money/withdrawals.ts";
+import { fullName } from "../accounts/users.ts";
 
 function loadMethods(ctx: Ctx): WithdrawalMethod[] {
   const rows = ctx.db

@@ -4,10 +4,10 @@ import { mkdir, unlink } from "node:fs/promises";
 import { join } from "node:path";
 import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyRequest } from "fastify";
-import type { ImageFolder } from "./client-config.ts";
-import type { Ctx } from "./context.ts";
-import { ApiError, invalid } from "./errors.ts";
-import { UPLOAD_FILE_LIMIT } from "./plugins/body-parsers.ts";
+import type { ImageFolder } from "../content/client-config.ts";
+import type { Ctx } from "../context.ts";
+import { ApiError, invalid } from "../errors.ts";
+import { UPLOAD_FILE_LIMIT } from "../plugins/body-parsers.ts";
 
 // Pictures are streamed to their folder as they arrive and judged by their
 // first bytes, so that a form is refused at its first wrong part and no

@@ -1,8 +1,8 @@
-import type { Ctx } from "./context.ts";
-import type { Db } from "./db/database.ts";
-import { ApiError } from "./errors.ts";
+import type { Ctx } from "../context.ts";
+import type { Db } from "../db/database.ts";
+import { ApiError } from "../errors.ts";
 import { newTransactionId } from "./ids.ts";
-import type { PushMessage } from "./push.ts";
+import type { PushMessage } from "../content/push.ts";
 
 export type SystemAccount = "opening" | "charges" | "gateway" | "payout";
 

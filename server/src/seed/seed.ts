@@ -1,9 +1,9 @@
 import { randomUUID } from "node:crypto";
-import type { Ctx } from "./context.ts";
-import { postMovement } from "./ledger.ts";
-import { flatCharge } from "./amounts.ts";
-import { hashPin } from "./pin.ts";
-import { parsePhone } from "./phone.ts";
+import type { Ctx } from "../context.ts";
+import { postMovement } from "../money/ledger.ts";
+import { flatCharge } from "../money/amounts.ts";
+import { hashPin } from "../accounts/pin.ts";
+import { parsePhone } from "../accounts/phone.ts";
 import {
   DEMO_PIN,
   SEED_BANNERS,

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomInt } from "node:crypto";
-import type { Ctx } from "./context.ts";
-import { ApiError } from "./errors.ts";
+import type { Ctx } from "../context.ts";
+import { ApiError } from "../errors.ts";
 
 export type OtpPurpose = "signup" | "reset" | "two_factor";
 

@@ -1,5 +1,5 @@
-import type { Ctx } from "./context.ts";
-import { ApiError } from "./errors.ts";
+import type { Ctx } from "../context.ts";
+import { ApiError } from "../errors.ts";
 import { inTransaction, postMovement } from "./ledger.ts";
 import { checkLimits } from "./limits.ts";
 import { formatMoney, percentCharge } from "./amounts.ts";

@@ -7,7 +7,7 @@ import {
   type CustomerLimit,
   type LimitKind,
   type SandboxSettings,
-} from "./sandbox-settings.ts";
+} from "../sandbox-settings.ts";
 
 // Folders under /storage/app/public/ that pictures are served from, by the
 // base-URL member that points at them.

@@ -1,8 +1,8 @@
 import type { Static, TSchema } from "@sinclair/typebox";
 import Ajv, { type ErrorObject } from "ajv";
-import { parseAmount } from "./amounts.ts";
-import { invalid, type ApiError } from "./errors.ts";
-import { parsePhone } from "./phone.ts";
+import { parseAmount } from "../money/amounts.ts";
+import { invalid, type ApiError } from "../errors.ts";
+import { parsePhone } from "../accounts/phone.ts";
 
 // Requests are checked against the contract's schemas as they arrive: nothing
 // is coerced, defaulted or removed, so a valid request reaches its route as

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Ctx } from "./context.ts";
-import { errorBody } from "./errors.ts";
-import { newSecret, sha256 } from "./ids.ts";
+import type { Ctx } from "../context.ts";
+import { errorBody } from "../errors.ts";
+import { newSecret, sha256 } from "../money/ids.ts";
 import type { UserRow } from "./users.ts";
 
 const IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;

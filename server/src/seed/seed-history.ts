@@ -1,11 +1,11 @@
-import type { Ctx } from "./context.ts";
+import type { Ctx } from "../context.ts";
 import { SEED_PEOPLE } from "./seed-data.ts";
-import { resolveSettings } from "./sandbox-settings.ts";
-import { approveRequest, denyRequest, requestMoney } from "./money-requests.ts";
-import { completePayment, createPayment, findPayment } from "./payments.ts";
-import { cashOut, sendMoney } from "./transfers.ts";
-import { fileWithdrawal, settleWithdrawal, type WithdrawalMethod } from "./withdrawals.ts";
-import { findActiveByPhone } from "./users.ts";
+import { resolveSettings } from "../sandbox-settings.ts";
+import { approveRequest, denyRequest, requestMoney } from "../money/money-requests.ts";
+import { completePayment, createPayment, findPayment } from "../money/payments.ts";
+import { cashOut, sendMoney } from "../money/transfers.ts";
+import { fileWithdrawal, settleWithdrawal, type WithdrawalMethod } from "../money/withdrawals.ts";
+import { findActiveByPhone } from "../accounts/users.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,11 +1,11 @@
-import type { Ctx } from "./context.ts";
-import { ApiError } from "./errors.ts";
+import type { Ctx } from "../context.ts";
+import { ApiError } from "../errors.ts";
 import { newHexSecret, sha256 } from "./ids.ts";
 import { inTransaction, postMovement } from "./ledger.ts";
 import { checkLimits } from "./limits.ts";
 import { formatMoney } from "./amounts.ts";
-import { PAYMENT_GATEWAYS } from "./sandbox-settings.ts";
-import { findUser } from "./users.ts";
+import { PAYMENT_GATEWAYS } from "../sandbox-settings.ts";
+import { findUser } from "../accounts/users.ts";
 import { moneyNotice, requireFeature } from "./wallet-rules.ts";
 
 const PAYMENT_TTL_MS = 30 * 60 * 1000;

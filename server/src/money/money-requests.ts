@@ -1,9 +1,9 @@
-import type { Ctx } from "./context.ts";
-import { ApiError } from "./errors.ts";
+import type { Ctx } from "../context.ts";
+import { ApiError } from "../errors.ts";
 import { assertFunds, inTransaction, postMovement } from "./ledger.ts";
 import { checkLimits } from "./limits.ts";
 import { formatMoney } from "./amounts.ts";
-import { findUser, fullName } from "./users.ts";
+import { findUser, fullName } from "../accounts/users.ts";
 import { findParty, freshUser, moneyNotice, party, takeTwoFactorGrant } from "./wallet-rules.ts";
 
 // Every operation here runs in one transaction: it re-reads the rows it

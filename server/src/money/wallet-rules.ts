@@ -1,9 +1,9 @@
-import type { Ctx } from "./context.ts";
-import { ApiError } from "./errors.ts";
+import type { Ctx } from "../context.ts";
+import { ApiError } from "../errors.ts";
 import { assertFunds, type Notice, type Posting } from "./ledger.ts";
 import { formatMoney } from "./amounts.ts";
-import type { SystemFeatures } from "./sandbox-settings.ts";
-import { findActiveByPhone, findUser, fullName, type UserRow } from "./users.ts";
+import type { SystemFeatures } from "../sandbox-settings.ts";
+import { findActiveByPhone, findUser, fullName, type UserRow } from "../accounts/users.ts";
 
 // What the money movements (transfers, requests, withdrawals, payments) share.
 

@@ -1,5 +1,5 @@
 import { avatarSvg, bannerSvg, iconSvg, initials, logoSvg, noticeSvg } from "./images.ts";
-import type { ImageFolder } from "./client-config.ts";
+import type { ImageFolder } from "../content/client-config.ts";
 import {
   GATEWAY_LOGOS,
   NOTICE_IMAGES,

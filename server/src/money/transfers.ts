@@ -1,9 +1,9 @@
-import type { Ctx } from "./context.ts";
-import { ApiError } from "./errors.ts";
+import type { Ctx } from "../context.ts";
+import { ApiError } from "../errors.ts";
 import { inTransaction, postMovement } from "./ledger.ts";
 import { checkLimits } from "./limits.ts";
 import { flatCharge, formatMoney, percentCharge } from "./amounts.ts";
-import { fullName } from "./users.ts";
+import { fullName } from "../accounts/users.ts";
 import {
   assertFundsWithCharge,
   chargePostings,

@@ -1,4 +1,4 @@
-import { sandboxConfig } from "./client-config.ts";
+import { sandboxConfig } from "../content/client-config.ts";
 
 // One answer per endpoint, as the seeded sandbox gives it (Amina Rahman signed
 // in; long lists cut to their first entries, the QR code's drawing shortened).

@@ -1,8 +1,8 @@
-import type { Ctx } from "./context.ts";
-import type { Db } from "./db/database.ts";
-import { ApiError } from "./errors.ts";
+import type { Ctx } from "../context.ts";
+import type { Db } from "../db/database.ts";
+import { ApiError } from "../errors.ts";
 import { formatMoney, toUnits } from "./amounts.ts";
-import { LIMIT_KINDS, type LimitKind } from "./sandbox-settings.ts";
+import { LIMIT_KINDS, type LimitKind } from "../sandbox-settings.ts";
 
 export interface Usage {
   dayCount: number;

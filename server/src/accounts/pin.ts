@@ -1,6 +1,6 @@
 import { randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from "node:crypto";
-import type { Db } from "./db/database.ts";
-import { ApiError } from "./errors.ts";
+import type { Db } from "../db/database.ts";
+import { ApiError } from "../errors.ts";
 
 const KEY_LENGTH = 32;
 const COST = { N: 16384, r: 8, p: 1 };

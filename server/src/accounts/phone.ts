@@ -1,5 +1,5 @@
 import { parsePhoneNumberFromString } from "libphonenumber-js/max";
-import { COMPANY } from "./sandbox-settings.ts";
+import { COMPANY } from "../sandbox-settings.ts";
 
 export interface ParsedPhone {
   e164: string;
