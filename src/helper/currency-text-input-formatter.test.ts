@@ -97,9 +97,9 @@ describe("CurrencyTextInputFormatter", () => {
 
   it("ignores letters", () => {
     const f = formatter("en");
-    expect(
-      f.formatEditUpdate({ text: "", selection: 0 }, { text: "a12b3", selection: 5 }),
-    ).toEqual({ text: "$123", selection: 4 });
+    expect(f.formatEditUpdate({ text: "", selection: 0 }, { text: "a12b3", selection: 5 })).toEqual(
+      { text: "$123", selection: 4 },
+    );
     expect(
       f.formatEditUpdate({ text: "$12", selection: 3 }, { text: "$12x", selection: 4 }),
     ).toEqual({ text: "$12", selection: 3 });
@@ -141,7 +141,7 @@ describe("CurrencyTextInputFormatter", () => {
 
 describe("whole amounts and the field's length", () => {
   // The amount screen's limit: (3 or 4) + the symbol + 10 characters.
-  const field = (locale: "en" | "fr") =>
+  const field = (locale: string) =>
     new CurrencyTextInputFormatter({
       locale,
       symbol: "$",

@@ -93,7 +93,8 @@ describe("the top page", () => {
     function Tabs() {
       const [tab, set] = useState("Home");
       setTab = set;
-      return <h1>{tab}</h1>;
+      // Each tab is a screen of its own, as on the tabbed screen.
+      return <h1 key={tab}>{tab}</h1>;
     }
     nav.setRoutes([
       { name: "/tabs", build: () => <Tabs /> },

@@ -43,10 +43,9 @@ function pageHeading(root: HTMLElement): HTMLElement | undefined {
   );
 }
 
-function nameDocument(heading: HTMLElement, appTitle: string): void {
-  const text = heading.textContent?.trim();
-  const title = text && text !== appTitle ? `${text} – ${appTitle}` : appTitle;
-  if (document.title !== title) document.title = title;
+function nameDocument(heading: HTMLElement | undefined, appTitle: string): void {
+  const text = heading?.textContent?.trim();
+  document.title = text && text !== appTitle ? `${text} – ${appTitle}` : appTitle;
 }
 
 function focusQuietly(el: HTMLElement): void {
@@ -125,14 +124,10 @@ const EntryView = memo(function EntryView({
   useEffect(() => {
     if (entry.kind !== "page" || !isTop || !rootRef.current) return;
     const root = rootRef.current;
-    const name = () => {
-      const heading = pageHeading(root);
-      if (heading) nameDocument(heading, appTitle);
-      else document.title = appTitle;
-    };
+    const name = () => nameDocument(pageHeading(root), appTitle);
     name();
     const observer = new MutationObserver(name);
-    observer.observe(root, { childList: true, subtree: true, characterData: true });
+    observer.observe(root, { childList: true, subtree: true });
     return () => observer.disconnect();
   }, [entry.kind, isTop, epoch, appTitle]);
 
@@ -253,49 +248,43 @@ function MessageBarView({ navigator }: { navigator: Navigator }) {
     if (start.current !== null && Math.abs(e.clientX - start.current) > 80) bar.close();
     start.current = null;
   };
-  const view = (error: boolean) =>
-    data?.isError === error && (
-      <div
-        key={data.id}
-        ref={barRef}
-        className={`message-bar ${error ? "message-bar-error" : "message-bar-success"}`}
-        onPointerDown={onDown}
-        onPointerUp={onUp}
-      >
-        <span className="message-bar-text" dir="auto">
-          {data.message}
-        </span>
-        {data.isIcon && (
-          <button
-            type="button"
-            className="message-bar-close"
-            aria-label="Close"
-            onClick={() => bar.close()}
-          >
-            <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-              <path
-                d="M5 5l14 14M19 5L5 19"
-                stroke="currentColor"
-                strokeWidth="2.5"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-        )}
-      </div>
-    );
+  const view = data && (
+    <div
+      key={data.id}
+      ref={barRef}
+      className={`message-bar ${data.isError ? "message-bar-error" : "message-bar-success"}`}
+      onPointerDown={onDown}
+      onPointerUp={onUp}
+    >
+      <span className="message-bar-text" dir="auto">
+        {data.message}
+      </span>
+      {data.isIcon && (
+        <button
+          type="button"
+          className="message-bar-close"
+          aria-label="Close"
+          onClick={() => bar.close()}
+        >
+          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+            <path
+              d="M5 5l14 14M19 5L5 19"
+              stroke="currentColor"
+              strokeWidth="2.5"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      )}
+    </div>
+  );
   // Both live regions are in the page before any text: a region that arrives with its text
   // is not spoken by every screen reader.
-  return (
-    <>
-      <div className="message-bar-region" role="alert">
-        {view(true)}
-      </div>
-      <div className="message-bar-region" role="status">
-        {view(false)}
-      </div>
-    </>
-  );
+  return [true, false].map((error, i) => (
+    <div key={i} className="message-bar-region" role={error ? "alert" : "status"}>
+      {data?.isError === error && view}
+    </div>
+  ));
 }
 
 function OverlayLayerView({ navigator }: { navigator: Navigator }) {
