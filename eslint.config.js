@@ -64,6 +64,8 @@ export default tseslint.config(
       "playwright-report/**",
       "server/data/**",
       "dev-dist/**",
+      ".stryker-tmp/**",
+      "reports/**",
     ],
   },
   js.configs.recommended,

@@ -2,6 +2,10 @@ import { defineConfig } from "@playwright/test";
 import { PHONE, chromiumArgs, chromiumPath, contactsAnswered } from "./e2e/chromium";
 
 const port = Number(process.env.E2E_PORT ?? "8181");
+// The production topologies (e2e/topology.ts) start their own servers on the next ports.
+const edge = `http://127.0.0.1:${port + 1}`;
+const crossOriginClient = `http://127.0.0.1:${port + 5}`;
+const topologies = ["edge.spec.ts", "cross-origin.spec.ts"];
 
 export default defineConfig({
   testDir: "e2e",
@@ -20,6 +24,19 @@ export default defineConfig({
     // start without it.
     storageState: contactsAnswered([`http://127.0.0.1:${port}`, `http://localhost:${port}`]),
   },
+  projects: [
+    { name: "sandbox", testIgnore: topologies },
+    {
+      name: "edge",
+      testMatch: "edge.spec.ts",
+      use: { baseURL: edge, storageState: contactsAnswered([edge]) },
+    },
+    {
+      name: "cross-origin",
+      testMatch: "cross-origin.spec.ts",
+      use: { baseURL: crossOriginClient, storageState: contactsAnswered([crossOriginClient]) },
+    },
+  ],
   webServer: {
     command: "node --import tsx e2e/serve-fresh.ts",
     url: `http://127.0.0.1:${port}/api/v1/config`,

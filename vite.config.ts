@@ -5,6 +5,7 @@ import { faceModels } from "./vite-face-models.ts";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { ORIGINS_FILE, checkedOrigin, type ClientOrigins } from "./server/src/client-headers.ts";
 
 /** Writes .br and .gz beside every text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
@@ -92,18 +93,51 @@ function isLoopback(host: string): boolean {
   return host === "localhost" || host === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
+/** A production client only talks to its servers over TLS (loopback excepted). */
+function checkedBuildOrigin(text: string, setting: string, production: boolean): string {
+  const origin = checkedOrigin(text, setting);
+  const url = new URL(origin);
+  if (production && url.protocol !== "https:" && !isLoopback(url.hostname)) {
+    throw new Error(`${setting} must be an https:// origin, got ${text}`);
+  }
+  return origin;
+}
+
+/**
+ * The other origins of this build (the wallet server's, its pictures'), written beside the
+ * client for the servers that send its policy (the sandbox, the edge's nginx configuration).
+ */
+function clientOrigins(env: Record<string, string>, production: boolean): ClientOrigins {
+  const base = env.VITE_API_BASE_URL ?? "";
+  const api = base === "" ? [] : [checkedBuildOrigin(base, "VITE_API_BASE_URL", production)];
+  const images = (env.VITE_IMAGE_ORIGINS ?? "")
+    .split(",")
+    .map((o) => o.trim())
+    .filter((o) => o !== "")
+    .map((o) => checkedBuildOrigin(o, "VITE_IMAGE_ORIGINS", production));
+  return { connect: api, images: images.length > 0 ? images : api };
+}
+
+function writeClientOrigins(origins: ClientOrigins): Plugin {
+  return {
+    name: "quennet-client-origins",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: ORIGINS_FILE,
+        source: JSON.stringify(origins, null, 2) + "\n",
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  const base = env.VITE_API_BASE_URL ?? "";
-  if (mode === "production" && base !== "") {
-    // A production client only talks to its wallet server over TLS (loopback excepted).
-    const url = new URL(base);
-    if (url.protocol !== "https:" && !isLoopback(url.hostname)) {
-      throw new Error(`VITE_API_BASE_URL must be an https:// origin, got ${base}`);
-    }
-  }
+  const origins = clientOrigins(env, mode === "production");
   return {
     plugins: [
+      writeClientOrigins(origins),
       react(),
       faceModels(),
       VitePWA({
@@ -142,7 +176,7 @@ export default defineConfig(({ mode }) => {
             /^\/storage\//,
           ],
           globPatterns: ["**/*.{js,css,html,woff2,png,svg,json}"],
-          globIgnores: ["**/models/**", "**/*.wasm"],
+          globIgnores: ["**/models/**", "**/*.wasm", ORIGINS_FILE],
           runtimeCaching: [],
           // A tap on a notification focuses or opens the app (public/notification-click.js).
           importScripts: ["/notification-click.js"],

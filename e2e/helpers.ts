@@ -216,7 +216,8 @@ export async function fund(request: APIRequestContext, token: string, amount: nu
   });
   expect(started.status()).toBe(200);
   const { link } = (await started.json()) as { link: string };
-  await request.post(new URL(link).pathname + "/pay", { maxRedirects: 0 });
+  // the payment pages may be on an origin of their own
+  await request.post(link + "/pay", { maxRedirects: 0 });
 }
 
 export interface HistoryEntry {

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Fastify, {
   type FastifyError,
@@ -6,10 +6,11 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
-import { buildConfig, originFor } from "./content/client-config.ts";
+import { buildConfig, isOwnHost, originFor } from "./content/client-config.ts";
 import { ConfigRoute } from "./contract/content.ts";
 import { errorBody } from "./errors.ts";
-import { clientCsp, inlineStyleHashes } from "./http.ts";
+import fastifyCors from "@fastify/cors";
+import { checkedOrigin, clientPolicyFor } from "./client-headers.ts";
 import type { Ctx } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { Outbox } from "./content/outbox.ts";
@@ -53,6 +54,13 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimits>;
   /** The clock (tests). */
   now?: () => Date;
+  /**
+   * Serve the payment pages on an origin of their own, on this port of the public URL's host,
+   * refusing to be framed as real gateways do; the payment links then point there.
+   */
+  gatewayPort?: number | undefined;
+  /** Origins of clients served elsewhere that may call the API (CORS). */
+  corsOrigins?: string[] | undefined;
   /** Serve HTTPS with HTTP/2 (HTTP/1.1 still accepted), as a production wallet server would. */
   tls?: { key: string; cert: string };
 }
@@ -95,10 +103,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(join(options.dataDir, "uploads"), { recursive: true });
   const db = openDatabase(join(options.dataDir, "sandbox.sqlite"));
   const publicUrl = options.publicUrl.replace(/\/+$/, "");
+  const gatewayUrl =
+    options.gatewayPort === undefined
+      ? null
+      : `${new URL(publicUrl).protocol}//${new URL(publicUrl).hostname}:${options.gatewayPort}`;
+  const corsOrigins = (options.corsOrigins ?? []).map((o) => checkedOrigin(o, "CORS_ORIGINS"));
   const ctx: Ctx = {
     db,
     settings: resolveSettings(options.settings),
     publicUrl,
+    gatewayUrl,
     dataDir: options.dataDir,
     demoCode: options.demoCode ?? null,
     now: options.now ?? (() => new Date()),
@@ -137,18 +151,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest("customer", null);
   app.decorateRequest("tokenHash", null);
 
+  if (corsOrigins.length > 0) {
+    // first, so that every answer, refusals included, reaches a client of another origin
+    await app.register(fastifyCors, {
+      origin: corsOrigins,
+      methods: ["GET", "POST", "PUT", "DELETE"],
+      allowedHeaders: [
+        "Content-Type",
+        "Authorization",
+        "device-id",
+        "os",
+        "device-model",
+        "Accept",
+        "Accept-Language",
+      ],
+      // bearer tokens, no cookies
+      credentials: false,
+      maxAge: 600,
+    });
+  }
   await app.register(bodyParsers);
   const shellFile = clientShell(options.clientDir);
-  // the shell's inline <style> (the first paint's) is allowed by its hash
-  const styleHashes = shellFile ? inlineStyleHashes(readFileSync(shellFile, "utf8")) : [];
   await app.register(headers, {
     latencyMs: options.latencyMs ?? 0,
     publicUrl,
-    clientPolicy: {
-      // WebAssembly is compiled only in the workers (face detector, QR decoder), never by the page
-      page: clientCsp({ styleHashes }),
-      worker: clientCsp({ wasm: true }),
-    },
+    clientPolicy: clientPolicyFor(shellFile ? options.clientDir : undefined),
   });
   await app.register(language);
   await app.register(protection);
@@ -182,6 +209,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     pushRoutes(scope);
   });
 
+  if (options.gatewayPort !== undefined && gatewayUrl !== null) {
+    const gateway = await buildGateway(ctx, gatewayUrl);
+    const port = options.gatewayPort;
+    app.addHook("onListen", async () => {
+      await gateway.listen({ port, host: new URL(gatewayUrl).hostname.replace(/^\[|\]$/g, "") });
+    });
+    app.addHook("onClose", async () => {
+      await gateway.close();
+    });
+  }
+
   // open event streams would keep the server from closing
   app.addHook("preClose", async () => {
     ctx.push.closeAll();
@@ -190,4 +228,35 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
   return app;
+}
+
+/**
+ * The payment pages (and the linked pages) on the gateway's own origin, with the framing refusal
+ * that real gateways send.
+ */
+async function buildGateway(ctx: Ctx, gatewayUrl: string): Promise<FastifyInstance> {
+  const gateway = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  gateway.decorate("sandbox", ctx);
+  gateway.addHook("onRequest", async (request, reply) => {
+    if (!isOwnHost(gatewayUrl, request.headers.host))
+      return reply
+        .code(421)
+        .send(errorBody("unknown_host", "This server answers only its own address."));
+    return undefined;
+  });
+  gateway.addHook("onSend", async (_request, reply, payload) => {
+    reply.header("X-Frame-Options", "DENY");
+    reply.header("X-Content-Type-Options", "nosniff");
+    reply.header("Referrer-Policy", "no-referrer");
+    const csp = reply.getHeader("Content-Security-Policy");
+    if (typeof csp === "string")
+      reply.header(
+        "Content-Security-Policy",
+        csp.replace(/frame-ancestors [^;]*/, "frame-ancestors 'none'"),
+      );
+    return payload;
+  });
+  formBodies(gateway);
+  paymentRoutes(gateway);
+  return gateway;
 }

@@ -9,6 +9,8 @@ export interface Ctx {
   db: Db;
   settings: SandboxSettings;
   publicUrl: string;
+  /** The origin of the payment pages: the public URL, or the gateway's own when it has one. */
+  gatewayUrl: string | null;
   dataDir: string;
   demoCode: string | null;
   now: () => Date;

@@ -1,46 +1,4 @@
-import { createHash } from "node:crypto";
-
 // Headers shared by the pages the sandbox serves outside the API.
-
-// An empty <style>: the receipt capture reads the page's font rules into one through the CSS
-// object model, which the policy does not govern; it can hold no text of an attacker's.
-const EMPTY_STYLE = "sha256-" + createHash("sha256").update("").digest("base64");
-
-/**
- * The client's policy: everything from our own origin, nothing inline but the shell's own
- * <style> blocks (allowed by hash), no eval. `wasm`: WebAssembly may be compiled, which only
- * the workers need (the face detector and the QR decoder run there).
- */
-export function clientCsp({
-  styleHashes = [],
-  wasm = false,
-}: { styleHashes?: string[]; wasm?: boolean } = {}): string {
-  return [
-    "default-src 'self'",
-    `script-src 'self'${wasm ? " 'wasm-unsafe-eval'" : ""}`,
-    `style-src 'self' '${EMPTY_STYLE}'${styleHashes.map((h) => ` '${h}'`).join("")}`,
-    "img-src 'self' data: blob:",
-    "font-src 'self'",
-    "connect-src 'self'",
-    "frame-src 'self'",
-    "worker-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join("; ");
-}
-
-/** The hashes of the inline <style> blocks of an HTML page, in CSP source form. */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/gi)].map(
-    (m) =>
-      "sha256-" +
-      createHash("sha256")
-        .update(m[1] ?? "")
-        .digest("base64"),
-  );
-}
 
 /** For the sandbox's own server-rendered pages: no script at all. */
 export const PAGE_CSP = [

@@ -11,10 +11,10 @@ function demoCodeSetting(value: string | undefined): string | null {
   return trimmed;
 }
 
-function portSetting(value: string | undefined): number {
-  const port = Number(value ?? "8080");
+function portSetting(value: string | undefined, name = "PORT", fallback = "8080"): number {
+  const port = Number(value ?? fallback);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error("PORT must be a port number");
+    throw new Error(`${name} must be a port number`);
   return port;
 }
 
@@ -33,6 +33,11 @@ async function main(): Promise<void> {
     clientDir: resolve(env.CLIENT_DIR ?? "dist"),
     publicUrl,
     logger: env.SANDBOX_LOG === "1",
+    gatewayPort: env.GATEWAY_PORT ? portSetting(env.GATEWAY_PORT, "GATEWAY_PORT") : undefined,
+    corsOrigins: (env.CORS_ORIGINS ?? "")
+      .split(",")
+      .map((o) => o.trim())
+      .filter((o) => o !== ""),
   });
   const close = (): void => {
     app.close().then(

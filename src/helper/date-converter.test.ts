@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DateConverter } from "./date-converter";
 
-// A zone six hours off UTC without daylight saving, so that UTC getters or a lost zone show.
-beforeAll(() => {
-  vi.stubEnv("TZ", "Asia/Dhaka");
-});
-afterAll(() => {
-  vi.unstubAllEnvs();
-});
+// The test config runs every test in Asia/Dhaka, six hours off UTC without daylight saving, so
+// that UTC getters or a lost zone show.
 
 const utc = (month: number, day: number, hours: number, minutes: number, year = 2024) =>
   new Date(Date.UTC(year, month, day, hours, minutes));

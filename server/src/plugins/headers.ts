@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
 import { isOwnHost } from "../content/client-config.ts";
 import { errorBody } from "../errors.ts";
-import { clientCsp } from "../http.ts";
+import {
+  API_HEADERS,
+  SECURITY_HEADERS,
+  clientCsp,
+  clientFileKind,
+  type ClientPolicy,
+} from "../client-headers.ts";
 
 export interface HeaderOptions {
   /** Artificial delay before each API answer. */
@@ -12,15 +18,6 @@ export interface HeaderOptions {
   /** The policies of the client's pages and of its workers' scripts. */
   clientPolicy?: ClientPolicy;
 }
-
-export interface ClientPolicy {
-  page: string;
-  worker: string;
-}
-
-// A worker's script is named after its source file, "...-worker.ts"; Chromium holds a worker
-// to the policy of its own script's answer, not to the page's.
-const WORKER_SCRIPT = /^\/assets\/[\w-]*-worker-[\w-]+\.js$/;
 
 /**
  * Whether a request belongs to the API, by the route it matched (the router
@@ -61,17 +58,20 @@ async function headers(app: FastifyInstance, options: HeaderOptions): Promise<vo
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
+    const path = request.url.split("?")[0] ?? "";
     if (isApiRequest(request)) {
-      reply.header("Cache-Control", "no-store");
-    } else {
-      // nosniff and the referrer policy come from helmet, for every answer
-      if (!reply.hasHeader("Content-Security-Policy")) {
-        const path = request.url.split("?")[0] ?? "";
-        reply.header(
-          "Content-Security-Policy",
-          WORKER_SCRIPT.test(path) ? policy.worker : policy.page,
-        );
-      }
+      reply.headers(API_HEADERS);
+    } else if (path.startsWith("/storage/")) {
+      // pictures are shown by the client wherever it is served
+      reply.header("Cross-Origin-Resource-Policy", "cross-origin");
+    } else if (!reply.hasHeader("Content-Security-Policy")) {
+      // the client's answers (the server's own pages bring their policy); the cache rule is the
+      // static files' own
+      reply.headers(SECURITY_HEADERS);
+      reply.header(
+        "Content-Security-Policy",
+        clientFileKind(path) === "worker" ? policy.worker : policy.page,
+      );
     }
     return payload;
   });

@@ -2,10 +2,7 @@ import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
-
-const NO_CACHE = new Set(["index.html", "sw.js"]);
-// Vite names built scripts, styles and fonts after their content: they never change.
-const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css|woff2?)$/;
+import { CACHE_CONTROL, clientFileKind } from "../client-headers.ts";
 
 /** The app shell of a built client in this folder, or null when none is built. */
 export function clientShell(clientDir: string | undefined): string | null {
@@ -25,15 +22,8 @@ export async function clientRoutes(app: FastifyInstance, shellFile: string): Pro
     preCompressed: true,
     cacheControl: false,
     setHeaders(reply, path) {
-      const name = path.slice(path.lastIndexOf("/") + 1);
-      reply.header(
-        "Cache-Control",
-        NO_CACHE.has(name)
-          ? "no-cache"
-          : HASHED.test(name)
-            ? "public, max-age=31536000, immutable"
-            : "public, max-age=0, must-revalidate",
-      );
+      const file = path.startsWith(root) ? path.slice(root.length).replaceAll("\\", "/") : path;
+      reply.header("Cache-Control", CACHE_CONTROL[clientFileKind(file)]);
     },
   });
 }

@@ -201,7 +201,7 @@ export function transactionRoutes(instance: FastifyInstance): void {
     const token = createPayment(ctx, user.id, cents(fields.amount), fields.payment_method);
     return {
       message: "Open the link to pay.",
-      link: `${originFor(ctx.publicUrl, request.headers.host)}/payment/${token}`,
+      link: `${ctx.gatewayUrl ?? originFor(ctx.publicUrl, request.headers.host)}/payment/${token}`,
     };
   });
 }

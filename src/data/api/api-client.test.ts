@@ -157,6 +157,38 @@ describe("answer handling", () => {
       rewritten: true,
     },
     {
+      name: "a leading message before an error list (the message wins)",
+      reply: {
+        status: 422,
+        contentType: json,
+        body: '{"message":"From the message","errors":[{"code":"a","message":"From the list"}]}',
+      },
+      statusText: "From the message",
+      rewritten: true,
+    },
+    {
+      name: "an error list before a message (the list wins)",
+      reply: {
+        status: 422,
+        contentType: json,
+        body: '{"errors":[{"code":"a","message":"From the list"}],"message":"From the message"}',
+      },
+      statusText: "From the list",
+      rewritten: true,
+    },
+    {
+      name: "a leading message that is not a text",
+      reply: { status: 400, contentType: json, body: '{"message":{"text":"nested"}}' },
+      statusText: undefined,
+      rewritten: true,
+    },
+    {
+      name: "an error element whose message is not a text",
+      reply: { status: 422, contentType: json, body: '{"errors":[{"code":"a","message":42}]}' },
+      statusText: undefined,
+      rewritten: true,
+    },
+    {
       name: "a leading member that only begins with message",
       reply: { status: 400, contentType: json, body: '{"message_code":7}' },
       statusText: undefined,
@@ -243,6 +275,30 @@ describe("answer handling", () => {
       bytes: [...Buffer.from("plain")],
       text: "plain",
     },
+    {
+      name: "a character set after another parameter, read by its name",
+      contentType: "application/json; foo=bar; charset=utf-8",
+      bytes: [...Buffer.from('"é"')],
+      text: '"é"',
+    },
+    {
+      name: "a parameter without a value before the character set",
+      contentType: "application/json; bare; charset=utf-8",
+      bytes: [...Buffer.from('"é"')],
+      text: '"é"',
+    },
+    {
+      name: "a parameter whose name only ends in charset (Latin-1)",
+      contentType: "application/json; xcharset=utf-8",
+      bytes: [...Buffer.from('"é"')],
+      text: '"Ã©"',
+    },
+    {
+      name: "UTF-8 with a byte order mark, which goes",
+      contentType: json,
+      bytes: [0xef, 0xbb, 0xbf, ...Buffer.from("{}")],
+      text: "{}",
+    },
   ])("decodes $name", async ({ contentType, bytes, text }) => {
     reply = { status: 200, body: Buffer.from(bytes), ...(contentType ? { contentType } : {}) };
     const response = await makeClient().client.getData("/api/v1/config");
@@ -265,6 +321,14 @@ describe("answer handling", () => {
         body: Buffer.from([0x22, 0xe9, 0x22]),
       },
     },
+    ...["ascii", "US", "csASCII", "iso646-us", "ANSI_X3.4-1968", "cp367"].map((alias) => ({
+      name: `a byte above 0x7F under the US-ASCII alias ${alias}`,
+      reply: {
+        status: 200,
+        contentType: `text/plain; charset="${alias}"`,
+        body: Buffer.from([0x61, 0x80]),
+      },
+    })),
     { name: "a server that never answers", reply: { status: 200, hang: true } },
   ])("$name yields status 1", async ({ reply: r }) => {
     reply = r;
@@ -274,15 +338,22 @@ describe("answer handling", () => {
     expect(Date.now() - started).toBeLessThan(5000);
   });
 
-  it("a refused connection yields status 1", async () => {
+  it.each<[string, (c: ApiClient) => Promise<ApiResponse>]>([
+    ["a JSON call", (c) => c.postData("/api/v1/customer/auth/login", { phone: "1" })],
+    [
+      "an upload",
+      (c) =>
+        c.postMultipartData("/api/v1/customer/update-profile", { f_name: "A" }, [
+          { key: "image", file: new Blob(["x"]), path: "a.png" },
+        ]),
+    ],
+  ])("a refused connection yields status 1 for %s", async (_, call) => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const { client } = makeClient({ baseUrl: `http://127.0.0.1:${port}` });
-    expect(await client.postData("/api/v1/customer/auth/login", { phone: "1" })).toEqual(
-      noConnection,
-    );
+    expect(await call(client)).toEqual(noConnection);
   });
 });
 

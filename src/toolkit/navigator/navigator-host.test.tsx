@@ -1,7 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./navigator";
 import { NavigatorHost } from "./navigator-host";
 
@@ -156,6 +156,248 @@ describe("dialogs", () => {
     expect(nav.entries.map((e) => e.kind)).toEqual(["page"]);
     expect(document.activeElement).toBe(opener);
     expect(opener.closest("[inert]")).toBeNull();
+  });
+});
+
+describe("barriers", () => {
+  type Open = () => void;
+  const sheet =
+    (options = {}): Open =>
+    () =>
+      void nav.showBottomSheet(() => <p>Sheet</p>, options);
+  const dialog =
+    (options = {}): Open =>
+    () =>
+      void nav.showDialog(() => <p>Dialog</p>, options);
+
+  it.each<[string, Open, boolean]>([
+    ["a sheet by default", sheet(), true],
+    ["a sheet that is not dismissible", sheet({ isDismissible: false }), false],
+    ["a dialog by default", dialog(), false],
+    ["a dialog that is dismissible", dialog({ barrierDismissible: true }), true],
+  ])("a tap on the barrier of %s: closed %s", async (_, open, closes) => {
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={nav} />);
+    act(open);
+    await user.click(screen.getByTestId("nav-barrier"));
+    expect(nav.entries.length).toBe(closes ? 1 : 2);
+  });
+
+  it("a tap on the barrier of an overlay that is leaving does nothing more", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={nav} />);
+    act(sheet());
+    act(sheet());
+    const [lower, upper] = screen.getAllByTestId("nav-barrier");
+    act(() => void nav.pop());
+    expect(nav.entries.length).toBe(2);
+    // the upper barrier is still drawn for its exit animation
+    expect(upper?.isConnected).toBe(true);
+    await user.click(upper!);
+    expect(nav.entries.length).toBe(2);
+    await user.click(lower!);
+    expect(nav.entries.length).toBe(1);
+  });
+});
+
+describe("keyboard", () => {
+  it("Escape on a plain page does not go back", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={nav} />);
+    await act(() => void nav.pushNamed("/second"));
+    await user.keyboard("{Escape}");
+    expect(nav.entries.map((e) => e.name)).toEqual(["/first", "/second"]);
+  });
+
+  it("Tab stays on a dialog that has no control of its own", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.showDialog(() => <h2>Saved</h2>));
+    const modal = screen.getByRole("dialog", { name: "Saved" });
+    expect(document.activeElement).toBe(modal);
+    await user.tab();
+    expect(document.activeElement).toBe(modal);
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(modal);
+  });
+
+  it("Shift+Tab from the dialog itself goes to its last control", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.showDialog((close) => <Dialog close={close} />));
+    const modal = screen.getByRole("dialog");
+    act(() => modal.focus());
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Yes" }));
+  });
+});
+
+describe("focus and title", () => {
+  it("a field the screen focuses itself keeps the focus; the title still follows the heading", async () => {
+    nav.setRoutes([
+      {
+        name: "/code",
+        build: () => (
+          <div>
+            <h1>Enter the code</h1>
+            <input aria-label="code" autoFocus />
+          </div>
+        ),
+      },
+    ]);
+    render(<NavigatorHost navigator={nav} />);
+    await act(() => void nav.pushNamed("/code"));
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "code" }));
+    expect(document.title).toBe("Enter the code – Tovapay");
+  });
+
+  let reveal: () => void = () => undefined;
+  function LatePage() {
+    const [ready, setReady] = useState(false);
+    reveal = () => setReady(true);
+    return (
+      <div>
+        <button type="button">skip</button>
+        {ready && <h1>Late</h1>}
+      </div>
+    );
+  }
+
+  it.each([
+    ["gets the focus and names the document", false],
+    ["leaves a focus the user moved meanwhile, and still names the document", true],
+  ])("a heading that renders late %s", async (_, userMoved) => {
+    nav.setRoutes([{ name: "/late", build: () => <LatePage /> }]);
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={nav} />);
+    await act(() => void nav.pushNamed("/late"));
+    expect(document.title).toBe("Tovapay");
+    const skip = screen.getByRole("button", { name: "skip" });
+    if (userMoved) await user.click(skip);
+    await act(async () => reveal());
+    expect(document.activeElement).toBe(
+      userMoved ? skip : screen.getByRole("heading", { name: "Late" }),
+    );
+    expect(document.title).toBe("Late – Tovapay");
+  });
+
+  it.each([
+    ["equal to the app's name gives it once", "Tovapay", "Tovapay"],
+    ["that is empty gives the app's name", " ", "Tovapay"],
+  ])("a heading %s", (_, heading, title) => {
+    nav.setRoutes([{ name: "/home", build: () => <h1>{heading}</h1> }]);
+    act(() => nav.replaceAllNamed("/home"));
+    render(<NavigatorHost navigator={nav} />);
+    expect(document.title).toBe(title);
+  });
+
+  it("a dialog under another is inert, and takes the focus back when the upper one closes", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={nav} />);
+    act(
+      () =>
+        void nav.showDialog(() => (
+          <div>
+            <h2>Lower</h2>
+            <button
+              type="button"
+              onClick={() => void nav.showDialog((close) => <Dialog close={close} />)}
+            >
+              more
+            </button>
+          </div>
+        )),
+    );
+    const more = screen.getByRole("button", { name: "more" });
+    await user.click(more);
+    expect(more.closest("[inert]")).not.toBeNull();
+    expect(screen.getByRole("button", { name: "No" }).closest("[inert]")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "No" }));
+    expect(more.closest("[inert]")).toBeNull();
+    expect(document.activeElement).toBe(more);
+  });
+});
+
+describe("message bar", () => {
+  const offset = () => document.documentElement.style.getPropertyValue("--message-bar-offset");
+  let restore: () => void = () => undefined;
+  beforeEach(() => {
+    // jsdom lays nothing out: the bar is given a height so that the offset it publishes shows.
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
+    Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains("message-bar") ? 52 : 0;
+      },
+    });
+    restore = () => {
+      if (original) Object.defineProperty(HTMLElement.prototype, "offsetHeight", original);
+    };
+  });
+  afterEach(() => restore());
+
+  it.each([
+    ["an error is an alert", true, "alert"],
+    ["a success is a status", false, "status"],
+  ])(
+    "%s, with its close button, and lifts the floating controls by its height",
+    async (_, isError, role) => {
+      const user = userEvent.setup();
+      render(<NavigatorHost navigator={nav} />);
+      act(() => nav.messageBar.show("Sent", isError, true));
+      expect(screen.getByRole(role).textContent).toBe("Sent");
+      expect(offset()).toBe("52px");
+      await user.click(screen.getByRole("button", { name: "Close" }));
+      expect(screen.queryByRole(role)).toBeNull();
+      expect(nav.messageBar.isShowing).toBe(false);
+      expect(offset()).toBe("0px");
+    },
+  );
+
+  it("has no close button unless asked; a host gone while it shows takes its offset back", () => {
+    const { unmount } = render(<NavigatorHost navigator={nav} />);
+    act(() => nav.messageBar.show("Wrong PIN", true, false));
+    expect(screen.getByRole("alert")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+    unmount();
+    expect(offset()).toBe("0px");
+  });
+
+  it.each([
+    [100, false],
+    [-100, false],
+    [50, true],
+    [-50, true],
+  ])("a swipe of %i px leaves it showing: %s", (dx, stays) => {
+    render(<NavigatorHost navigator={nav} />);
+    act(() => nav.messageBar.show("Sent", false, false));
+    const bar = screen.getByRole("status");
+    fireEvent.pointerDown(bar, { clientX: 200 });
+    act(() => void fireEvent.pointerUp(bar, { clientX: 200 + dx }));
+    expect(nav.messageBar.isShowing).toBe(stays);
+  });
+});
+
+describe("overlay layer", () => {
+  it("draws an entry above the stack and removes it when it dismisses itself", async () => {
+    const user = userEvent.setup();
+    const dismissed = vi.fn();
+    render(<NavigatorHost navigator={nav} />);
+    act(
+      () =>
+        void nav.overlay.show(
+          (dismiss) => (
+            <button type="button" onClick={dismiss}>
+              Dismiss warning
+            </button>
+          ),
+          dismissed,
+        ),
+    );
+    await user.click(screen.getByRole("button", { name: "Dismiss warning" }));
+    expect(screen.queryByRole("button", { name: "Dismiss warning" })).toBeNull();
+    expect(nav.overlay.entries).toHaveLength(0);
+    expect(dismissed).toHaveBeenCalledTimes(1);
   });
 });
 

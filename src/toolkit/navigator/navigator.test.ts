@@ -300,6 +300,20 @@ describe("overlays", () => {
     expect(names()).toEqual(["/a", "/b"]);
   });
 
+  it("a popup on top counts as a page without a route, also under a dialog; closed, the page's route is back", () => {
+    const seen: (string | undefined)[] = [];
+    void nav.pushNamed("/b?x=1");
+    nav.onRouteChange = (route) => seen.push(route);
+    void nav.pushPopup(() => null);
+    expect(nav.currentRoute).toBeUndefined();
+    void nav.showDialog(() => null);
+    expect(nav.currentRoute).toBeUndefined();
+    nav.pop();
+    nav.pop();
+    expect(nav.currentRoute).toBe("/b?x=1");
+    expect(seen).toEqual([undefined, undefined, undefined, "/b?x=1"]);
+  });
+
   it("dialogs and sheets above a page leave its route current", () => {
     void nav.pushNamed("/b?x=1");
     void nav.showDialog(() => null);

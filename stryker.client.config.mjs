@@ -1,0 +1,34 @@
+// Mutation run of the client's unit tests: `npm run test:mutation:client`, or on the files you
+// touched: `npx stryker run stryker.client.config.mjs --mutate src/helper/price-converter.ts`.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: "vitest",
+  vitest: { configFile: "vitest.client.config.ts", related: true },
+  plugins: ["@stryker-mutator/vitest-runner"],
+  mutate: [
+    "src/toolkit/navigator/navigator.ts",
+    "src/toolkit/navigator/navigator-host.tsx",
+    "src/data/api/api-checker.ts",
+    "src/data/api/api-client.ts",
+    "src/data/model/response/config-model.ts",
+    "src/helper/date-converter.ts",
+  ],
+  ignorePatterns: [
+    "/dist",
+    "/e2e",
+    "/bench",
+    "/assets-src",
+    "/server",
+    "/deploy",
+    "/reports",
+    "/test-results",
+  ],
+  // The machine is shared: a few workers, and room for a slow test before a mutant times out.
+  concurrency: 4,
+  timeoutMS: 20_000,
+  reporters: ["clear-text", "progress", "html", "json"],
+  htmlReporter: { fileName: "reports/mutation/client.html" },
+  jsonReporter: { fileName: "reports/mutation/client.json" },
+  tempDirName: ".stryker-tmp/client",
+  cleanTempDir: "always",
+};
