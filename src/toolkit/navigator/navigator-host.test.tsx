@@ -348,7 +348,8 @@ describe("message bar", () => {
       expect(screen.getByRole(role).textContent).toBe("Sent");
       expect(offset()).toBe("52px");
       await user.click(screen.getByRole("button", { name: "Close" }));
-      expect(screen.queryByRole(role)).toBeNull();
+      // the live region stays, empty, for the next message
+      expect(screen.getByRole(role).textContent).toBe("");
       expect(nav.messageBar.isShowing).toBe(false);
       expect(offset()).toBe("0px");
     },
@@ -371,7 +372,7 @@ describe("message bar", () => {
   ])("a swipe of %i px leaves it showing: %s", (dx, stays) => {
     render(<NavigatorHost navigator={nav} />);
     act(() => nav.messageBar.show("Sent", false, false));
-    const bar = screen.getByRole("status");
+    const bar = screen.getByText("Sent");
     fireEvent.pointerDown(bar, { clientX: 200 });
     act(() => void fireEvent.pointerUp(bar, { clientX: 200 + dx }));
     expect(nav.messageBar.isShowing).toBe(stays);
