@@ -93,7 +93,7 @@ export interface FaultScreen<S> {
   path: string;
   /** The request is refused without a session to end (sign-in): the 401 is the route's own. */
   synthetic401?: boolean;
-  /** A multipart upload: the Part gives it no time limit, so 31 s without an answer cut nothing off. */
+  /** A multipart upload has no time limit, so 31 s without an answer cut nothing off. */
   unlimited?: boolean;
   /** Customers and money for one case. */
   prepare: (request: APIRequestContext) => Promise<S>;

@@ -67,7 +67,7 @@ const OVERLAYS: Record<string, string[]> = {
   "src/view/screens/home/widget/app-bar-base.tsx": ["home QR popup"],
   "src/view/screens/requested-money/widget/requested-money-card.tsx": ["request answer dialog"],
   "src/view/screens/dashboard/nav-bar-screen.tsx": ["exit dialog"],
-  "src/view/screens/transaction-money/money-screens.tsx": ["transaction choice dialog"],
+  "src/view/screens/transaction-money/money-pages.tsx": ["transaction choice dialog"],
   // The camera's permission and face-failure dialogs need launch flags of their own: checked in
   // screens-accessibility.spec.ts.
   "src/view/screens/auth/selfie-capture/camera-dialogs.tsx": [],

@@ -30,6 +30,7 @@ import { BannerController } from "../controller/banner-controller";
 import { WebsiteLinkController } from "../controller/website-link-controller";
 import { NotificationController } from "../controller/notification-controller";
 import { CameraScreenController } from "../controller/camera-screen-controller";
+import { QrCodeScannerController } from "../controller/qr-code-scanner-controller";
 import { BottomSliderController } from "../controller/bottom-slider-controller";
 import { TransactionHistoryController } from "../controller/transaction-history-controller";
 import { RequestedMoneyController } from "../controller/requested-money-controller";
@@ -105,6 +106,8 @@ export function registerSignedIn(platform: Platform, later: LaterPlatform = {}):
           }),
         permissions: () => registry.find(PermissionsToken),
         cameras: cameraList,
+        qrFrames: (frame, isHome, kind) =>
+          registry.find(QrCodeScannerController).scanFrame(frame, isHome, kind),
       }),
   );
   registry.put(TransactionHistoryRepo, () => new TransactionHistoryRepo(registry.find(ApiClient)));

@@ -13,12 +13,10 @@ import { FakeContactsService } from "../platform/contacts/fake";
 import { log } from "../util/log";
 import { askContactPermission } from "../view/screens/transaction-money/contact-permission-dialog";
 
-// The money screens load with the signed-in part; the phone book only needs them once a
-// signed-in customer picks a recipient.
-const moneyScreens = () =>
-  import("../view/screens/transaction-money/money-screens").then((m) => m.moneyScreens);
-const onMoneyScreens = (use: (screens: Awaited<ReturnType<typeof moneyScreens>>) => void) =>
-  void moneyScreens().then(use, (e: unknown) =>
+// The money screens and their registrations load with the signed-in part; the phone book only
+// needs them once a signed-in customer picks a recipient.
+const onMoney = (use: (money: typeof import("./money-di")) => void) =>
+  void import("./money-di").then(use, (e: unknown) =>
     log("error ---> money screens " + (e instanceof Error ? e.name : typeof e)),
   );
 
@@ -38,11 +36,10 @@ export function registerPhoneBook(contactsService: ContactsService | undefined):
       new TransactionMoneyController(registry.find(AuthRepo), registry.find(TransactionRepo), {
         contacts: () => contacts,
         askContactPermission,
-        openAmountScreen: (type, contact) =>
-          onMoneyScreens((s) => s.openAmountScreen(type, contact)),
+        openAmountScreen: (kind, contact) => onMoney((m) => m.openAmountScreen(kind, contact)),
         ownPhone: () => registry.find(ProfileController).userInfo?.phone,
         dialCode: () => registry.find(AuthController).getUserData()?.countryCode,
-        reloadBalances: () => onMoneyScreens((s) => s.reloadBalances()),
+        reloadBalances: () => onMoney((m) => m.reloadAfterTransfer()),
       }),
   );
   registry.put(

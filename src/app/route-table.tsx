@@ -6,6 +6,7 @@ import { registry, withRegistry } from "../toolkit/registry";
 import { deferred } from "../toolkit/navigator/deferred";
 import { RouteHelper } from "../helper/route-helper";
 import { MoneyRouteToken } from "../helper/di-tokens";
+import { partyKindOf } from "../data/model/transfer-kind";
 import { tr } from "../util/messages";
 import { SplashScreen } from "../view/screens/splash/splash-screen";
 import { ChoiceScreen } from "../view/screens/onboarding/onboarding-screens";
@@ -128,7 +129,7 @@ export const routes: RouteDefinition[] = [
             fromEditProfile={a.fromEditProfile}
             isQrCodeScan={a.fromOther}
             isHome={a.isHome}
-            transactionType={a.text}
+            transactionType={partyKindOf(a.text)}
           />
         </Suspense>
       );

@@ -31,7 +31,7 @@ describe("amount checks of the next button", () => {
     ["send_money", "$0", rules, { error: "transaction_amount_must_be" }],
     ["send_money", "1\u202f000 $", { ...rules, balance: 2000 }, { amount: 1000 }],
     ["send_money", "1\u00a0000\u00a0$", { ...rules, balance: 2000 }, { amount: 1000 }],
-  ])("%s %j", (type, text, r, expected) => {
+  ] as const)("%s %j", (type, text, r, expected) => {
     expect(checkAmount(type, text, r)).toEqual(expected);
   });
 });

@@ -1,12 +1,15 @@
 import { EmailChecker } from "../helper/email-checker";
 import { MethodField, WithdrawalMethod } from "../data/model/response/withdraw-model";
+import {
+  totalWithCharge,
+  transferKinds,
+  type ChargeRates,
+  type TransferKind,
+} from "../data/model/transfer-kind";
 
-export interface AmountRules {
+export interface AmountRules extends ChargeRates {
   symbol: string;
   balance: number;
-  sendMoneyChargeFlat: number;
-  cashOutChargePercent: number;
-  withdrawChargePercent: number;
   /** add money: whether a payment method is chosen */
   paymentSelected: boolean;
 }
@@ -24,23 +27,16 @@ export function amountOf(text: string, symbol: string): number {
 
 /** The next button's checks, in their order: an error key, or the amount to hand over. */
 export function checkAmount(
-  type: string,
+  kind: TransferKind,
   text: string,
   rules: AmountRules,
 ): { error: string } | { amount: number } {
   if (text === "") return { error: "please_input_amount" };
   const amount = amountOf(text, rules.symbol);
   if (!Number.isFinite(amount) || amount <= 0) return { error: "transaction_amount_must_be" };
-  const needed =
-    type === "send_money"
-      ? amount + rules.sendMoneyChargeFlat
-      : type === "cash_out"
-        ? (amount * rules.cashOutChargePercent) / 100 + amount
-        : type === "withdraw_request"
-          ? (amount * rules.withdrawChargePercent) / 100 + amount
-          : undefined;
-  if (needed !== undefined && needed > rules.balance) return { error: "insufficient_balance" };
-  if (type === "add_money" && !rules.paymentSelected) return { error: "please_select_a_payment" };
+  if (transferKinds[kind].debit && totalWithCharge(kind, amount, rules) > rules.balance)
+    return { error: "insufficient_balance" };
+  if (kind === "add_money" && !rules.paymentSelected) return { error: "please_select_a_payment" };
   return { amount };
 }
 

@@ -11,6 +11,7 @@ import type {
 import type { FaceDetector, DetectedFace } from "../platform/face-detector";
 import type { PermissionService } from "../platform/permissions";
 import { RouteHelper } from "../helper/route-helper";
+import type { PartyTransferKind } from "../data/model/transfer-kind";
 import { log } from "../util/log";
 import { tr } from "../util/messages";
 import { showCustomSnackBar } from "../toolkit/custom-snackbar";
@@ -26,14 +27,15 @@ export type PictureStatus = 0 | 1 | 2;
 export interface LiveFeedOptions {
   isQrCodeScan?: boolean;
   isHome?: boolean;
-  transactionType?: string;
+  /** The recipient screen's kind; none from home. */
+  transactionType?: PartyTransferKind | undefined;
 }
 
-/** Where QR-mode frames go; the QR scanner fills it in. */
+/** Where QR-mode frames go: the QR scanner. */
 export type QrFrameHandler = (
   frame: CameraFrame,
   isHome: boolean,
-  transactionType: string,
+  transactionType: PartyTransferKind | undefined,
 ) => Promise<void>;
 
 /** The dialogs of the selfie step: the still picture's check, and the camera permission. */
@@ -59,6 +61,8 @@ export interface CameraScreenDeps {
   permissions: () => PermissionService;
   /** The cameras listed at start. */
   cameras: () => readonly CameraDescription[];
+  /** Where QR-mode frames go. */
+  qrFrames?: QrFrameHandler;
   /** How long the success dialog shows before the next screen. */
   acceptPauseMs?: number;
 }
@@ -93,7 +97,6 @@ export class CameraScreenController extends Notifier {
   cameraUnavailable = false;
   private capturedImage: File | undefined;
   readonly faceDetector: FaceDetector;
-  qrFrameHandler: QrFrameHandler | undefined;
   /** Changes whenever the camera is opened or left, so late answers of an old run are dropped. */
   private session = 0;
   private loaderDialog: CameraDialogHandle | undefined;
@@ -127,7 +130,7 @@ export class CameraScreenController extends Notifier {
   async startLiveFeed({
     isQrCodeScan = false,
     isHome = false,
-    transactionType = "",
+    transactionType,
   }: LiveFeedOptions = {}): Promise<void> {
     const session = ++this.session;
     this.inFlight = [];
@@ -167,11 +170,11 @@ export class CameraScreenController extends Notifier {
     session: number,
     isQrCodeScan: boolean,
     isHome: boolean,
-    transactionType: string,
+    transactionType: PartyTransferKind | undefined,
   ): Promise<void> {
     if (session !== this.session) return;
     if (!KNOWN_ROTATIONS.has(frame.rotation) || frame.format !== "rgba") return;
-    if (isQrCodeScan) await this.qrFrameHandler?.(frame, isHome, transactionType);
+    if (isQrCodeScan) await this.deps.qrFrames?.(frame, isHome, transactionType);
     else await this.processImage(frame);
   }
 

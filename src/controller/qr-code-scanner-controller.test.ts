@@ -34,6 +34,7 @@ describe("QR payload", () => {
 
 function scanner() {
   const deps = {
+    decode: vi.fn(() => Promise.resolve([])),
     openAmountScreen: vi.fn(),
     showTransactionSelect: vi.fn(() => new Promise<void>(() => undefined)),
   };
@@ -42,10 +43,10 @@ function scanner() {
 
 describe("QR decoding", () => {
   it.each([
-    ["an agent from home", agent, true, "", "cash_out"],
+    ["an agent from home", agent, true, undefined, "cash_out"],
     ["an agent from the send-money screen", agent, false, "send_money", "cash_out"],
     ["a customer from the request-money screen", customer, false, "request_money", "request_money"],
-  ])("%s opens the amount screen for %s", async (_name, code, isHome, type, expected) => {
+  ] as const)("%s opens the amount screen for %s", async (_name, code, isHome, type, expected) => {
     const { deps, qr } = scanner();
     await qr.processImage(() => Promise.resolve(["junk", code]), isHome, type);
     await qr.processImage(() => Promise.resolve([code]), isHome, type);
@@ -61,11 +62,12 @@ describe("QR decoding", () => {
     let close: () => void = () => undefined;
     const { deps, qr } = scanner();
     deps.showTransactionSelect.mockImplementation(() => new Promise<void>((r) => (close = r)));
-    for (let i = 0; i < 5; i++) await qr.processImage(() => Promise.resolve([customer]), true, "");
+    for (let i = 0; i < 5; i++)
+      await qr.processImage(() => Promise.resolve([customer]), true, undefined);
     expect(deps.showTransactionSelect).toHaveBeenCalledTimes(1);
     close();
     await Promise.resolve();
-    await qr.processImage(() => Promise.resolve([customer]), true, "");
+    await qr.processImage(() => Promise.resolve([customer]), true, undefined);
     expect(deps.showTransactionSelect).toHaveBeenCalledTimes(2);
     expect(deps.openAmountScreen).not.toHaveBeenCalled();
   });

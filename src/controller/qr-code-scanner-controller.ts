@@ -1,5 +1,9 @@
+import { appNavigator } from "../toolkit/navigator/navigator";
+import { RouteHelper } from "../helper/route-helper";
 import { isJsonObject } from "../data/model/json-reader";
 import { ContactModel } from "../data/model/contact-model";
+import type { PartyTransferKind } from "../data/model/transfer-kind";
+import type { CameraFrame } from "../platform/camera";
 
 export interface QrPayload {
   name: string;
@@ -29,7 +33,9 @@ export function parseQrPayload(text: string): QrPayload | undefined {
 }
 
 export interface QrScannerDeps {
-  openAmountScreen: (type: string, contact: ContactModel) => void;
+  /** The codes found in a camera frame. */
+  decode: (frame: CameraFrame) => Promise<readonly string[]>;
+  openAmountScreen: (kind: PartyTransferKind, contact: ContactModel) => void;
   /** The "select_a_transaction" dialog; resolves when it closes. */
   showTransactionSelect: (contact: ContactModel) => Promise<void>;
 }
@@ -38,7 +44,7 @@ export interface QrScannerDeps {
 export class QrCodeScannerController {
   isBusy = false;
   isDialogShown = false;
-  last: (QrPayload & { transactionType: string | undefined }) | undefined;
+  last: (QrPayload & { transactionType: PartyTransferKind | undefined }) | undefined;
   // One screen per code held in view: a code keeps arriving in every frame.
   private opened = false;
 
@@ -50,11 +56,28 @@ export class QrCodeScannerController {
     this.opened = false;
   }
 
+  /** One frame of the camera in QR mode, from home or from the recipient screen of a kind. */
+  async scanFrame(
+    frame: CameraFrame,
+    isHome: boolean,
+    kind: PartyTransferKind | undefined,
+  ): Promise<void> {
+    // Frames wait while a screen opened by a scan covers the camera.
+    const top = appNavigator.top;
+    if (top?.name !== RouteHelper.selfieScreen && top?.kind !== "dialog") return;
+    await this.processImage(() => this.deps.decode(frame), isHome, kind);
+  }
+
+  /** The kind chosen for a customer scanned from home. */
+  chooseTransfer(kind: PartyTransferKind, contact: ContactModel): void {
+    this.deps.openAmountScreen(kind, contact);
+  }
+
   /** The frame's decoding runs inside `decode`; frames arriving meanwhile are dropped. */
   async processImage(
     decode: () => Promise<readonly string[]>,
     isHome: boolean,
-    transactionType: string,
+    transactionType: PartyTransferKind | undefined,
   ): Promise<void> {
     if (this.isBusy) return;
     this.isBusy = true;
@@ -72,7 +95,7 @@ export class QrCodeScannerController {
         const contact = new ContactModel(payload.phone, payload.name, payload.image);
         if (!isHome || payload.type === "agent") {
           // From the recipient screen an unknown party kind has no flow; it is ignored.
-          if (type === undefined || type === "" || this.opened) continue;
+          if (type === undefined || this.opened) continue;
           this.opened = true;
           this.deps.openAmountScreen(type, contact);
         } else {

@@ -5,6 +5,7 @@ import { appNavigator } from "../toolkit/navigator/navigator";
 import { AuthRepo } from "../data/repository/auth-repo";
 import { TransactionRepo } from "../data/repository/transaction-repo";
 import { ContactModel, decodeRecentList, encodeRecentList } from "../data/model/contact-model";
+import type { PartyTransferKind } from "../data/model/transfer-kind";
 import { FakeContactsService } from "../platform/contacts/fake";
 import { LocalizationController } from "./localization-controller";
 import {
@@ -17,7 +18,9 @@ let contacts: FakeContactsService;
 let deps: {
   contacts: () => FakeContactsService;
   askContactPermission: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
-  openAmountScreen: ReturnType<typeof vi.fn<(type: string, contact: ContactModel) => void>>;
+  openAmountScreen: ReturnType<
+    typeof vi.fn<(kind: PartyTransferKind, contact: ContactModel) => void>
+  >;
   ownPhone: () => string | undefined;
   dialCode: () => string | undefined;
   reloadBalances: ReturnType<typeof vi.fn<() => void>>;
@@ -34,7 +37,7 @@ beforeEach(async () => {
   deps = {
     contacts: () => contacts,
     askContactPermission: vi.fn(() => Promise.resolve(true)),
-    openAmountScreen: vi.fn<(type: string, contact: ContactModel) => void>(),
+    openAmountScreen: vi.fn<(kind: PartyTransferKind, contact: ContactModel) => void>(),
     ownPhone: () => "+8801712345678",
     dialCode: () => "+880",
     reloadBalances: vi.fn<() => void>(),
@@ -95,7 +98,7 @@ describe("phone-book numbers", () => {
 describe("recent recipients", () => {
   async function send(contact: ContactModel) {
     app.answer("/api/v1/customer/send-money", 200, { transaction_id: "TX1" });
-    return controller.sendMoney(10, contact, "1234", "Gift");
+    return controller.transfer("send_money", 10, contact, "1234", "Gift");
   }
 
   it("sending twice to one number keeps one entry, moved to the end", async () => {
@@ -122,13 +125,13 @@ describe("recent recipients", () => {
 
   it("cash out remembers the agent only with the switch on, and the switch keeps its value", async () => {
     app.answer("/api/v1/customer/cash-out", 200, { transaction_id: "TX2" });
-    await controller.cashOutMoney(100, karim, "1234");
+    await controller.transfer("cash_out", 100, karim, "1234", "");
     expect(app.prefs.containsKey("recent_agent_list")).toBe(false);
     controller.cupertinoSwitchOnChange(true);
     app.answer("/api/v1/customer/cash-out", 200, { transaction_id: "TX3" });
-    await controller.cashOutMoney(100, karim, "1234");
+    await controller.transfer("cash_out", 100, karim, "1234", "");
     app.answer("/api/v1/customer/cash-out", 200, { transaction_id: "TX4" });
-    await controller.cashOutMoney(100, nadia, "1234");
+    await controller.transfer("cash_out", 100, nadia, "1234", "");
     expect(stored("recent_agent_list")).toEqual([karim, nadia]);
     expect(controller.isFutureSave).toBe(true);
   });
@@ -137,10 +140,10 @@ describe("recent recipients", () => {
     await app.prefs.setString("request_money_suggest", encodeRecentList([karim]));
     await app.prefs.setString("send_money_suggest", "damaged!");
     controller.getSuggestList("request_money");
-    expect(controller.requestMoneySuggestList).toEqual([karim]);
+    expect(controller.recentOf("request_money")).toEqual([karim]);
     controller.getSuggestList("send_money");
-    expect(controller.sendMoneySuggestList).toEqual([]);
-    expect(controller.requestMoneySuggestList).toEqual([]);
+    expect(controller.recentOf("send_money")).toEqual([]);
+    expect(controller.recentOf("request_money")).toEqual([]);
   });
 });
 
@@ -148,8 +151,8 @@ describe("one transfer per confirmation", () => {
   it("a second call while the first is on its way sends nothing and gets the same answer", async () => {
     app.answer("/api/v1/customer/send-money", 200, { transaction_id: "TX9" });
     const [a, b] = await Promise.all([
-      controller.sendMoney(10, karim, "1234", ""),
-      controller.sendMoney(10, karim, "1234", ""),
+      controller.transfer("send_money", 10, karim, "1234", ""),
+      controller.transfer("send_money", 10, karim, "1234", ""),
     ]);
     expect(app.requests).toHaveLength(1);
     expect(a).toBe(b);
@@ -160,10 +163,10 @@ describe("one transfer per confirmation", () => {
   it("a lost answer is not sent again: the customer is told to check the history and the profile reloads", async () => {
     // A dropped connection: the client's answer is status 1.
     const repo = registry.find(TransactionRepo);
-    vi.spyOn(repo, "sendMoneyApi").mockResolvedValueOnce({ statusCode: 1, headers: {} });
-    const response = await controller.sendMoney(10, karim, "1234", "");
+    vi.spyOn(repo, "transfer").mockResolvedValueOnce({ statusCode: 1, headers: {} });
+    const response = await controller.transfer("send_money", 10, karim, "1234", "");
     expect(response.statusCode).toBe(1);
-    expect(repo.sendMoneyApi).toHaveBeenCalledTimes(1);
+    expect(repo.transfer).toHaveBeenCalledTimes(1);
     expect(deps.reloadBalances).toHaveBeenCalledTimes(1);
     expect(appNavigator.messageBar.current?.message).toMatch(/history/i);
     expect(controller.isTransactionDone).toBe(false);

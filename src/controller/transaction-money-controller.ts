@@ -9,6 +9,7 @@ import { Purpose } from "../data/model/response/purpose";
 import { WithdrawModel } from "../data/model/response/withdraw-model";
 import { ApiChecker } from "../data/api/api-checker";
 import { isJsonObject } from "../data/model/json-reader";
+import { transferKinds, type PartyTransferKind } from "../data/model/transfer-kind";
 import type { ContactsService, DeviceContact } from "../platform/contacts";
 import type { PermissionState } from "../platform/permissions";
 import { RouteHelper } from "../helper/route-helper";
@@ -27,8 +28,8 @@ export interface TransactionMoneyDeps {
   contacts: () => ContactsService;
   /** The explanation dialog of the contacts permission; yields true for "accept". */
   askContactPermission: () => Promise<boolean>;
-  /** Opens the amount screen for the type and the other party. */
-  openAmountScreen: (type: string, contact: ContactModel) => void;
+  /** Opens the amount screen for the kind and the other party. */
+  openAmountScreen: (kind: PartyTransferKind, contact: ContactModel) => void;
   /** The signed-in customer's full number from the profile record, when loaded. */
   ownPhone: () => string | undefined;
   /** The signed-in customer's dialling code from the session store. */
@@ -73,9 +74,7 @@ function azItems(contacts: readonly DeviceContact[]): AzItem[] {
 
 /** Recent recipients, purposes, withdrawal methods, the phone book and every outgoing transfer. */
 export class TransactionMoneyController extends Notifier {
-  sendMoneySuggestList: ContactModel[] = [];
-  requestMoneySuggestList: ContactModel[] = [];
-  cashOutSuggestList: ContactModel[] = [];
+  private recent: Partial<Record<PartyTransferKind, ContactModel[]>> = {};
   purposeList: Purpose[] | undefined;
   selectedPurposeIndex = 0;
   isLoading = false;
@@ -102,62 +101,48 @@ export class TransactionMoneyController extends Notifier {
     super();
   }
 
-  private listOf(type: string): ContactModel[] {
-    if (type === "send_money") return this.sendMoneySuggestList;
-    if (type === "cash_out") return this.cashOutSuggestList;
-    return this.requestMoneySuggestList;
-  }
-
-  private setListOf(type: string, list: ContactModel[]): void {
-    if (type === "send_money") this.sendMoneySuggestList = list;
-    else if (type === "cash_out") this.cashOutSuggestList = list;
-    else this.requestMoneySuggestList = list;
-  }
-
   // ---- recent recipients
 
-  getSuggestList(type: string): void {
-    this.sendMoneySuggestList = [];
-    this.requestMoneySuggestList = [];
-    this.cashOutSuggestList = [];
-    const stored = this.transactionRepo.getRecentList(type);
-    if (stored) this.listOf(type).push(...stored);
+  /** The recent parties of the kind, as last loaded or changed by a transfer. */
+  recentOf(kind: PartyTransferKind): readonly ContactModel[] {
+    return this.recent[kind] ?? [];
   }
 
-  private async remember(contact: ContactModel, type: string): Promise<void> {
+  /** Loads the kind's stored list; the other kinds' lists are dropped. */
+  getSuggestList(kind: PartyTransferKind): void {
+    this.recent = { [kind]: this.transactionRepo.getRecentList(kind) ?? [] };
+  }
+
+  private async remember(contact: ContactModel, kind: PartyTransferKind): Promise<void> {
     // The stored list first: a transfer made without opening the recipient screen (a QR scan
     // from home) must add to it, not replace it.
-    const list = (this.transactionRepo.getRecentList(type) ?? []).filter(
+    const list = (this.transactionRepo.getRecentList(kind) ?? []).filter(
       (c) => c.phoneNumber !== contact.phoneNumber,
     );
     list.push(contact.copy());
-    this.setListOf(type, list);
-    await this.transactionRepo.addToSuggestList(list, type);
+    this.recent[kind] = list;
+    await this.transactionRepo.addToSuggestList(list, kind);
   }
 
-  suggestOnTap(index: number, type: string): void {
-    if (type !== "send_money" && type !== "request_money" && type !== "cash_out") return;
-    const entry = this.listOf(type)[index];
+  suggestOnTap(index: number, kind: PartyTransferKind): void {
+    const entry = this.recentOf(kind)[index];
     if (!entry) return;
     this.selectedContact = entry.copy();
-    this.deps.openAmountScreen(type, this.selectedContact);
+    this.deps.openAmountScreen(kind, this.selectedContact);
   }
 
-  async contactOnTap(index: number, type: string): Promise<void> {
+  async contactOnTap(index: number, kind: PartyTransferKind): Promise<void> {
     const raw = this.filteredContactList[index]?.contact.phones[0];
     if (raw === undefined) return;
     const number = normalisePhoneBookNumber(raw, this.deps.dialCode() ?? "");
-    const response =
-      type === "cash_out"
-        ? await this.checkAgentNumber(number)
-        : await this.checkCustomerNumber(number);
-    if (response && is2xx(response)) this.openChecked(type, number, response);
+    const response = await this.checkPartyNumber(kind, number);
+    if (response && is2xx(response)) this.openChecked(kind, number, response);
   }
 
   /** After a number check passed: the amount screen for the number and the server's name and picture. */
-  openChecked(type: string, number: string, response: ApiResponse): void {
+  openChecked(kind: PartyTransferKind, number: string, response: ApiResponse): void {
     this.deps.openAmountScreen(
-      type,
+      kind,
       new ContactModel(
         number,
         optionalText(member(response.body, "data", "name")),
@@ -167,6 +152,13 @@ export class TransactionMoneyController extends Notifier {
   }
 
   // ---- number checks
+
+  /** The number checked as the kind's party: an agent for cash out, else a customer. */
+  checkPartyNumber(kind: PartyTransferKind, phone: string): Promise<ApiResponse | undefined> {
+    return transferKinds[kind].party === "agent"
+      ? this.checkAgentNumber(phone)
+      : this.checkCustomerNumber(phone);
+  }
 
   async checkCustomerNumber(phone: string): Promise<ApiResponse | undefined> {
     const own = this.deps.ownPhone();
@@ -256,46 +248,33 @@ export class TransactionMoneyController extends Notifier {
     return ok;
   }
 
-  sendMoney(
+  /** Sends the transfer of the kind; the PIN and purpose go only where the kind takes them. */
+  transfer(
+    kind: PartyTransferKind,
     amount: number,
     contact: ContactModel,
     pin: string,
     purpose: string,
   ): Promise<ApiResponse> {
-    return this.transfer("send_money", contact, () =>
-      this.transactionRepo.sendMoneyApi(contact.phoneNumber ?? "", amount, pin, purpose),
-    );
-  }
-
-  requestMoney(amount: number, contact: ContactModel): Promise<ApiResponse> {
-    return this.transfer("request_money", contact, () =>
-      this.transactionRepo.requestMoneyApi(contact.phoneNumber ?? "", amount),
-    );
-  }
-
-  cashOutMoney(amount: number, contact: ContactModel, pin: string): Promise<ApiResponse> {
-    return this.transfer("cash_out", contact, () =>
-      this.transactionRepo.cashOutApi(contact.phoneNumber ?? "", amount, pin),
-    );
-  }
-
-  private transfer(
-    type: string,
-    contact: ContactModel,
-    call: () => Promise<ApiResponse>,
-  ): Promise<ApiResponse> {
     if (this.transferInFlight) return this.transferInFlight;
+    const info = transferKinds[kind];
     const run = async () => {
       this.isLoading = true;
       this.isTransactionDone = false;
       this.notify();
-      const response = await call();
+      const response = await this.transactionRepo.transfer(
+        kind,
+        contact.phoneNumber ?? "",
+        amount,
+        pin,
+        purpose,
+      );
       this.isLoading = false;
       if (response.statusCode === 200) {
         this.isTransactionDone = true;
         // The receipt's new balance is the profile's: stale until the profile is read again.
-        if (type !== "request_money") this.deps.reloadBalances();
-        if (type !== "cash_out" || this.isFutureSave) await this.remember(contact, type);
+        if (info.debit) this.deps.reloadBalances();
+        if (!info.keepsRecentOnlyWhenAsked || this.isFutureSave) await this.remember(contact, kind);
       } else if (response.statusCode === 1) {
         // No answer: the server may have applied it. Never sent again by itself.
         showCustomSnackBar(tr("transfer_outcome_unknown"));

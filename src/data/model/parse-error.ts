@@ -1,5 +1,5 @@
 /**
- * A server or stored record that does not have the form its Part requires. Thrown by the
+ * A server or stored record that does not have the form its reader requires. Thrown by the
  * `fromJson` readers inside the data layer only; the controller that loads the record treats it
  * like a failed answer. The message should name the member and the expected form, never the
  * value (values can be personal details).

@@ -1,6 +1,6 @@
 import type { ApiClient } from "../api/api-client";
 import type { ApiResponse } from "../model/response/api-response";
-import { AppConstants } from "../../util/app-constants";
+import { transferKinds } from "../model/transfer-kind";
 import { decimalText } from "../model/body/withdraw-body";
 
 export class AddMoneyRepo {
@@ -8,7 +8,7 @@ export class AddMoneyRepo {
 
   /** The amount goes as a text with a fraction ("500.0"), unlike the transfer calls. */
   addMoneyApi(amount: number, paymentMethod: string): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.customerAddMoneyUri, {
+    return this.apiClient.postData(transferKinds.add_money.uri, {
       amount: decimalText(amount),
       payment_method: paymentMethod,
     });

@@ -3,21 +3,7 @@ import type { ApiResponse } from "../model/response/api-response";
 import type { PreferencesStore } from "../../platform/preferences";
 import { AppConstants } from "../../util/app-constants";
 import { ContactModel, decodeRecentList, encodeRecentList } from "../model/contact-model";
-
-/** The preferences key a recent list of this type is read from. */
-export function recentReadKey(type: string): string {
-  if (type === "send_money") return AppConstants.sendMoneySuggestList;
-  if (type === "cash_out") return AppConstants.recentAgentList;
-  return AppConstants.requestMoneySuggestList;
-}
-
-/** The key a recent list of this type is written to; other types write nothing. */
-export function recentWriteKey(type: string): string | undefined {
-  if (type === "send_money") return AppConstants.sendMoneySuggestList;
-  if (type === "request_money") return AppConstants.requestMoneySuggestList;
-  if (type === "cash_out") return AppConstants.recentAgentList;
-  return undefined;
-}
+import { transferKinds, type PartyTransferKind } from "../model/transfer-kind";
 
 export class TransactionRepo {
   constructor(
@@ -41,34 +27,35 @@ export class TransactionRepo {
     return this.apiClient.getData(AppConstants.withdrawMethodListUri);
   }
 
-  sendMoneyApi(phone: string, amount: number, pin: string, purpose: string): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.customerSendMoneyUri, {
+  /** A transfer to another party; the PIN and the purpose go where the kind takes them. */
+  transfer(
+    kind: PartyTransferKind,
+    phone: string,
+    amount: number,
+    pin: string,
+    purpose: string,
+  ): Promise<ApiResponse> {
+    const { uri, picksPurpose, sendsPin } = transferKinds[kind];
+    return this.apiClient.postData(uri, {
       phone,
       amount,
-      purpose,
-      pin,
+      ...(picksPurpose ? { purpose } : {}),
+      ...(sendsPin ? { pin } : {}),
     });
   }
 
-  requestMoneyApi(phone: string, amount: number): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.customerRequestMoneyUri, { phone, amount });
-  }
-
-  cashOutApi(phone: string, amount: number, pin: string): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.customerCashOutUri, { phone, amount, pin });
-  }
-
   withdrawRequest(body: Readonly<Record<string, string>>): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.withdrawRequestUri, body);
+    return this.apiClient.postData(transferKinds.withdraw_request.uri, body);
   }
 
-  /** The stored recent list of the type; undefined when there is none or it is damaged. */
-  getRecentList(type: string): ContactModel[] | undefined {
-    return decodeRecentList(this.prefs.getString(recentReadKey(type)));
+  /** The stored recent list of the kind; undefined when there is none or it is damaged. */
+  getRecentList(kind: PartyTransferKind): ContactModel[] | undefined {
+    const key = transferKinds[kind].recentKey;
+    return key === undefined ? undefined : decodeRecentList(this.prefs.getString(key));
   }
 
-  async addToSuggestList(list: readonly ContactModel[], type: string): Promise<void> {
-    const key = recentWriteKey(type);
+  async addToSuggestList(list: readonly ContactModel[], kind: PartyTransferKind): Promise<void> {
+    const key = transferKinds[kind].recentKey;
     if (key !== undefined) await this.prefs.setString(key, encodeRecentList(list));
   }
 }

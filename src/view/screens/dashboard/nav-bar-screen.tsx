@@ -13,7 +13,7 @@ import { useTr } from "../../base/use-tr";
 import { assetUrl } from "../../base/asset-url";
 import { HomeScreen } from "../home/home-screen";
 import { NotificationScreen } from "../notification/notification-screen";
-import { openQrScanner } from "../home/home-destinations";
+import { openQrScanner } from "../transaction-money/qr-scanner-page";
 import { ProfileScreen } from "../profile/profile-screen";
 import { HistoryScreen } from "../history/history-screen";
 import "./nav-bar-screen.css";
@@ -166,7 +166,7 @@ export function NavBarScreen() {
           type="button"
           className="nav-bar__scan"
           aria-label={tr("scan_qr_code")}
-          onClick={openQrScanner}
+          onClick={() => openQrScanner(true, undefined)}
         >
           <span className="nav-bar__scan-ring" aria-hidden="true" />
           <img src={assetUrl("assets/image/Scan.png")} alt="" width={26} height={26} />

@@ -11,7 +11,7 @@ const all: MenuConditions = {
 };
 
 describe("the setting rows per configuration and device", () => {
-  it("with everything on, every row shows in the Part's order", () => {
+  it("with everything on, every row shows, in the menu's fixed order", () => {
     expect(settingRows(all)).toEqual([
       "edit_profile",
       "withdraw_history",

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
-import { registry } from "../../../toolkit/registry";
 import { useController } from "../../../toolkit/use-controller";
 import { useSystemBack } from "../../../toolkit/navigator/entry-context";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
 import { TransactionMoneyController } from "../../../controller/transaction-money-controller";
 import { BottomSliderController } from "../../../controller/bottom-slider-controller";
-import { SplashController } from "../../../controller/splash-controller";
 import { ProfileController } from "../../../controller/profile-controller";
 import { isJsonObject } from "../../../data/model/json-reader";
 import type { ContactModel } from "../../../data/model/contact-model";
+import { transferKinds, type PartyTransferKind } from "../../../data/model/transfer-kind";
 import { decimalText } from "../../../data/model/body/withdraw-body";
 import { PriceConverter } from "../../../helper/price-converter";
 import { RouteHelper } from "../../../helper/route-helper";
@@ -17,22 +16,18 @@ import { CloseIcon } from "../../base/icons";
 import { LottieAnimation } from "../../base/lottie-animation";
 import { useTr } from "../../base/use-tr";
 import { assetUrl } from "../../base/asset-url";
-import { moneyNavigation } from "./money-navigation";
-import { joinUrl } from "./money-widgets";
+import { chargeRates, joinUrl, pictureBase } from "./money-widgets";
 import { shareStatement } from "./share-statement";
 import "./transaction-money.css";
 
 export interface SlideSheetProps {
   amountText: string;
   pin: string;
-  transactionType: string;
+  transactionType: PartyTransferKind;
+  /** The chosen purpose's title, for the kind that picks one. */
   purpose: string;
   contactModel: ContactModel | undefined;
   onClose: () => void;
-}
-
-function typeLabel(type: string): string {
-  return type === "send_money" || type === "cash_out" ? type : "request_money";
 }
 
 /** The last step: slide (or press the button) to send; the sheet then becomes the receipt. */
@@ -48,8 +43,8 @@ export function BottomSheetWithSlider({
   const controller = useController(TransactionMoneyController);
   const slider = useController(BottomSliderController);
   // The profile is read again after a transfer: its new balance is the receipt's.
-  useController(ProfileController);
-  const config = registry.find(SplashController).configModel;
+  const profile = useController(ProfileController).userInfo;
+  const kind = transferKinds[transactionType];
   const [trxId, setTrxId] = useState<string | undefined>();
   const [unknown, setUnknown] = useState(false);
   // Set from the first confirmation until a refusal gives the slider back.
@@ -64,27 +59,18 @@ export function BottomSheetWithSlider({
   useSystemBack(() => appNavigator.replaceAllNamed(RouteHelper.navbar));
 
   const amount = Number(amountText);
-  const cashOutCharge = (amount * (config?.cashOutChargePercent ?? 0)) / 100;
-  const charge =
-    transactionType === "send_money" ? (config?.sendMoneyChargeFlat ?? 0) : cashOutCharge;
+  const charge = kind.charge(amount, chargeRates());
   const done = controller.isTransactionDone;
-  const baseUrls = config?.baseUrls;
-  const partyBase =
-    transactionType === "cash_out" ? baseUrls?.agentImageUrl : baseUrls?.customerImageUrl;
-  const profile = moneyNavigation().profile();
+  const labelKey = kind.receipt?.labelKey ?? transactionType;
 
   async function confirm() {
     if (sent.current) return;
     sent.current = true;
     const contact = contactModel ?? ({} as ContactModel);
-    const response =
-      transactionType === "send_money"
-        ? await controller.sendMoney(amount, contact, pin, purpose)
-        : transactionType === "cash_out"
-          ? await controller.cashOutMoney(amount, contact, pin)
-          : await controller.requestMoney(amount, contact);
+    const response = await controller.transfer(transactionType, amount, contact, pin, purpose);
     if (response.statusCode === 200) {
-      if (transactionType !== "request_money" && isJsonObject(response.body)) {
+      // A request moves no money yet: it has no transaction.
+      if (kind.debit && isJsonObject(response.body)) {
         const id = response.body.transaction_id;
         if (typeof id === "string") setTrxId(id);
       }
@@ -98,15 +84,15 @@ export function BottomSheetWithSlider({
 
   const newBalance = done
     ? PriceConverter.balanceWithSymbol((profile?.balance ?? 0).toFixed(2))
-    : transactionType === "request_money"
-      ? PriceConverter.newBalanceWithCredit(amount)
-      : PriceConverter.newBalanceWithDebit(charge, amount);
+    : kind.debit
+      ? PriceConverter.newBalanceWithDebit(charge, amount)
+      : PriceConverter.newBalanceWithCredit(amount);
 
   return (
     <div className="slide-sheet">
       <div className="slide-sheet__band">
         <h2 id="slide-sheet-title" className="slide-sheet__title" ref={title} tabIndex={-1}>
-          {tr("confirm_to")} {tr(typeLabel(transactionType))}
+          {tr("confirm_to")} {tr(labelKey)}
         </h2>
         {!controller.isLoading && !done && !unknown && (
           <button
@@ -129,11 +115,11 @@ export function BottomSheetWithSlider({
           />
         ) : (
           <AvatarSection
-            own={joinUrl(baseUrls?.customerImageUrl, profile?.image) ?? ""}
-            other={joinUrl(partyBase, contactModel?.avatarImage) ?? ""}
+            own={joinUrl(pictureBase("customer"), profile?.image) ?? ""}
+            other={joinUrl(pictureBase(kind.party), contactModel?.avatarImage) ?? ""}
           />
         )}
-        {!done && transactionType !== "request_money" && (
+        {!done && kind.debit && (
           <p className="slide-sheet__charge">
             {tr("charge")}{" "}
             <span dir="ltr">{PriceConverter.balanceWithSymbol(decimalText(charge))}</span>
@@ -141,13 +127,7 @@ export function BottomSheetWithSlider({
         )}
         {done && (
           <p className="slide-sheet__done" role="status">
-            {tr(
-              transactionType === "send_money"
-                ? "send_money_successful"
-                : transactionType === "request_money"
-                  ? "request_send_successful"
-                  : "cash_out_successful",
-            )}
+            {tr(kind.receipt?.successKey ?? "successful")}
           </p>
         )}
         <p className="slide-sheet__amount" dir="ltr">
@@ -160,7 +140,7 @@ export function BottomSheetWithSlider({
         )}
         <hr className="money-divider" />
         <p className="slide-sheet__caption" dir="auto">
-          {transactionType === "cash_out" ? tr("cash_out") : purpose}
+          {kind.picksPurpose ? purpose : tr(labelKey)}
         </p>
         <p className="slide-sheet__party">
           <span dir="auto">{contactModel?.name ? `(${contactModel.name}) ` : "(unknown )"}</span>
@@ -178,7 +158,7 @@ export function BottomSheetWithSlider({
             onClick={() =>
               void shareStatement({
                 amountText,
-                chargeText: decimalText(transactionType === "send_money" ? charge : cashOutCharge),
+                chargeText: decimalText(charge),
                 contact: contactModel,
                 transactionType,
                 trxId,

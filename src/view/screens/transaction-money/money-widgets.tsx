@@ -1,11 +1,30 @@
 import type { ReactNode } from "react";
+import { registry } from "../../../toolkit/registry";
+import { SplashController } from "../../../controller/splash-controller";
 import type { ContactModel } from "../../../data/model/contact-model";
+import type { ChargeRates } from "../../../data/model/transfer-kind";
 import { useTr } from "../../base/use-tr";
 
 /** A server picture's address: the base path, "/", the file name; none without a file name. */
 export function joinUrl(base: string | undefined, file: string | undefined): string | undefined {
   if (!file) return undefined;
   return `${base ?? ""}/${file}`;
+}
+
+/** Where the server keeps the pictures of customers, or of agents. */
+export function pictureBase(of: "customer" | "agent" | undefined): string | undefined {
+  const baseUrls = registry.find(SplashController).configModel?.baseUrls;
+  return of === "agent" ? baseUrls?.agentImageUrl : baseUrls?.customerImageUrl;
+}
+
+/** The configuration's charge rates; none before it has loaded. */
+export function chargeRates(): ChargeRates {
+  const config = registry.find(SplashController).configModel;
+  return {
+    sendMoneyChargeFlat: config?.sendMoneyChargeFlat ?? 0,
+    cashOutChargePercent: config?.cashOutChargePercent ?? 0,
+    withdrawChargePercent: config?.withdrawChargePercent ?? 0,
+  };
 }
 
 /** The round arrow button of the money screens, or a progress ring while busy. */

@@ -4,6 +4,11 @@ import { RouteHelper } from "../../../helper/route-helper";
 import { SplashController } from "../../../controller/splash-controller";
 import { ScreenShootWidgetController } from "../../../controller/screen-shoot-widget-controller";
 import { ContactModel } from "../../../data/model/contact-model";
+import {
+  receiptLabelKey,
+  transferKinds,
+  type TransferKind,
+} from "../../../data/model/transfer-kind";
 import { PriceConverter } from "../../../helper/price-converter";
 import { CustomLogo } from "../../base/custom-logo";
 import { useTr } from "../../base/use-tr";
@@ -12,14 +17,10 @@ import "./transaction-money.css";
 
 export interface StatementProps {
   amountText: string;
-  transactionType: string;
+  transactionType: TransferKind | undefined;
   contact: ContactModel | undefined;
   chargeText?: string | undefined;
   trxId?: string | undefined;
-}
-
-function typeLabel(type: string): string {
-  return type === "send_money" || type === "cash_out" ? type : "request_money";
 }
 
 /** The receipt that is captured as the statement image. */
@@ -43,14 +44,14 @@ export function ShareStatementWidget({
         <p className="statement-card__amount" dir="ltr">
           {PriceConverter.balanceWithSymbol(amountText)}
         </p>
-        {transactionType !== "request_money" && chargeText !== undefined && (
+        {transactionType && transferKinds[transactionType].debit && chargeText !== undefined && (
           <p>
             {tr("charge")} <span dir="ltr">{chargeText}</span>
           </p>
         )}
         <span className="statement-card__rule" />
         <span className="statement-card__rule" />
-        <p className="statement-card__type">{tr(typeLabel(transactionType))}</p>
+        <p className="statement-card__type">{tr(receiptLabelKey(transactionType))}</p>
         <p>
           <span dir="auto">{contact?.name ?? ""}</span>{" "}
           <span dir="ltr">({contact?.phoneNumber ?? ""})</span>
@@ -69,16 +70,18 @@ export function ShareStatementWidget({
   );
 }
 
+export interface ShareStatementRouteProps {
+  amountText: string;
+  transactionType: TransferKind | undefined;
+  contactJson: string | undefined;
+}
+
 /** The "/share_statement" route: the contact arrives as its JSON text. */
 export function ShareStatementRoute({
   amountText,
   transactionType,
   contactJson,
-}: {
-  amountText: string;
-  transactionType: string;
-  contactJson: string | undefined;
-}) {
+}: ShareStatementRouteProps) {
   let contact: ContactModel | undefined;
   try {
     contact =

@@ -7,20 +7,43 @@ import { TransactionMoneyController } from "../../../controller/transaction-mone
 import { BottomSliderController } from "../../../controller/bottom-slider-controller";
 import { AuthController } from "../../../controller/auth-controller";
 import { SplashController } from "../../../controller/splash-controller";
+import { ProfileController } from "../../../controller/profile-controller";
 import { is2xx } from "../../../data/model/response/api-response";
 import type { ContactModel } from "../../../data/model/contact-model";
+import type { WithdrawalMethod } from "../../../data/model/response/withdraw-model";
+import {
+  isPartyKind,
+  totalWithCharge,
+  transferKinds,
+  type PartyTransferKind,
+  type TransferKind,
+} from "../../../data/model/transfer-kind";
 import { decimalText, withdrawBody } from "../../../data/model/body/withdraw-body";
 import { PriceConverter } from "../../../helper/price-converter";
+import { RouteHelper } from "../../../helper/route-helper";
 import { CustomAppbar } from "../../base/custom-app-bar";
 import { CustomPinCodeField } from "../../base/custom-pin-code-field";
 import { useTr } from "../../base/use-tr";
 import { assetUrl } from "../../base/asset-url";
-import { moneyNavigation, type ConfirmationProps } from "./money-navigation";
-
-export type { ConfirmationProps } from "./money-navigation";
-import { ArrowButton, ForPersonWidget, MoneyRow } from "./money-widgets";
+import { ArrowButton, ForPersonWidget, MoneyRow, chargeRates } from "./money-widgets";
 import { BottomSheetWithSlider } from "./bottom-sheet-with-slider";
 import "./transaction-money.css";
+
+export interface ConfirmationProps {
+  amount: number;
+  transactionType: TransferKind;
+  purpose?: string | undefined;
+  contactModel?: ContactModel | undefined;
+  callBack?: (() => void) | undefined;
+  withdrawMethod?: WithdrawalMethod | undefined;
+}
+
+export function openConfirmation(props: ConfirmationProps): void {
+  void appNavigator.push(
+    () => <TransactionMoneyConfirmation {...props} />,
+    RouteHelper.transactionMoneyConfirmation,
+  );
+}
 
 function fieldCaption(name: string): string {
   const spaced = name.replaceAll("_", " ");
@@ -75,7 +98,7 @@ function CodeDialog({ onSubmit }: { onSubmit: (check: Promise<boolean>) => void 
 export function openSlideSheet(props: {
   amountText: string;
   pin: string;
-  transactionType: string;
+  transactionType: PartyTransferKind;
   purpose: string;
   contactModel: ContactModel | undefined;
 }): void {
@@ -105,7 +128,8 @@ export function TransactionMoneyConfirmation({
   const config = registry.find(SplashController).configModel;
   const [pin, setPin] = useState("");
   const working = useRef(false);
-  const withdraw = transactionType === "withdraw_request";
+  // Without another party the PIN confirms a withdrawal request; with one, the slide sheet follows.
+  const toParty = isPartyKind(transactionType);
 
   useEffect(() => {
     slider.setIsPinCompleted();
@@ -125,7 +149,7 @@ export function TransactionMoneyConfirmation({
       setPin("");
       slider.changePinComleted("");
       if (!ok) return;
-      if (withdraw) {
+      if (!toParty) {
         if (withdrawMethod)
           await controller.withDrawRequest(withdrawBody(rememberedPin, amount, withdrawMethod));
         return;
@@ -139,7 +163,8 @@ export function TransactionMoneyConfirmation({
           contactModel,
         });
       const twoFactor =
-        (config?.twoFactor ?? false) && (moneyNavigation().profile()?.twoFactor ?? false);
+        (config?.twoFactor ?? false) &&
+        (registry.find(ProfileController).userInfo?.twoFactor ?? false);
       if (!twoFactor) {
         sheet();
         return;
@@ -152,14 +177,14 @@ export function TransactionMoneyConfirmation({
     }
   }
 
-  const percent = config?.withdrawChargePercent ?? 0;
+  const rates = chargeRates();
   const symbolText = (n: number) => PriceConverter.balanceWithSymbol(n.toFixed(2));
 
   return (
     <div className="money-page">
       <CustomAppbar title={tr(transactionType)} />
       <div className="money-form">
-        {!withdraw && <ForPersonWidget contact={contactModel} />}
+        {toParty && <ForPersonWidget contact={contactModel} />}
         <div className="money-row money-row--amount">
           <span className="money-row__caption">{tr("amount")}</span>
           <span className="money-row__value" dir="ltr">
@@ -176,11 +201,13 @@ export function TransactionMoneyConfirmation({
             </button>
           )}
         </div>
-        {withdraw && withdrawMethod && (
+        {!toParty && withdrawMethod && (
           <>
-            <MoneyRow caption={tr("charge")}>{symbolText((percent / 100) * amount)}</MoneyRow>
+            <MoneyRow caption={tr("charge")}>
+              {symbolText(transferKinds[transactionType].charge(amount, rates))}
+            </MoneyRow>
             <MoneyRow caption={tr("total_amount")}>
-              {symbolText((amount * percent) / 100 + amount)}
+              {symbolText(totalWithCharge(transactionType, amount, rates))}
             </MoneyRow>
             <div className="withdraw-card">
               <div className="money-row">
@@ -200,7 +227,7 @@ export function TransactionMoneyConfirmation({
             </div>
           </>
         )}
-        {!withdraw && <hr className="money-divider" />}
+        {toParty && <hr className="money-divider" />}
         <form
           className="pin-row"
           onSubmit={(event) => {

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from "react";
-import { registry } from "../../../toolkit/registry";
 import { useController } from "../../../toolkit/use-controller";
 import { showCustomSnackBar } from "../../../toolkit/custom-snackbar";
 import {
   TransactionMoneyController,
   type AzItem,
 } from "../../../controller/transaction-money-controller";
-import { SplashController } from "../../../controller/splash-controller";
 import { is2xx } from "../../../data/model/response/api-response";
 import type { ContactModel } from "../../../data/model/contact-model";
+import { transferKinds, type PartyTransferKind } from "../../../data/model/transfer-kind";
 import { CustomAppbar } from "../../base/custom-app-bar";
 import { CustomCountryCodePiker } from "../../base/custom-country-code-piker";
 import { CustomImage } from "../../base/custom-image";
@@ -16,12 +15,12 @@ import { configCountryDialCode } from "../../base/custom-country-code-piker";
 import { LottieAnimation } from "../../base/lottie-animation";
 import { useTr } from "../../base/use-tr";
 import { assetUrl } from "../../base/asset-url";
-import { moneyNavigation } from "./money-navigation";
-import { ArrowButton, joinUrl } from "./money-widgets";
+import { openQrScanner } from "./qr-scanner-page";
+import { ArrowButton, joinUrl, pictureBase } from "./money-widgets";
 import "./transaction-money.css";
 
 export interface TransactionMoneyScreenProps {
-  transactionType: string;
+  transactionType: PartyTransferKind;
   phoneNumber?: string | undefined;
   fromEdit?: boolean;
 }
@@ -37,22 +36,16 @@ export function TransactionMoneyScreen({
   const [dialCode, setDialCode] = useState(() => configCountryDialCode() ?? "");
   const [text, setText] = useState(() => (fromEdit ? (phoneNumber ?? "") : ""));
   const [recent, setRecent] = useState<ContactModel[]>([]);
-  const cashOut = transactionType === "cash_out";
-  const baseUrls = registry.find(SplashController).configModel?.baseUrls;
-  const imageBase = cashOut ? baseUrls?.agentImageUrl : baseUrls?.customerImageUrl;
+  const party = transferKinds[transactionType].party;
+  const cashOut = party === "agent";
+  const imageBase = pictureBase(party);
   const checking = useRef(false);
 
   useEffect(() => {
     controller.getSuggestList(transactionType);
-    const list =
-      transactionType === "send_money"
-        ? controller.sendMoneySuggestList
-        : cashOut
-          ? controller.cashOutSuggestList
-          : controller.requestMoneySuggestList;
-    setRecent([...list]);
+    setRecent([...controller.recentOf(transactionType)]);
     controller.searchContact("");
-  }, [controller, transactionType, cashOut]);
+  }, [controller, transactionType]);
 
   async function next() {
     if (checking.current) return;
@@ -65,9 +58,7 @@ export function TransactionMoneyScreen({
       // The number the server stores (no trunk zero): it is shown, kept in the recents and sent.
       const { PhoneChecker } = await import("../../../helper/phone-checker");
       const number = PhoneChecker.fullNumber(dialCode, text);
-      const response = cashOut
-        ? await controller.checkAgentNumber(number)
-        : await controller.checkCustomerNumber(number);
+      const response = await controller.checkPartyNumber(transactionType, number);
       if (response && is2xx(response)) controller.openChecked(transactionType, number, response);
     } finally {
       checking.current = false;
@@ -106,7 +97,7 @@ export function TransactionMoneyScreen({
           </svg>
         </form>
         <div className="recipient-actions">
-          <ScanButton onTap={() => moneyNavigation().openScanner(false, transactionType)} />
+          <ScanButton onTap={() => openQrScanner(false, transactionType)} />
           <ArrowButton
             loading={controller.isCheckingNumber}
             label={tr("next")}
@@ -143,21 +134,19 @@ function RecentSection({
   loading,
   onTap,
 }: {
-  type: string;
+  type: PartyTransferKind;
   list: readonly ContactModel[];
   imageBase: string | undefined;
   loading: boolean;
   onTap: (index: number) => void;
 }) {
   const tr = useTr();
-  if (
-    list.length === 0 ||
-    (type !== "send_money" && type !== "request_money" && type !== "cash_out")
-  )
-    return null;
-  if (loading && type !== "send_money")
+  if (list.length === 0) return null;
+  const { party, picksPurpose } = transferKinds[type];
+  // The purposes' load (home asks for them) leaves the list of the kind that picks one.
+  if (loading && !picksPurpose)
     return <div className="money-loader" role="progressbar" aria-label={tr("loading")} />;
-  const agents = type === "cash_out";
+  const agents = party === "agent";
   const heading = tr(agents ? "recent_agent" : "suggested");
   return (
     <section className="recent-section" aria-labelledby="recent-heading">
@@ -208,7 +197,7 @@ function ContactDeniedAnimation() {
 }
 
 /** The phone book with its permission prompts. */
-function ContactView({ type }: { type: string }) {
+function ContactView({ type }: { type: PartyTransferKind }) {
   const tr = useTr();
   const controller = useController(TransactionMoneyController);
   if (controller.permissionStatus === "permanentlyDenied") {

@@ -1,7 +1,8 @@
+import { registry } from "../../../toolkit/registry";
 import { appNavigator } from "../../../toolkit/navigator/navigator";
+import { QrCodeScannerController } from "../../../controller/qr-code-scanner-controller";
 import type { ContactModel } from "../../../data/model/contact-model";
 import { useTr } from "../../base/use-tr";
-import { moneyNavigation } from "./money-navigation";
 
 /** After a customer's code was scanned from home: send money or request money. */
 export function TransactionSelect({
@@ -27,7 +28,7 @@ export function TransactionSelect({
                 close();
                 // The amount screen takes the camera screen's place.
                 appNavigator.pop();
-                moneyNavigation().openAmountScreen(type, contact);
+                registry.find(QrCodeScannerController).chooseTransfer(type, contact);
               }}
             >
               {tr(type)}

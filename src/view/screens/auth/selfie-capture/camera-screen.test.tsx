@@ -33,7 +33,7 @@ function renderSelfie(fromEditProfile: boolean) {
       fromEditProfile={fromEditProfile}
       isQrCodeScan={false}
       isHome={false}
-      transactionType=""
+      transactionType={undefined}
     />,
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useController } from "../../../../toolkit/use-controller";
 import { CameraScreenController } from "../../../../controller/camera-screen-controller";
+import type { PartyTransferKind } from "../../../../data/model/transfer-kind";
 import { CustomAppbar } from "../../../base/custom-app-bar";
 import { useTr } from "../../../base/use-tr";
 import { HintView } from "./widget/hint-view";
@@ -10,7 +11,8 @@ export interface CameraScreenProps {
   fromEditProfile: boolean;
   isQrCodeScan: boolean;
   isHome: boolean;
-  transactionType: string;
+  /** The recipient screen's kind, for a code scanned from there. */
+  transactionType: PartyTransferKind | undefined;
 }
 
 /** The selfie with its blink check (and, later, QR scanning) over the live camera. */

@@ -12,7 +12,7 @@ import { CustomImage } from "../../../base/custom-image";
 import { useAfterIdle } from "../../../base/use-after-idle";
 import { useTr } from "../../../base/use-tr";
 import { assetUrl } from "../../../base/asset-url";
-import { openBalanceInput } from "../home-destinations";
+import { openAmountScreen } from "../../transaction-money/money-pages";
 import { AnimatedButtonView } from "../../transaction-money/animated-button-view";
 import { ShowBalance } from "./show-balance";
 import { ShowName } from "./show-name";
@@ -65,7 +65,7 @@ export function AppBarBase() {
       </div>
       <div className="app-bar-base__end">
         {config?.systemFeature?.withdrawRequestStatus && (
-          <AnimatedButtonView onTap={() => openBalanceInput("withdraw_request")} />
+          <AnimatedButtonView onTap={() => openAmountScreen("withdraw_request", undefined)} />
         )}
         <button
           type="button"

@@ -5,22 +5,19 @@ import { ProfileController } from "../../../../controller/profile-controller";
 import { PriceConverter } from "../../../../helper/price-converter";
 import { useTr } from "../../../base/use-tr";
 import { assetUrl } from "../../../base/asset-url";
-import {
-  openBalanceInput,
-  openRequestedMoneyList,
-  openTransactionMoney,
-} from "../home-destinations";
+import { openRequestedMoneyList } from "../home-destinations";
+import { openAmountScreen, openRecipientScreen } from "../../transaction-money/money-pages";
 import { BannerView } from "./banner-view";
 import { type CardLayout, type HomeAction, visibleActions } from "./card-layouts";
 import { CustomCard, CustomCard3, type CardAction } from "./custom-card";
 import { decimalText, PendingLine } from "./show-balance";
 
 const tap: Record<HomeAction, () => void> = {
-  send_money: () => openTransactionMoney("send_money"),
-  cash_out: () => openTransactionMoney("cash_out"),
-  request_money: () => openTransactionMoney("request_money"),
+  send_money: () => openRecipientScreen("send_money"),
+  cash_out: () => openRecipientScreen("cash_out"),
+  request_money: () => openRecipientScreen("request_money"),
   requests: () => openRequestedMoneyList(),
-  add_money: () => openBalanceInput("add_money"),
+  add_money: () => openAmountScreen("add_money", undefined),
 };
 
 interface TileStyle {
@@ -142,7 +139,7 @@ function BalanceCard() {
         <button
           type="button"
           className="balance-card__add"
-          onClick={() => openBalanceInput("add_money")}
+          onClick={() => openAmountScreen("add_money", undefined)}
         >
           <img src={assetUrl("assets/image/wolet.png")} alt="" width={34} height={34} />
           <span dir="auto">{tr("add_money")}</span>

@@ -1,4 +1,5 @@
 import { base64UrlDecode, type RouteParams } from "../toolkit/navigator/route-params";
+import { transferKindOf } from "../data/model/transfer-kind";
 
 /**
  * What the screens of the money routes receive, read from their query. Kept apart from
@@ -9,14 +10,16 @@ export const moneyRouteArgs = {
     phoneNumber: p.get("phone-number"),
     fromEdit: p.get("from-edit") === "edit-number",
   }),
-  balanceInput: (p: RouteParams) => ({ transactionType: p.get("transaction-type") }),
+  balanceInput: (p: RouteParams) => ({
+    transactionType: transferKindOf(p.get("transaction-type")),
+  }),
   confirmation: (p: RouteParams) => ({
     inputBalance: Number.parseFloat(p.required("input-balance")),
-    transactionType: p.get("transaction-type"),
+    transactionType: transferKindOf(p.get("transaction-type")),
   }),
   shareStatement: (p: RouteParams) => ({
     amount: p.get("amount"),
-    transactionType: optionalBase64(p.plusRestored("transaction-type")),
+    transactionType: transferKindOf(optionalBase64(p.plusRestored("transaction-type"))),
     contact: optionalBase64(p.get("contact")),
   }),
 };
