@@ -38,6 +38,9 @@ const names = {
   support: "/support",
   qrCodeDownloadOrShare: "/qr_code_download_or_share",
   requestedMoney: "/requested_money",
+  transactionDetails: "/transaction_details",
+  historySummary: "/history_summary",
+  historyStatement: "/history_statement",
 } as const;
 
 export const RouteHelper = {
