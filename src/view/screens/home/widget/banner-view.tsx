@@ -13,6 +13,7 @@ import { Shimmer, ShimmerBox } from "../../../base/shimmer";
 import { useTr } from "../../../base/use-tr";
 import { useAfterIdle } from "../../../base/use-after-idle";
 import { WebScreen } from "../../add-money/web-screen";
+import { InAppBrowserToken, UrlOpenerToken } from "../../../../helper/di-tokens";
 
 const AUTO_PLAY_MS = 4000;
 
@@ -23,6 +24,11 @@ function reducedMotion(): boolean {
 export function openWebScreen(url: string | undefined): void {
   // A banner or link without a page does nothing on a tap.
   if (!url) return;
+  // another site opens in a tab of its own, cut off from the app; ours shows in the frame
+  if (!registry.find(InAppBrowserToken).framesPage(url)) {
+    void registry.find(UrlOpenerToken).open(url);
+    return;
+  }
   void appNavigator.push(() => <WebScreen selectedUrl={url} isAddMoney={false} />, "/web_screen");
 }
 
