@@ -83,7 +83,7 @@ export function PaymentWindowScreen({ url }: { url: string }) {
         )}
         <CustomButton
           text={tr("cancel")}
-          color="var(--c-hint)"
+          color="color-mix(in srgb, var(--error) 80%, black)"
           onTap={() => (watch.current ? void watch.current.cancel() : cancelled())}
         />
       </div>

@@ -55,7 +55,10 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
   // first banner stands where it will be meanwhile.
   const started = useAfterIdle();
   const [paused, setPaused] = useState(false);
+  // The customer's own pause, which neither focus nor hover undoes.
+  const [stopped, setStopped] = useState(false);
   const hovering = useRef(false);
+  const moves = banners.length > 1 && !reducedMotion();
 
   useEffect(() => {
     if (!embla) return;
@@ -68,7 +71,7 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
   }, [embla]);
 
   useEffect(() => {
-    if (!embla || paused || banners.length < 2 || reducedMotion()) return;
+    if (!embla || paused || stopped || !moves) return;
     // Without touch for 4 seconds the next banner slides in; a touch starts the wait again.
     let timer = setInterval(() => embla.scrollNext(), AUTO_PLAY_MS);
     const restart = () => {
@@ -80,7 +83,7 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
       clearInterval(timer);
       embla.off("pointerDown", restart);
     };
-  }, [embla, paused, banners.length]);
+  }, [embla, paused, stopped, moves]);
 
   const scrollTo = useCallback((i: number) => embla?.scrollTo(i), [embla]);
 
@@ -139,6 +142,26 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
           ))}
         </div>
       </div>
+      {moves && (
+        <button
+          type="button"
+          className="banner-view__pause"
+          aria-label={tr(stopped ? "play_banners" : "pause_banners")}
+          onClick={() => {
+            // Play means moving now, also while the focus stays on this button.
+            if (stopped) setPaused(false);
+            setStopped(!stopped);
+          }}
+        >
+          <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+            {stopped ? (
+              <path d="M7 4.5v15l12.5-7.5z" fill="currentColor" />
+            ) : (
+              <path d="M6.5 4.5h4v15h-4zM13.5 4.5h4v15h-4z" fill="currentColor" />
+            )}
+          </svg>
+        </button>
+      )}
       <div className="banner-view__dots" aria-hidden="true">
         {banners.map((_, i) => (
           <span
