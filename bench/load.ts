@@ -155,7 +155,8 @@ async function signUp(c: Customer): Promise<void> {
   const form = new FormData();
   for (const [k, v] of Object.entries({
     f_name: "Load",
-    l_name: c.national.slice(-4),
+    // a name needs a letter
+    l_name: `No${c.national.slice(-4)}`,
     phone: c.national,
     dial_country_code: "+880",
     password: PIN,
