@@ -84,14 +84,16 @@ test.describe("profile settings", () => {
     await page.getByPlaceholder("New PIN", { exact: true }).fill("1357");
     await page.getByPlaceholder("Confirm the new PIN").fill("1358");
     await page.getByPlaceholder("Confirm the new PIN").press("Enter");
-    await expect(page.getByText("The PINs do not match")).toBeVisible();
+    await expect(page.getByRole("alert").getByText("The PINs do not match")).toBeVisible();
     await page.getByPlaceholder("Confirm the new PIN").fill("1357");
     await page.getByPlaceholder("Confirm the new PIN").press("Enter");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
     const field = page.getByLabel("4 digit PIN");
     await field.fill("2468");
     await field.press("Enter");
-    await expect(page.getByText("The phone number or PIN is not correct.")).toBeVisible();
+    await expect(
+      page.getByRole("alert").getByText("The phone number or PIN is not correct."),
+    ).toBeVisible();
     await field.fill("1357");
     await field.press("Enter");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
@@ -235,6 +237,26 @@ test.describe("profile settings", () => {
       data: { phone: e164 },
     });
     expect(check.status()).toBe(200);
+  });
+
+  test("deleting an account that holds money is refused with the server's reason; the customer stays on the profile, signed in", async ({
+    page,
+    request,
+  }) => {
+    const { national, token } = await newCustomer(request, { funds: 5, pin: "5791" });
+    await signIn(page, national, "5791");
+    await openProfile(page);
+    const profileRoute = await topRoute(page).getAttribute("data-route");
+    await row(page, "Delete account").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByText(/Your wallet still holds money/)).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute("data-route", profileRoute ?? "");
+    await expect(row(page, "Delete account")).toBeVisible();
+    const me = await request.get("/api/v1/customer/get-customer", {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(me.status()).toBe(200);
   });
 });
 

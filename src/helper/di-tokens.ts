@@ -10,7 +10,7 @@ import type { PermissionService } from "../platform/permissions";
 import type { BiometricService } from "../platform/biometrics";
 import type { UrlOpener } from "../platform/url-opener";
 import type { GalleryPicker } from "../platform/gallery-picker";
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { RouteParams } from "../toolkit/navigator/route-params";
 import type { UserData } from "../data/model/user-data";
 
@@ -32,8 +32,17 @@ export const FetchContactToken = new Token<() => Promise<void>>("phone-book read
 export const MoneyRouteToken = new Token<ComponentType<{ name: string; params: RouteParams }>>(
   "money route screens",
 );
-/** Starts the splash's work and yields its stop (SplashController.startSplash). */
-export const SplashStartToken = new Token<() => () => void>("splash start");
+/** What the splash shows of its work: whether the server cannot be reached, and a retry. */
+export interface SplashView {
+  unreachable(retry: (() => void) | undefined): void;
+}
+/**
+ * Starts the splash's work and yields its stop (SplashController.startSplash). `show` puts a
+ * status under the logo; it is built by the part that loads after the first paint.
+ */
+export const SplashStartToken = new Token<(show: (status: ReactNode) => void) => () => void>(
+  "splash start",
+);
 /** The stored user (AuthController.getUserData), registered with the start's part. */
 export const StoredUserToken = new Token<() => UserData | undefined>("stored user");
 /** Starts the home data loads (HomeController.loadData), registered with the signed-in part. */

@@ -6,7 +6,27 @@
 
 export type Language = "en" | "ar";
 
-const MESSAGES: Record<string, string> = {
+/** An Arabic text that varies with its "{count}": one text per plural form of the count. */
+type ArabicCounts = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
+
+const arabicForms = (
+  zero: string,
+  one: string,
+  two: string,
+  few: string,
+  many: string,
+): ArabicCounts => ({ zero, one, two, few, many, other: many });
+
+const timesIn = (period: string): ArabicCounts =>
+  arabicForms(
+    `يمكنك {action} {count} مرة في ${period} على الأكثر.`,
+    `يمكنك {action} مرة واحدة في ${period} على الأكثر.`,
+    `يمكنك {action} مرتين في ${period} على الأكثر.`,
+    `يمكنك {action} {count} مرات في ${period} على الأكثر.`,
+    `يمكنك {action} {count} مرة في ${period} على الأكثر.`,
+  );
+
+const MESSAGES: Record<string, string | ArabicCounts> = {
   // sessions and PINs
   "Your session has ended. Please sign in again.": "انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.",
   "Signed in.": "تم تسجيل الدخول.",
@@ -23,11 +43,28 @@ const MESSAGES: Record<string, string> = {
   "Your PIN was changed. Please sign in.": "تم تغيير الرمز السري. يُرجى تسجيل الدخول.",
   "Too many wrong PIN attempts. Try again in 1 minute.":
     "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد دقيقة واحدة.",
-  "Too many wrong PIN attempts. Try again in {count} minutes.":
+  "Too many wrong PIN attempts. Try again in {count} minutes.": arabicForms(
+    "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد {count} دقيقة.",
+    "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد دقيقة واحدة.",
+    "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد دقيقتين.",
     "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد {count} دقائق.",
+    "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد {count} دقيقة.",
+  ),
+  "The form could not be read.": "تعذرت قراءة النموذج.",
+  "The wallet is busy. Please try again in a moment.":
+    "المحفظة مشغولة. يُرجى المحاولة مرة أخرى بعد لحظة.",
+  "Too many look-ups. Try again in a minute.": "عمليات بحث كثيرة. حاول مرة أخرى بعد دقيقة.",
   "Too many PIN attempts at once. Try again later.":
     "محاولات كثيرة للرمز السري في وقت واحد. حاول مرة أخرى لاحقًا.",
   "Confirm this change with your PIN first.": "أكّد هذا التغيير برمزك السري أولًا.",
+
+  // account removal
+  "Your wallet still holds money. Send, cash out or withdraw all of it before removing the account.":
+    "لا تزال محفظتك تحتوي على أموال. أرسلها أو اسحبها أو اصرفها كلها قبل حذف الحساب.",
+  "A withdrawal of yours is still pending. You can remove the account once it is settled.":
+    "لديك طلب سحب قيد الانتظار. يمكنك حذف الحساب بعد البتّ فيه.",
+  "A money request to you is still open. Pay or deny it before removing the account.":
+    "لا يزال طلب أموال موجّه إليك مفتوحًا. ادفعه أو ارفضه قبل حذف الحساب.",
 
   // one-time codes
   "A code was sent to your phone.": "تم إرسال رمز إلى هاتفك.",
@@ -59,6 +96,11 @@ const MESSAGES: Record<string, string> = {
   "Enter a valid e-mail address.": "أدخل بريدًا إلكترونيًا صحيحًا.",
   "Choose Male, Female or Other.": "اختر ذكر أو أنثى أو آخر.",
   "Occupation is too long.": "المهنة طويلة جدًا.",
+  "Occupation cannot contain control characters.": "لا يمكن أن تحتوي المهنة على أحرف تحكم.",
+  "{field} must contain a letter.": "يجب أن يحتوي حقل {field} على حرف واحد على الأقل.",
+  "The note is too long.": "الملاحظة طويلة جدًا.",
+  "The note cannot contain control characters.": "لا يمكن أن تحتوي الملاحظة على أحرف تحكم.",
+  "The purpose cannot contain control characters.": "لا يمكن أن يحتوي الغرض على أحرف تحكم.",
   "First name": "الاسم الأول",
   "Last name": "اسم العائلة",
   "{field} is required.": "حقل {field} مطلوب.",
@@ -81,7 +123,13 @@ const MESSAGES: Record<string, string> = {
     "يجب أن تكون الصور بصيغة PNG أو JPEG أو WebP أو GIF.",
   "A picture is larger than 5 MB.": "إحدى الصور أكبر من 5 ميغابايت.",
   "Send one picture.": "أرسل صورة واحدة.",
-  "Send at most {count} pictures.": "أرسل {count} صور على الأكثر.",
+  "Send at most {count} pictures.": arabicForms(
+    "أرسل {count} صورة على الأكثر.",
+    "أرسل صورة واحدة على الأكثر.",
+    "أرسل صورتين على الأكثر.",
+    "أرسل {count} صور على الأكثر.",
+    "أرسل {count} صورة على الأكثر.",
+  ),
   'Unexpected file field "{field}".': "حقل ملف غير متوقع «{field}».",
   "Send this form as multipart/form-data.": "أرسل هذا النموذج بصيغة multipart/form-data.",
   "The form has too many or too large parts.": "النموذج يحتوي على أجزاء كثيرة أو كبيرة جدًا.",
@@ -133,10 +181,10 @@ const MESSAGES: Record<string, string> = {
   // limits
   "You can {action} at most {amount} at a time.":
     "يمكنك {action} بحد أقصى {amount} في المرة الواحدة.",
-  "You can {action} at most {count} times a day.":
-    "يمكنك {action} {count} مرات في اليوم على الأكثر.",
-  "You can {action} at most {count} times a month.":
-    "يمكنك {action} {count} مرات في الشهر على الأكثر.",
+  "You can {action} at most {count} times a day.": timesIn("اليوم"),
+  "You can {action} at most {count} time a day.": timesIn("اليوم"),
+  "You can {action} at most {count} times a month.": timesIn("الشهر"),
+  "You can {action} at most {count} time a month.": timesIn("الشهر"),
   "This would take you over your daily limit of {amount} to {action}.":
     "هذا يتجاوز حدك اليومي البالغ {amount} لـ{action}.",
   "This would take you over your monthly limit of {amount} to {action}.":
@@ -181,8 +229,10 @@ const MESSAGES: Record<string, string> = {
 interface Template {
   pattern: RegExp;
   names: string[];
-  arabic: string;
+  arabic: string | ArabicCounts;
 }
+
+const arabicPlurals = new Intl.PluralRules("ar");
 
 const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
@@ -210,13 +260,18 @@ const TEMPLATES: Template[] = Object.entries(MESSAGES)
 export function translate(text: string, language: Language): string {
   if (language === "en") return text;
   const plain = MESSAGES[text];
-  if (plain !== undefined && !text.includes("{")) return plain;
+  if (typeof plain === "string" && !text.includes("{")) return plain;
   for (const template of TEMPLATES) {
     const match = template.pattern.exec(text);
     if (!match) continue;
+    const part = (name: string) => match[template.names.indexOf(name) + 1] ?? "";
+    const arabic =
+      typeof template.arabic === "string"
+        ? template.arabic
+        : (template.arabic[arabicPlurals.select(Number(part("count")))] ?? template.arabic.other);
     return template.names.reduce(
-      (arabic, name, i) => arabic.replaceAll(`{${name}}`, translate(match[i + 1] ?? "", language)),
-      template.arabic,
+      (text, name, i) => text.replaceAll(`{${name}}`, translate(match[i + 1] ?? "", language)),
+      arabic,
     );
   }
   return text;
