@@ -17,7 +17,7 @@ import { WebPermissionService } from "./platform/permissions/web";
 import { WebCameraList } from "./platform/camera/web-camera-list";
 import { WebLocalNotifications } from "./platform/local-notifications/web";
 import { SandboxPushService } from "./platform/push/sandbox";
-import { NotificationHelper } from "./helper/notification-helper";
+import { NotificationHelper } from "./controller/notification-helper";
 import { registry } from "./toolkit/registry";
 import { tr } from "./util/messages";
 import { LazyWebBiometricService } from "./platform/biometrics/lazy";

@@ -1,11 +1,6 @@
 import { registry } from "../toolkit/registry";
-import {
-  GalleryPickerToken,
-  HomeLoadsToken,
-  InAppBrowserToken,
-  PermissionsToken,
-  UrlOpenerToken,
-} from "../helper/di-tokens";
+import { GalleryPickerToken, HomeLoadsToken, PermissionsToken } from "./tokens";
+import { InAppBrowserToken, UrlOpenerToken } from "../view/base/device-tokens";
 import { FakeInAppBrowser } from "../platform/in-app-browser/fake";
 import { LazyWebCameraService } from "../platform/camera/lazy";
 import { LazyWebFaceDetector } from "../platform/face-detector/lazy";

@@ -3,12 +3,7 @@
 // what the splash routes with.
 import { registry } from "../toolkit/registry";
 import { sessionEvents } from "../toolkit/session-events";
-import {
-  BiometricsToken,
-  HomeLoadsToken,
-  PermissionsToken,
-  StoredUserToken,
-} from "../helper/di-tokens";
+import { BiometricsToken, HomeLoadsToken, PermissionsToken, StoredUserToken } from "./tokens";
 import type { BiometricService } from "../platform/biometrics";
 import type { BiometricPinCipher } from "../data/repository/biometric-pin-cipher";
 import { ApiClient } from "../data/api/api-client";

@@ -6,19 +6,16 @@
 // them awaits `registry.ready(...)`.
 import { registry } from "../toolkit/registry";
 import { sessionEvents } from "../toolkit/session-events";
+import { ConnectivityToken } from "../view/base/device-tokens";
 import {
-  ConnectivityToken,
   DeviceIdToken,
   DeviceInfoToken,
-  NetworkInterfacesToken,
   PermissionsToken,
   BiometricsToken,
   PreferencesToken,
   SecureStoreToken,
-  SplashPart,
-  StartPart,
-  PhoneBookPart,
-} from "../helper/di-tokens";
+} from "./tokens";
+import { SplashPart, StartPart, PhoneBookPart } from "../helper/di-tokens";
 import { ThemeController } from "../controller/theme-controller";
 import { LocalizationController } from "../controller/localization-controller";
 import { configureColorResources } from "../util/color-resources";
@@ -35,7 +32,6 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   registry.put(PreferencesToken, () => preferences);
   registry.put(DeviceInfoToken, () => deviceInfo);
   registry.put(SecureStoreToken, () => platform.secureStore);
-  registry.put(NetworkInterfacesToken, () => platform.networkInterfaces);
   registry.put(ConnectivityToken, () => platform.connectivity);
   registry.put(PermissionsToken, () => platform.permissions);
   registry.put(BiometricsToken, () => platform.biometrics);

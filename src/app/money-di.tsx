@@ -1,7 +1,7 @@
 import { registry } from "../toolkit/registry";
 import { RouteHelper } from "../helper/route-helper";
-import { moneyRouteArgs } from "./money-route-args";
-import { MoneyRouteToken } from "../helper/di-tokens";
+import { routeArgs } from "./route-args";
+import { MoneyRouteToken } from "./tokens";
 import type { RouteParams } from "../toolkit/navigator/route-params";
 import { ApiClient } from "../data/api/api-client";
 import { AddMoneyRepo } from "../data/repository/add-money-repo";
@@ -42,7 +42,7 @@ async function barcodeScanner(): Promise<BarcodeScanner> {
  * kind they do not know opens nothing.
  */
 function MoneyRoute({ name, params }: { name: string; params: RouteParams }) {
-  const args = moneyRouteArgs;
+  const args = routeArgs;
   switch (name) {
     case RouteHelper.sendMoney: {
       const a = args.sendMoney(params);

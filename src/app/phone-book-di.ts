@@ -1,7 +1,7 @@
 import { registry } from "../toolkit/registry";
 import { appNavigator } from "../toolkit/navigator/navigator";
 import { RouteHelper } from "../helper/route-helper";
-import { FetchContactToken, PreferencesToken } from "../helper/di-tokens";
+import { FetchContactToken, PreferencesToken } from "./tokens";
 import { ApiClient } from "../data/api/api-client";
 import { AuthRepo } from "../data/repository/auth-repo";
 import { TransactionRepo } from "../data/repository/transaction-repo";

@@ -5,14 +5,12 @@ import {
   DeviceIdToken,
   DeviceInfoToken,
   FetchContactToken,
-  PhoneBookPart,
   PreferencesToken,
-  SplashStartToken,
-  StartPart,
   StoredUserToken,
-} from "../helper/di-tokens";
+} from "./tokens";
+import { PhoneBookPart, SplashStartToken, StartPart } from "../helper/di-tokens";
 import { ApiClient } from "../data/api/api-client";
-import { ApiChecker } from "../data/api/api-checker";
+import { ApiChecker, NetworkInterfacesToken } from "../data/api/api-checker";
 import { SplashRepo } from "../data/repository/splash-repo";
 import { SplashController } from "../controller/splash-controller";
 import { AppConstants } from "../util/app-constants";
@@ -23,6 +21,7 @@ import type { Platform } from "./platform";
 
 export function registerSplash(platform: Platform): void {
   const preferences = platform.preferences;
+  registry.put(NetworkInterfacesToken, () => platform.networkInterfaces);
   registry.put(
     ApiClient,
     () =>
@@ -54,6 +53,7 @@ export function registerSplash(platform: Platform): void {
         asksAboutPhoneBook: () =>
           registry.find(PreferencesToken).getString(AppConstants.contactPermission) !== "granted",
         startReady: () => registry.ready(StartPart),
+        connectivity: () => platform.connectivity,
       }),
   );
   registry.put(SplashStartToken, () => () => registry.find(SplashController).startSplash());

@@ -21,6 +21,11 @@ export class AddMoneyController extends Notifier {
     super();
   }
 
+  /** Watches a payment page's loads for the return to the wallet server. */
+  watchPayment(isAddMoney: boolean, actions: PaymentWatchActions): PaymentRedirectWatch {
+    return new PaymentRedirectWatch(this.addMoneyRepo.baseUrl, isAddMoney, actions);
+  }
+
   setPaymentMethod(gateway: string | undefined, { isUpdate = true } = {}): void {
     this.selectedPaymentMethod = gateway;
     if (isUpdate) this.notify();
@@ -60,16 +65,18 @@ export function paymentOutcome(address: string, baseUrl: string): PaymentOutcome
  * Watches the payment pages the in-app browser loads: the first outcome page ends the watch (one
  * navigation, one dialog); a browser closed before any outcome sends the customer home quietly.
  */
+export interface PaymentWatchActions {
+  outcome: (outcome: PaymentOutcome) => void;
+  closedEarly: () => void;
+}
+
 export class PaymentRedirectWatch {
   private watching = true;
 
   constructor(
     private readonly baseUrl: string,
     private readonly isAddMoney: boolean,
-    private readonly actions: {
-      outcome: (outcome: PaymentOutcome) => void;
-      closedEarly: () => void;
-    },
+    private readonly actions: PaymentWatchActions,
   ) {}
 
   /** At every page-load start and stop. */
