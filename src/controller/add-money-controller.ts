@@ -2,6 +2,7 @@ import { Notifier } from "../toolkit/notifier";
 import type { AddMoneyRepo } from "../data/repository/add-money-repo";
 import { ApiChecker } from "../data/api/api-checker";
 import { isJsonObject } from "../data/model/json-reader";
+import { isSuccess } from "../data/model/response/api-response";
 
 export interface AddMoneyDeps {
   /** Pushes the waiting screen that opens the payment page in the in-app browser. */
@@ -37,7 +38,7 @@ export class AddMoneyController extends Notifier {
     this.isLoading = true;
     this.notify();
     const response = await this.addMoneyRepo.addMoneyApi(amount, this.selectedPaymentMethod ?? "");
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       const link = isJsonObject(response.body) ? response.body.link : undefined;
       this.paymentLink = typeof link === "string" ? link : undefined;
       if (this.paymentLink) this.deps.openPaymentPage(this.paymentLink);

@@ -4,7 +4,7 @@ import { showCustomSnackBar } from "../toolkit/custom-snackbar";
 import { RouteHelper } from "../helper/route-helper";
 import type { SplashRepo } from "../data/repository/splash-repo";
 import type { ApiResponse } from "../data/model/response/api-response";
-import { is2xx } from "../data/model/response/api-response";
+import { is2xx, isSuccess } from "../data/model/response/api-response";
 import { ConfigModel } from "../data/model/response/config-model";
 import { ApiChecker } from "../data/api/api-checker";
 import { ApiClient } from "../data/api/api-client";
@@ -68,7 +68,7 @@ export class SplashController extends Notifier {
 
   /** Keeps a 200 answer's record, or reports the failure; then notifies. */
   private takeConfigAnswer(response: ApiResponse): ApiResponse {
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       try {
         this.config = ConfigModel.fromJson(response.body);
       } catch (e) {
