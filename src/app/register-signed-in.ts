@@ -1,3 +1,5 @@
+// Registers the signed-in screens' controllers and repositories (and the sign-up steps that
+// share them), once the screen after the splash is on its way.
 import { registry } from "../toolkit/registry";
 import { GalleryPickerToken, HomeLoadsToken, PermissionsToken } from "./tokens";
 import { InAppBrowserToken, UrlOpenerToken } from "../view/base/device-tokens";

@@ -1,6 +1,5 @@
-// The start's part of the registry, loaded right after the first paint beside the splash's own
-// part (splash-di.ts, whose API client it uses): onboarding, sign-in, sign-up, PIN recovery and
-// what the splash routes with.
+// Registers the start (onboarding, sign-in, sign-up, PIN recovery, what the splash routes with),
+// right after the first paint beside the splash's part, whose API client it uses.
 import { registry } from "../toolkit/registry";
 import { sessionEvents } from "../toolkit/session-events";
 import { BiometricsToken, HomeLoadsToken, PermissionsToken, StoredUserToken } from "./tokens";

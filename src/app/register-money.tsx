@@ -1,3 +1,5 @@
+// Registers the money screens' part (add money, the slide sheet, QR scanning, receipts, the money
+// routes), with the signed-in part.
 import { registry } from "../toolkit/registry";
 import { RouteHelper } from "../helper/route-helper";
 import { routeArgs } from "./route-args";
@@ -88,7 +90,7 @@ export function reloadAfterTransfer(): void {
 /**
  * The money part of the registry, with the signed-in part: add money, the slide sheet, QR
  * scanning, receipts and the money routes' screens. Transfers and the phone book register
- * earlier (phone-book-di).
+ * earlier (register-phone-book).
  */
 export function registerMoneyMovement(
   share: () => ShareService = () => new WebShareService(),

@@ -1,5 +1,5 @@
-// The splash's own part of the registry: the API client and the configuration. It is small, so
-// that the configuration can be asked for before the rest of the start has arrived.
+// Registers the splash's own part (the API client and the configuration), right after the first
+// paint. It is small, so that the configuration can be asked for before the rest of the start.
 import { registry } from "../toolkit/registry";
 import {
   DeviceIdToken,
