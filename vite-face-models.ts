@@ -1,6 +1,6 @@
 // Serves the face-detection models and the WebAssembly backend from our own origin: in
-// development straight from node_modules, in a build copied next to the client. Only the
-// files the selfie check loads are copied; nothing of it is committed.
+// development straight from node_modules (the face detector from vendor/face-models), in a
+// build copied next to the client. Only the files the selfie check loads are copied.
 import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, sep } from "node:path";
@@ -24,7 +24,13 @@ export function faceModelFiles(): Map<string, string> {
   const models = join(packageDir("@vladmandic/human"), "models");
   const wasm = join(packageDir("@tensorflow/tfjs-backend-wasm"), "dist");
   const files = new Map<string, string>();
-  for (const name of ["blazeface", "facemesh", "iris"]) {
+  // The short-range face detector, made for a face near a front camera: a quarter of the
+  // pixels of the package's full-range one (128 against 256 square). Its package holds every
+  // model of the library (140 MB), so its two files are kept in vendor/face-models.
+  const vendor = join(import.meta.dirname, "vendor", "face-models");
+  for (const ext of ["json", "bin"])
+    files.set(`models/blazeface-front.${ext}`, join(vendor, `blazeface-front.${ext}`));
+  for (const name of ["facemesh", "iris"]) {
     for (const ext of ["json", "bin"])
       files.set(`models/${name}.${ext}`, join(models, `${name}.${ext}`));
   }

@@ -210,7 +210,9 @@ const ms = (id: string, label: string, runs: number[], goal?: number) =>
     runs,
     ...(goal === undefined ? {} : { goal }),
   });
-ms("history.home_answer_to_rows", "home: answer arrived -> rows painted", home, 100);
+// the rows of the closed sheet: the customer sees them only once it opens (the next figure),
+// so this one is printed without a goal
+ms("history.home_answer_to_rows", "home: answer arrived -> rows painted (sheet closed)", home);
 ms("history.home_sheet_open_to_rows", "home: sheet handle tapped -> a row in view", sheet, 100);
 ms("history.refresh_answer_to_rows", "history tab refresh: answer -> rows painted", refresh, 100);
 ms("history.tab_to_rows", "history tab tapped -> rows painted", tab);

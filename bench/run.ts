@@ -14,6 +14,7 @@ import { launchChromium, median, PHONE_VIEWPORT, phoneProfile, servePage } from 
 // In the order the table shows them; any other benchmark file of bench/ runs after these.
 const ORDER = [
   "startup",
+  "sign-in",
   "home-loads",
   "face-pipeline",
   "history",

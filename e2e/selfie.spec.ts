@@ -93,7 +93,7 @@ test.describe("selfie with a blink", () => {
     expect(requests.every((u) => u.startsWith(origin) || u.startsWith("data:"))).toBe(true);
     const models = requests.filter((u) => u.includes("/models/") && u.endsWith(".json"));
     expect(models.map((u) => u.split("/").pop()).sort()).toEqual(
-      expect.arrayContaining(["blazeface.json", "facemesh.json", "iris.json"]),
+      expect.arrayContaining(["blazeface-front.json", "facemesh.json", "iris.json"]),
     );
     expect(
       requests.some((u) => /emotion|faceres|antispoof|liveness|handtrack|movenet/.test(u)),

@@ -3,6 +3,7 @@
 import { WebFaceDetector, type DetectorBackend } from "../../src/platform/face-detector/web";
 import { isAcceptedPicture, isClosedEyeFrame } from "../../src/controller/camera-screen-controller";
 import type { DetectedFace } from "../../src/platform/face-detector";
+import type { TimedAnswer } from "./phone-speed-worker";
 
 export type Kind = "open" | "closed" | "two" | "empty";
 
@@ -13,6 +14,8 @@ export interface Figures {
   setUpMs: number;
   firstFrameMs: number;
   msPerFrame: number;
+  /** The workers' own time per frame, before slowing them to the page's CPU. */
+  workerMsPerFrame: number;
   frames: number;
   /** Frames judged as their scene should be, per scene. */
   right: Record<Kind, number>;
@@ -73,9 +76,21 @@ async function run(
   const g = canvas.getContext("2d", { willReadFrequently: true })!;
   const query = new URLSearchParams(location.search);
   const workers = query.get("workers");
+  const cpu = query.get("cpu") ?? "1";
+  const workerMs: number[] = [];
   const detector = new WebFaceDetector({
     modelBasePath: "/models/",
     wasmPath: "/models/wasm/",
+    startWorker: () => {
+      const worker = new Worker(new URL("./phone-speed-worker.ts", import.meta.url), {
+        type: "module",
+        name: `cpu=${cpu}`,
+      });
+      worker.addEventListener("message", (e: MessageEvent<TimedAnswer>) => {
+        if (e.data.workerMs !== undefined) workerMs.push(e.data.workerMs);
+      });
+      return worker;
+    },
     ...(backends ? { backends } : {}),
     ...(workers ? { workers: Number(workers) } : {}),
   });
@@ -91,6 +106,7 @@ async function run(
   // frames before the videos, uncounted: which shut frames meet reused boxes depends on it
   for (let i = Number(query.get("phase") ?? 0); i > 0; i--) await detector.processImage(canvas);
   let frames = 0;
+  workerMs.length = 0;
   // as many frames in analysis as the detector takes at once, as the selfie screen keeps
   const inFlight: Promise<void>[] = [];
   t = performance.now();
@@ -114,6 +130,7 @@ async function run(
   }
   await Promise.all(inFlight);
   const msPerFrame = (performance.now() - t) / frames;
+  const workerMsPerFrame = workerMs.reduce((a, b) => a + b, 0) / workerMs.length;
   const backend = detector.backend;
   await detector.close();
   return {
@@ -122,6 +139,7 @@ async function run(
     setUpMs,
     firstFrameMs,
     msPerFrame,
+    workerMsPerFrame,
     frames,
     right,
     seen,

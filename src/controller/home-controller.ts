@@ -62,6 +62,11 @@ export class HomeController extends Notifier {
    * reload, loads already on their way are not started again (sign-in starts them before the
    * home opens).
    */
+  /** Settles once the loads of the home's opening are all in (at once when none are on their way). */
+  opened(): Promise<unknown> {
+    return this.opening ?? Promise.resolve();
+  }
+
   loadData(reload: boolean): void {
     if (!reload && this.opening) return;
     const loads = Promise.allSettled(homeLoads(reload).map((load) => load()));

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { FakePushService } from "../platform/push/fake";
 import { FakeLocalNotifications } from "../platform/local-notifications/fake";
 import type { PushMessage } from "../platform/push";
-import { NotificationHelper, notificationImageUrl } from "./notification-helper";
+import { NotificationHelper } from "./notification-helper";
+import { notificationImageUrl } from "./notification-display";
 
 const BASE = "https://wallet.test";
 

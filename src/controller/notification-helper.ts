@@ -14,17 +14,6 @@ export interface NotificationHelperDeps {
   saveFile(name: string, data: Blob): Promise<string>;
 }
 
-const NOTIFICATION_FOLDER = "/storage/app/public/notification/";
-
-/** The picture's address: a bare file name lives in the server's notification folder. */
-export function notificationImageUrl(
-  image: string | undefined,
-  baseUrl: string,
-): string | undefined {
-  if (image === undefined || image === "") return undefined;
-  return image.startsWith("http") ? image : baseUrl + NOTIFICATION_FOLDER + image;
-}
-
 /** Push messages in the foreground: a local notification, then the account reloads. */
 export class NotificationHelper {
   private readonly fetchImpl: typeof fetch;
@@ -53,52 +42,18 @@ export class NotificationHelper {
     });
   }
 
+  /** Shows a message in the tray, with its picture when it names one that downloads. */
   async showNotification(message: PushMessage, local: LocalNotifications): Promise<void> {
-    const payload = JSON.stringify(message.data);
-    // A message without its notification part still tells the customer something arrived.
-    const title = message.notification?.title ?? "";
-    const body = message.notification?.body ?? "";
-    const image = notificationImageUrl(message.notification?.image, this.deps.baseUrl);
     try {
-      if (image) {
-        try {
-          await this.showBigPictureNotificationHiddenLargeIcon(title, body, image, local, payload);
-          return;
-        } catch (e) {
-          log("picture notification failed: " + (e instanceof Error ? e.name : typeof e));
-        }
-      }
-      await this.showBigTextNotification(title, body, local, payload);
+      // Fetched with the first message: the start's first screen does without it.
+      const display = await import("./notification-display");
+      await display.showNotification(message, local, {
+        baseUrl: this.deps.baseUrl,
+        fetchImpl: this.fetchImpl,
+        saveFile: this.deps.saveFile,
+      });
     } catch (e) {
       log("notification failed: " + (e instanceof Error ? e.name : typeof e));
     }
-  }
-
-  showBigTextNotification(
-    title: string,
-    body: string,
-    local: LocalNotifications,
-    payload: string,
-  ): Promise<void> {
-    return local.show({ title, body, payload });
-  }
-
-  async showBigPictureNotificationHiddenLargeIcon(
-    title: string,
-    body: string,
-    imageUrl: string,
-    local: LocalNotifications,
-    payload: string,
-  ): Promise<void> {
-    const largeIcon = await this.downloadAndSaveFile(imageUrl, "largeIcon");
-    const bigPicture = await this.downloadAndSaveFile(imageUrl, "bigPicture");
-    await local.show({ title, body, payload, largeIcon, bigPicture });
-  }
-
-  private async downloadAndSaveFile(url: string, fileName: string): Promise<string> {
-    const response = await this.fetchImpl(url);
-    // An error page saved as the picture would show as a broken image: take the text form.
-    if (!response.ok) throw new Error(`picture answered ${response.status}`);
-    return this.deps.saveFile(fileName, await response.blob());
   }
 }

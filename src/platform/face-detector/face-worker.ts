@@ -64,7 +64,9 @@ function config(setUp: FaceWorkerSetUp, backend: DetectorBackend): Partial<Confi
       enabled: true,
       // No rotation correction: a selfie is held upright.
       detector: {
-        modelPath: "blazeface.json",
+        // short range: a selfie's face is near the camera (about half the full-range
+        // model's time per frame, which searches a picture four times the size)
+        modelPath: "blazeface-front.json",
         rotation: false,
         maxDetected: 5,
         minConfidence: 0.5,

@@ -6,6 +6,7 @@ import { registry } from "../../../toolkit/registry";
 import { SplashController } from "../../../controller/splash-controller";
 import { HomeController } from "../../../controller/home-controller";
 import { HomeScreen } from "./home-screen";
+import * as moneyPages from "../transaction-money/money-pages";
 
 let app: TestApp;
 beforeEach(async () => {
@@ -59,6 +60,21 @@ describe("the home screen", () => {
     expect(screen.getByTestId(testId)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Withdrawal request" })).toBeTruthy();
   });
+
+  it(
+    "fetches the money flows' code once its opening loads are in, not before",
+    { timeout: 20_000 },
+    async () => {
+      await withConfig({}, {});
+      const preload = vi.spyOn(moneyPages, "preloadMoneyFlow").mockImplementation(() => undefined);
+      app.latencyMs = 1000;
+      render(<HomeScreen />);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(preload).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1), { timeout: 15_000 });
+      preload.mockRestore();
+    },
+  );
 
   it("opening starts every load at once without fetching the configuration", async () => {
     await withConfig({}, {});

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { registry } from "../../../toolkit/registry";
 import { useController } from "../../../toolkit/use-controller";
 import { SplashController } from "../../../controller/splash-controller";
@@ -11,6 +11,8 @@ import { FirstCardPortion, SecondCardPortion, ThirdCardPortion } from "./widget/
 import { LinkedWebsite } from "./widget/linked-website";
 import { TransactionSheet } from "./widget/transaction-sheet";
 import { TransactionViewScreen } from "../history/widget/transaction-view-screen";
+import { whenIdle } from "../../../toolkit/idle";
+import { preloadMoneyFlow } from "../transaction-money/money-pages";
 import "./home-screen.css";
 
 export function HomeScreen() {
@@ -20,6 +22,23 @@ export function HomeScreen() {
   // Started as the screen commits, before its first paint: the requests go out a frame sooner.
   useLayoutEffect(() => {
     registry.find(HomeController).loadData(false);
+  }, []);
+
+  // The money flows' code, fetched once the home's loads are in and the page is idle: the first
+  // tap on a money card then waits for no download.
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let gone = false;
+    void registry
+      .find(HomeController)
+      .opened()
+      .then(() => {
+        if (!gone) cancel = whenIdle(preloadMoneyFlow);
+      });
+    return () => {
+      gone = true;
+      cancel?.();
+    };
   }, []);
 
   const layout = cardLayoutOf(config?.userAppTheme);

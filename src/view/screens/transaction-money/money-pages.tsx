@@ -1,5 +1,5 @@
 import { appNavigator } from "../../../toolkit/navigator/navigator";
-import { deferred } from "../../../toolkit/navigator/deferred";
+import { preloadable } from "../../../toolkit/navigator/deferred";
 import { RouteHelper } from "../../../helper/route-helper";
 import type { ContactModel } from "../../../data/model/contact-model";
 import type { PartyTransferKind, TransferKind } from "../../../data/model/transfer-kind";
@@ -10,23 +10,35 @@ import type { TransactionMoneyBalanceInputProps } from "./transaction-money-bala
 import type { ConfirmationProps } from "./transaction-money-confirmation";
 import type { ShareStatementRouteProps } from "./share-statement";
 
-// The money screens load together, the first time one of them opens.
+// The money screens load together, fetched while the home is idle (preloadMoneyFlow): once
+// fetched they render at once, without a suspended first frame held back by React's reveal
+// throttle.
 const flow = () => import("./money-flow");
-export const TransactionMoneyScreen = deferred<TransactionMoneyScreenProps>(async () => ({
+const recipient = preloadable<TransactionMoneyScreenProps>(async () => ({
   default: (await flow()).TransactionMoneyScreen,
 }));
-export const TransactionMoneyBalanceInput = deferred<TransactionMoneyBalanceInputProps>(
-  async () => ({ default: (await flow()).TransactionMoneyBalanceInput }),
-);
-export const TransactionMoneyConfirmation = deferred<ConfirmationProps>(async () => ({
+const amount = preloadable<TransactionMoneyBalanceInputProps>(async () => ({
+  default: (await flow()).TransactionMoneyBalanceInput,
+}));
+const confirmation = preloadable<ConfirmationProps>(async () => ({
   default: (await flow()).TransactionMoneyConfirmation,
 }));
-export const ShareStatementRoute = deferred<ShareStatementRouteProps>(async () => ({
+const statement = preloadable<ShareStatementRouteProps>(async () => ({
   default: (await flow()).ShareStatementRoute,
 }));
-const TransactionSelect = deferred<{ contact: ContactModel; close: () => void }>(async () => ({
+const select = preloadable<{ contact: ContactModel; close: () => void }>(async () => ({
   default: (await flow()).TransactionSelect,
 }));
+export const TransactionMoneyScreen = recipient.Screen;
+export const TransactionMoneyBalanceInput = amount.Screen;
+export const TransactionMoneyConfirmation = confirmation.Screen;
+export const ShareStatementRoute = statement.Screen;
+const TransactionSelect = select.Screen;
+
+/** Fetches the money screens' code ahead of the first tap on a money card. */
+export function preloadMoneyFlow(): void {
+  for (const screen of [recipient, amount, confirmation, statement, select]) screen.preload();
+}
 
 /** The first step of a transfer to another party: who it is. */
 export function openRecipientScreen(kind: PartyTransferKind): void {

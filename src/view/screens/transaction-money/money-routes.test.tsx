@@ -7,6 +7,7 @@ import { NavigatorHost } from "../../../toolkit/navigator/navigator-host";
 import { base64UrlEncode } from "../../../toolkit/navigator/route-params";
 import { LocalizationController } from "../../../controller/localization-controller";
 import { RouteHelper } from "../../../helper/route-helper";
+import { openRecipientScreen, preloadMoneyFlow } from "./money-pages";
 
 async function open(route: string) {
   render(<NavigatorHost />);
@@ -27,6 +28,19 @@ beforeAll(() => import("./money-flow"), 60_000);
 beforeEach(async () => {
   await setUpTestApp();
   registry.find(LocalizationController).setLanguage({ languageCode: "en", countryCode: "US" });
+});
+
+describe("the money flow fetched ahead", { timeout: 20_000 }, () => {
+  // first in the file: the other tests load the flow the ordinary way
+  it("renders in the frame that opens it, without a suspended first frame", async () => {
+    preloadMoneyFlow();
+    await import("./money-flow");
+    await new Promise((r) => setTimeout(r, 0));
+    render(<NavigatorHost />);
+    // one synchronous commit: a screen still suspended would show nothing yet
+    act(() => openRecipientScreen("send_money"));
+    expect(screen.getByRole("heading", { name: "Send money" })).toBeTruthy();
+  });
 });
 
 describe("the named money routes open the money screens", { timeout: 20_000 }, () => {
