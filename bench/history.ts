@@ -4,7 +4,10 @@
 // - home sheet opened: from a tap on the sheet's handle to the first frame with a row in view;
 // - refresh: on the history tab, from the answer of a refresh to its rows painted;
 // - tab: from tapping the history tab (history already loaded) to its rows painted;
-// - scrolling: every frame's time while the history tab scrolls end to end at a finger's pace.
+// - scrolling: every frame's time while the history tab scrolls end to end at a finger's pace;
+// - search and dates: on the history tab with a range of the last 20 days, from typing a
+//   transaction number to its row painted, from clearing it to the range's rows painted, and
+//   the scroll again with the range and a search text that every row matches.
 // "Painted" is the first task after the frame that drew the rows.
 import type { Page } from "@playwright/test";
 import { resolveSettings } from "../server/src/sandbox-settings.ts";
@@ -142,6 +145,12 @@ const home: number[] = [];
 const sheet: number[] = [];
 const refresh: number[] = [];
 const tab: number[] = [];
+const searched: number[] = [];
+const cleared: number[] = [];
+const filteredMax: number[] = [];
+const filteredP95: number[] = [];
+const filteredSlow: number[] = [];
+let filteredRows = 0;
 const maxFrames: number[] = [];
 const p95Frames: number[] = [];
 const slowFrames: number[] = [];
@@ -193,6 +202,44 @@ try {
     maxFrames.push(Math.max(...frames.deltas));
     p95Frames.push(percentile(frames.deltas, 95));
     slowFrames.push(frames.deltas.filter((d) => d > 50).length);
+
+    // the last 20 days, typed as a customer would
+    const day = (daysAgo: number) => {
+      const d = new Date(Date.now() - daysAgo * 24 * 60 * 60 * 1000);
+      const two = (n: number) => String(n).padStart(2, "0");
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    };
+    await page.getByRole("combobox", { name: "Dates" }).selectOption("custom");
+    await page.getByRole("textbox", { name: "From" }).fill(day(20));
+    await page.getByRole("textbox", { name: "To" }).fill(day(0));
+    await page.waitForTimeout(500);
+    filteredRows = await page.evaluate<number>(
+      'Number(document.querySelector(".transaction-view > li").getAttribute("aria-setsize"))',
+    );
+    const search = page.getByRole("searchbox");
+    // a transaction number from the middle of the range
+    const target = await page.evaluate<string>(
+      `(() => { const t = [...document.querySelectorAll(".history-screen .history-card__lines")][3].textContent; return t.slice(t.indexOf("TrxID: ") + 7); })()`,
+    );
+    const typed = await page.evaluate<number>("performance.now()");
+    const found = page.evaluate<number>(
+      `window.__painted(".history-screen .transaction-view", (e) => e.children.length === 1 && e.textContent.includes(${JSON.stringify(target)}), true)`,
+    );
+    await search.fill(target.slice(2, 10));
+    searched.push((await found) - typed);
+    await page.waitForTimeout(300);
+    const emptied = await page.evaluate<number>("performance.now()");
+    const back = page.evaluate<number>(
+      `window.__painted(".history-screen .transaction-view", (e) => e.children.length > 1, true)`,
+    );
+    await search.fill("");
+    cleared.push((await back) - emptied);
+    await search.fill("karim");
+    await page.waitForTimeout(500);
+    const filtered = await page.evaluate<{ deltas: number[]; rows: number }>(SCROLL);
+    filteredMax.push(Math.max(...filtered.deltas));
+    filteredP95.push(percentile(filtered.deltas, 95));
+    filteredSlow.push(filtered.deltas.filter((d) => d > 50).length);
     await context.close();
   }
 } finally {
@@ -228,3 +275,20 @@ ms("history.scroll_p95_frame", "scrolling end to end: 95th percentile frame", p9
 console.log(
   `frames over 50 ms per scroll: ${slowFrames.join(", ")}; most rows in the DOM at once: ${domRows}`,
 );
+console.log(`with search and dates: ${filteredRows} rows in the last 20 days`);
+ms("history.search_to_rows", "search: a transaction number typed -> its row painted", searched);
+ms("history.search_cleared_to_rows", "search cleared -> the range's rows painted", cleared);
+printFigure({
+  id: "history.filtered_scroll_max_frame",
+  label: "scrolling with search and dates: longest frame of all runs",
+  value: Math.max(...filteredMax),
+  unit: "ms",
+  goal: 50,
+  runs: filteredMax,
+});
+ms(
+  "history.filtered_scroll_p95_frame",
+  "scrolling with search and dates: 95th percentile frame",
+  filteredP95,
+);
+console.log(`frames over 50 ms per filtered scroll: ${filteredSlow.join(", ")}`);

@@ -134,7 +134,7 @@ report({
   label: "onboarding page shown",
   value: median(onboarding),
   unit: "ms",
-  goal: 2500,
+  goal: 2200,
   runs: onboarding,
   baseline: "start",
   note,

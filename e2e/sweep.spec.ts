@@ -334,6 +334,22 @@ for (const look of LOOKS) {
     await tabs.nth(1).click();
     await visible(page.locator(".transaction-view > li").first());
     await walk.check("history");
+    // a row's own page, the month summary and the statement
+    await page.locator(".history-card__open").first().click();
+    await walk.at("/transaction_details");
+    await visible(topRoute(page).locator(".trx-details"));
+    await walk.check("transaction details");
+    await walk.back("/navbar");
+    await page.getByRole("button", { name: t("month_summary") }).click();
+    await walk.at("/history_summary");
+    await visible(topRoute(page).locator(".month-chart__svg"));
+    await walk.check("month summary");
+    await walk.back("/navbar");
+    await page.getByRole("button", { name: t("statement") }).click();
+    await walk.at("/history_statement");
+    await visible(topRoute(page).locator(".statement-table"));
+    await walk.check("statement");
+    await walk.back("/navbar");
     await tabs.nth(2).click();
     await visible(page.locator(".notification-item").first());
     await walk.check("notifications");

@@ -51,6 +51,16 @@ const loadRequestedMoneyList = () =>
     default: m.RequestedMoneyListScreen,
   }));
 const HistoryScreen = deferred(loadHistory);
+// A history row's page, the month summary and the statement come with the history tab's file,
+// which loads theirs (no file name of their own in the first screen's script).
+const HistoryPage = deferred<{ name: string; params: RouteParams }>(
+  withRegistry(() =>
+    import("../view/screens/history/history-screen").then((m) => ({ default: m.HistoryPage })),
+  ),
+);
+function historyRoute(name: string): RouteDefinition {
+  return { name, build: (params) => <HistoryPage name={name} params={params} /> };
+}
 const RequestedMoneyListScreen = deferred(loadRequestedMoneyList);
 const PolicyPage = deferred(loadPolicyPage);
 const FaqScreen = deferred(loadFaq);
@@ -104,6 +114,9 @@ export const routes: RouteDefinition[] = [
   { name: RouteHelper.navbar, build: () => <NavBarScreen /> },
   moneyRoute(RouteHelper.shareStatement),
   { name: RouteHelper.history, build: () => <HistoryScreen /> },
+  historyRoute(RouteHelper.transactionDetails),
+  historyRoute(RouteHelper.historySummary),
+  historyRoute(RouteHelper.historyStatement),
   {
     name: RouteHelper.requestedMoney,
     build: (p) => <RequestedMoneyListScreen {...routeArgs.requestedMoney(p)} />,

@@ -62,6 +62,17 @@ export class ScreenShootWidgetController {
     }
   }
 
+  /** Hands a file to the share sheet, or downloads it and says so with the message of `savedKey`. */
+  async shareFile(file: File, savedKey: string): Promise<void> {
+    try {
+      if ((await this.deps.share().shareFile(file)) === "downloaded")
+        showCustomSnackBar(tr(savedKey), false);
+    } catch (e) {
+      log("error ---> share file " + (e instanceof Error ? e.name : typeof e));
+      showCustomSnackBar(tr("statement_could_not_save"));
+    }
+  }
+
   /**
    * Shows the QR card, captures it once it is painted, closes it, then saves the picture
    * ("qr.png") or shares it ("share.png").

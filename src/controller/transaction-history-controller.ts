@@ -4,6 +4,7 @@ import { ApiChecker } from "../data/api/api-checker";
 import { isJsonObject } from "../data/model/json-reader";
 import { TransactionModel } from "../data/model/response/transaction-model";
 import type { Transactions } from "../data/model/response/transactions";
+import { emptyQuery, filterHistory, type HistoryQuery } from "../helper/history-query";
 import { readAnswer } from "./unreadable-answer";
 import { isSuccess } from "../data/model/response/api-response";
 
@@ -44,6 +45,11 @@ export class TransactionHistoryController extends Notifier {
   private firstLoad = true;
   private offsets: number[] = [];
   private lists: Lists = emptyLists();
+  private query: HistoryQuery = emptyQuery;
+  // The last filtered list, kept while its list, index and query stay the same.
+  private shown:
+    | { source: readonly Transactions[]; query: HistoryQuery; list: readonly Transactions[] }
+    | undefined;
 
   constructor(private readonly repo: TransactionHistoryRepo) {
     super();
@@ -65,6 +71,31 @@ export class TransactionHistoryController extends Notifier {
   /** The list of a filter index (0 "all" … 7 "payment"). */
   transactionList(index: number): readonly Transactions[] {
     return this.lists[index] ?? [];
+  }
+
+  /** The history tab's search text and date range. */
+  get historyQuery(): HistoryQuery {
+    return this.query;
+  }
+
+  setQuery(query: HistoryQuery): void {
+    this.query = query;
+    this.notify();
+  }
+
+  /** The selected filter's list with the search text and the date range applied. */
+  visibleList(): readonly Transactions[] {
+    const source = this.transactionList(this.index);
+    const shown = this.shown;
+    if (shown?.source === source && shown.query === this.query) return shown.list;
+    const list = filterHistory(source, this.query, new Date());
+    this.shown = { source, query: this.query, list };
+    return list;
+  }
+
+  /** A transaction of the loaded history, by its number. */
+  findTransaction(transactionId: string): Transactions | undefined {
+    return this.transactionList(0).find((t) => t.transactionId === transactionId);
   }
 
   async getTransactionData(reload: boolean): Promise<void> {

@@ -34,6 +34,9 @@ const names = {
   support: "/support",
   qrCodeDownloadOrShare: "/qr_code_download_or_share",
   requestedMoney: "/requested_money",
+  transactionDetails: "/transaction_details",
+  historySummary: "/history_summary",
+  historyStatement: "/history_statement",
 } as const;
 
 export const RouteHelper = {

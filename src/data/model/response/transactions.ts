@@ -68,6 +68,8 @@ export class Transactions {
   declare readonly debit: number | undefined;
   declare readonly credit: number | undefined;
   declare readonly amount: number | undefined;
+  /** The charge taken with it, when the server names one. */
+  declare readonly charge: number | undefined;
   /** ISO 8601 text as sent. */
   declare readonly createdAt: string | undefined;
   declare readonly userInfo: UserInfo | undefined;
@@ -86,10 +88,30 @@ export class Transactions {
       debit: looseNumber(json, "debit"),
       credit: looseNumber(json, "credit"),
       amount: looseNumber(json, "amount"),
+      charge: looseNumber(json, "charge"),
       createdAt: looseText(json, "created_at"),
       userInfo: UserInfo.fromJson(json.user_info),
       receiver: Receiver.fromJson(json.receiver),
       sender: Sender.fromJson(json.sender),
     });
+  }
+}
+
+/**
+ * The other party of a history row, by its kind; absent when the record the kind names is
+ * missing.
+ */
+export function partyOf(t: Transactions): { name: string; phone: string } | undefined {
+  switch (t.transactionType ?? "") {
+    case "send_money":
+    case "withdraw":
+      return t.receiver;
+    case "received_money":
+    case "add_money":
+    case "add_money_bonus":
+    case "cash_in":
+      return t.sender;
+    default:
+      return t.userInfo;
   }
 }

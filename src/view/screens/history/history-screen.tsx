@@ -10,6 +10,8 @@ import { PullToRefresh } from "../../base/pull-to-refresh";
 import { useTr } from "../../base/use-tr";
 import { ChipGroup } from "../../base/chip-group";
 import { TransactionViewScreen } from "./widget/transaction-view-screen";
+import { HistoryQueryBar } from "./widget/history-query-bar";
+import { emptyQuery } from "../../../helper/history-query";
 import "./history.css";
 
 /** The history tab: filter chips pinned over the list of the chosen kind. */
@@ -17,9 +19,11 @@ export function HistoryScreen() {
   const tr = useTr();
   const history = useController(TransactionHistoryController);
 
-  // Every new history tab starts at "all".
+  // Every new history tab starts at "all", with no search and every date.
   useLayoutEffect(() => {
-    registry.find(TransactionHistoryController).setIndex(0);
+    const controller = registry.find(TransactionHistoryController);
+    controller.setQuery(emptyQuery);
+    controller.setIndex(0);
   }, []);
 
   return (
@@ -29,6 +33,7 @@ export function HistoryScreen() {
         className="history-screen__body"
         onRefresh={() => registry.find(TransactionHistoryController).getTransactionData(true)}
       >
+        <HistoryQueryBar />
         <div className="history-screen__header">
           <ChipGroup
             label={tr("transaction_kinds")}
@@ -42,3 +47,6 @@ export function HistoryScreen() {
     </div>
   );
 }
+
+// The history's other routes load with the tab's file (see the route table).
+export { HistoryPage } from "./history-pages";

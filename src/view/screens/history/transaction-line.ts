@@ -1,4 +1,5 @@
-import type { Transactions } from "../../../data/model/response/transactions";
+import { partyOf, type Transactions } from "../../../data/model/response/transactions";
+import { isDebitKind } from "../../../helper/history-summary";
 
 export interface TransactionLine {
   sign: "-" | "+";
@@ -13,18 +14,6 @@ export interface TransactionLine {
 export function transactionLine(transaction: Transactions): TransactionLine {
   const kind = transaction.transactionType ?? "";
   const icon = `assets/image/${kind === "cash_in" ? "send_money" : kind}.png`;
-  switch (kind) {
-    case "send_money":
-    case "withdraw":
-      return { sign: "-", isDebit: true, party: transaction.receiver, icon };
-    case "cash_out":
-      return { sign: "-", isDebit: true, party: transaction.userInfo, icon };
-    case "received_money":
-    case "add_money":
-    case "add_money_bonus":
-    case "cash_in":
-      return { sign: "+", isDebit: false, party: transaction.sender, icon };
-    default:
-      return { sign: "+", isDebit: false, party: transaction.userInfo, icon };
-  }
+  const isDebit = isDebitKind(kind);
+  return { sign: isDebit ? "-" : "+", isDebit, party: partyOf(transaction), icon };
 }

@@ -21,6 +21,8 @@ export interface StatementProps {
   contact: ContactModel | undefined;
   chargeText?: string | undefined;
   trxId?: string | undefined;
+  /** The kind's text, for a receipt of a history row that is none of the three flows. */
+  kindLabel?: string | undefined;
 }
 
 /** The receipt that is captured as the statement image. */
@@ -30,6 +32,7 @@ export function ShareStatementWidget({
   contact,
   chargeText,
   trxId,
+  kindLabel,
 }: StatementProps) {
   const tr = useTr();
   const company = registry.find(SplashController).configModel?.companyName ?? "";
@@ -51,7 +54,7 @@ export function ShareStatementWidget({
         )}
         <span className="statement-card__rule" />
         <span className="statement-card__rule" />
-        <p className="statement-card__type">{tr(receiptLabelKey(transactionType))}</p>
+        <p className="statement-card__type">{kindLabel ?? tr(receiptLabelKey(transactionType))}</p>
         <p>
           <span dir="auto">{contact?.name ?? ""}</span>{" "}
           <span dir="ltr">({contact?.phoneNumber ?? ""})</span>

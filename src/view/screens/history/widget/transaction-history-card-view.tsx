@@ -14,6 +14,8 @@ export interface TransactionHistoryCardViewProps {
   /** Distance from the list's top in CSS px. */
   top: number;
   rowRef?: Ref<HTMLLIElement> | undefined;
+  /** Opens the transaction's own page. */
+  onOpen: (transaction: Transactions) => void;
 }
 
 function localDate(iso: string | undefined): string {
@@ -70,6 +72,7 @@ export const TransactionHistoryCardView = memo(function TransactionHistoryCardVi
   count,
   top,
   rowRef,
+  onOpen,
 }: TransactionHistoryCardViewProps) {
   const t = transactionTexts(transaction, tr);
   const tone = t.line.isDebit ? "history-card__amount--debit" : "history-card__amount--credit";
@@ -81,7 +84,10 @@ export const TransactionHistoryCardView = memo(function TransactionHistoryCardVi
       aria-setsize={count}
       aria-posinset={position}
     >
-      <span className="visually-hidden">{t.sentence}</span>
+      {/* the whole row is the button; its name is the line's sentence */}
+      <button type="button" className="history-card__open" onClick={() => onOpen(transaction)}>
+        <span className="visually-hidden">{t.sentence}</span>
+      </button>
       <span className={"history-card__amount " + tone} aria-hidden="true">
         {t.amount}
       </span>

@@ -1,4 +1,7 @@
 import { useRef } from "react";
+import { appNavigator } from "../../../../toolkit/navigator/navigator";
+import { transactionDetailsRoute } from "../history-routes";
+import type { Transactions } from "../../../../data/model/response/transactions";
 import { useController } from "../../../../toolkit/use-controller";
 import { TransactionHistoryController } from "../../../../controller/transaction-history-controller";
 import { LocalizationController } from "../../../../controller/localization-controller";
@@ -15,6 +18,10 @@ const ROW_HEIGHT = 105;
 // enough that the first rows come quickly.
 const OVERSCAN = 3;
 
+function openDetails(transaction: Transactions): void {
+  void appNavigator.pushNamed(transactionDetailsRoute(transaction.transactionId ?? ""));
+}
+
 /**
  * The transaction list: "all" on the home screen, the selected filter on the history tab. It
  * scrolls with the surrounding view; only the lines near the view are in the DOM.
@@ -23,7 +30,8 @@ export function TransactionViewScreen({ isHome }: { isHome: boolean }) {
   const tr = useTr();
   const history = useController(TransactionHistoryController);
   const isLtr = useController(LocalizationController).isLtr;
-  const list = history.transactionList(isHome ? 0 : history.transactionTypeIndex);
+  // the home sheet lists everything; the tab its chip's kind, searched and ranged
+  const list = isHome ? history.transactionList(0) : history.visibleList();
   const listRef = useRef<HTMLUListElement>(null);
   const rows = useWindowedRows(list.length, listRef, ROW_HEIGHT, OVERSCAN);
 
@@ -49,6 +57,7 @@ export function TransactionViewScreen({ isHome }: { isHome: boolean }) {
             count={list.length}
             top={index * rows.rowHeight}
             rowRef={slot === 0 ? rows.rowRef : undefined}
+            onOpen={openDetails}
           />
         );
       })}
