@@ -23,9 +23,12 @@ export default {
     "/reports",
     "/test-results",
   ],
-  // The machine is shared: a few workers, and room for a slow test before a mutant times out.
+  // The machine is shared: a few workers. A mutant times out at 1.5 times its tests' own time
+  // plus this margin.
   concurrency: 4,
-  timeoutMS: 20_000,
+  timeoutMS: 10_000,
+  // the first run of every test, under the load of other runs, can take more than five minutes
+  dryRunTimeoutMinutes: 20,
   reporters: ["clear-text", "progress", "html", "json"],
   htmlReporter: { fileName: "reports/mutation/client.html" },
   jsonReporter: { fileName: "reports/mutation/client.json" },

@@ -27,9 +27,12 @@ export default {
     "/reports",
     "/test-results",
   ],
-  // The machine is shared: a few workers, and room for the sandbox's real hashes and sockets.
+  // The machine is shared: a few workers. A mutant times out at 1.5 times its tests' own time
+  // plus this margin, which leaves room for the sandbox's real hashes under load.
   concurrency: 4,
-  timeoutMS: 60_000,
+  timeoutMS: 10_000,
+  // the first run of every test, under the load of other runs, can take more than five minutes
+  dryRunTimeoutMinutes: 20,
   reporters: ["clear-text", "progress", "html", "json"],
   htmlReporter: { fileName: "reports/mutation/server.html" },
   jsonReporter: { fileName: "reports/mutation/server.json" },

@@ -132,10 +132,30 @@ function writeClientOrigins(origins: ClientOrigins): Plugin {
   };
 }
 
+const FIREBASE_SETTINGS = [
+  "VITE_FIREBASE_API_KEY",
+  "VITE_FIREBASE_PROJECT_ID",
+  "VITE_FIREBASE_APP_ID",
+  "VITE_FIREBASE_MESSAGING_SENDER_ID",
+  "VITE_FIREBASE_VAPID_KEY",
+];
+
+/** Firebase Cloud Messaging is on with all of its settings, off with none; half is a mistake. */
+function firebasePush(env: Record<string, string>): boolean {
+  const given = FIREBASE_SETTINGS.filter((name) => (env[name] ?? "") !== "");
+  if (given.length > 0 && given.length < FIREBASE_SETTINGS.length) {
+    const missing = FIREBASE_SETTINGS.filter((name) => !given.includes(name));
+    throw new Error(`Firebase settings are all or none: missing ${missing.join(", ")}`);
+  }
+  return given.length > 0;
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const origins = clientOrigins(env, mode === "production");
   return {
+    // without the Firebase settings none of its code is built in
+    define: { __FIREBASE_PUSH__: JSON.stringify(firebasePush(env)) },
     plugins: [
       writeClientOrigins(origins),
       react(),

@@ -194,14 +194,16 @@ test.describe("sign-in with the PIN", () => {
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
 
     await signInWithPin(page, "9990");
-    await expect(page.getByText("The phone number or PIN is not correct.")).toBeVisible();
+    await expect(
+      page.getByRole("alert").getByText("The phone number or PIN is not correct."),
+    ).toBeVisible();
     for (const wrong of ["9991", "9992", "9993", "9994"]) {
       const answer = page.waitForResponse((r) => r.url().endsWith(LOGIN_PATH));
       await signInWithPin(page, wrong);
       await answer;
     }
     await expect(
-      page.getByText("Too many attempts. Please wait a while and try again."),
+      page.getByRole("alert").getByText("Too many attempts. Please wait a while and try again."),
     ).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
     await secrets.expectNoneOf(["4172", "9990", "9994"]);
@@ -363,7 +365,9 @@ test.describe("PIN recovery", () => {
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
 
     await signInWithPin(page, "1357");
-    await expect(page.getByText("The phone number or PIN is not correct.")).toBeVisible();
+    await expect(
+      page.getByRole("alert").getByText("The phone number or PIN is not correct."),
+    ).toBeVisible();
     await signInWithPin(page, "8642");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");
     await secrets.expectNoneOf(["1357", "8642", DEMO_CODE]);

@@ -84,14 +84,16 @@ test.describe("profile settings", () => {
     await page.getByPlaceholder("New PIN", { exact: true }).fill("1357");
     await page.getByPlaceholder("Confirm the new PIN").fill("1358");
     await page.getByPlaceholder("Confirm the new PIN").press("Enter");
-    await expect(page.getByText("The PINs do not match")).toBeVisible();
+    await expect(page.getByRole("alert").getByText("The PINs do not match")).toBeVisible();
     await page.getByPlaceholder("Confirm the new PIN").fill("1357");
     await page.getByPlaceholder("Confirm the new PIN").press("Enter");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/login_screen");
     const field = page.getByLabel("4 digit PIN");
     await field.fill("2468");
     await field.press("Enter");
-    await expect(page.getByText("The phone number or PIN is not correct.")).toBeVisible();
+    await expect(
+      page.getByRole("alert").getByText("The phone number or PIN is not correct."),
+    ).toBeVisible();
     await field.fill("1357");
     await field.press("Enter");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/navbar");

@@ -108,7 +108,7 @@ export async function buildClient(
   const dir = mkdtempSync(join(tmpdir(), "quennet-build-"));
   // nginx's workers (nobody, when started by root) read it
   chmodSync(dir, 0o755);
-  const vite = spawn("npx", ["vite", "build", "--outDir", dir, "--emptyOutDir"], {
+  const vite = spawn("npx", ["vite", "build", "--outDir", dir, "--emptyOutDir", "--bypass-lock"], {
     env: { ...process.env, ...env },
     stdio: ["ignore", "ignore", "pipe"],
   });

@@ -17,6 +17,9 @@ import { WebPermissionService } from "./platform/permissions/web";
 import { WebCameraList } from "./platform/camera/web-camera-list";
 import { WebLocalNotifications } from "./platform/local-notifications/web";
 import { SandboxPushService } from "./platform/push/sandbox";
+import { FirebasePushService, firebaseSettings } from "./platform/push/firebase";
+import { WebFirebasePort } from "./platform/push/firebase-port";
+import type { PushService } from "./platform/push";
 import { NotificationHelper } from "./controller/notification-helper";
 import { registry } from "./toolkit/registry";
 import { tr } from "./util/messages";
@@ -71,10 +74,20 @@ async function main(): Promise<void> {
     void permissions.request("notification").catch(() => undefined);
 
   const baseUrl = import.meta.env.VITE_API_BASE_URL || window.location.origin;
-  // The sandbox's own push channel; it opens with the session's token at sign-in.
-  const push = new SandboxPushService({ baseUrl });
-  push.onReconnect(() => startPushReloads(false));
-  await push.initialize().catch(() => undefined);
+  // Firebase Cloud Messaging when the build has its settings: its SDK loads when the token is
+  // first asked for, at sign-in. Else the sandbox's own channel, opened with the session's token.
+  const firebase = __FIREBASE_PUSH__ ? firebaseSettings(import.meta.env) : undefined;
+  let push: PushService & { warm(): void };
+  if (__FIREBASE_PUSH__ && firebase) {
+    const port = new WebFirebasePort(firebase);
+    const ready = () => navigator.serviceWorker.ready;
+    push = Object.assign(new FirebasePushService(port, firebase, ready), { warm: () => undefined });
+  } else {
+    const sandbox = new SandboxPushService({ baseUrl });
+    sandbox.onReconnect(() => startPushReloads(false));
+    await sandbox.initialize().catch(() => undefined);
+    push = sandbox;
+  }
 
   setCameraList(await new WebCameraList().availableCameras().catch(() => []));
 

@@ -379,6 +379,7 @@ describe("sign-in", () => {
     expect((await attempt("0000")).statusCode).toBe(429);
     const locked = await attempt(KARIM.pin);
     expect(locked.statusCode).toBe(429);
+    expect(errorOf(locked).code).toBe("too_many_attempts");
     expect(errorOf(locked).message).toMatch(/Try again in 5 minutes/);
     clock.advance(LOCK_MS + 1000);
     expect((await attempt(KARIM.pin)).statusCode).toBe(200);

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { hasArabic, requestLanguage } from "../src/content/messages.ts";
+import { hasArabic, requestLanguage, translate } from "../src/content/messages.ts";
 import { MESSAGE } from "../src/contract/validation.ts";
 import { AMINA, TANVIR, errorOf, sharedServer, signIn } from "./helpers.ts";
 
@@ -119,6 +119,33 @@ describe("messages in Arabic", () => {
     expect(errorOf(res).message).toMatch(
       /^يمكنك إرسال المال بحد أقصى \$[\d,.]+ في المرة الواحدة\.$/,
     );
+  });
+
+  it.each([
+    [2, "بعد دقيقتين."],
+    [3, "بعد 3 دقائق."],
+    [10, "بعد 10 دقائق."],
+    [11, "بعد 11 دقيقة."],
+    [100, "بعد 100 دقيقة."],
+  ])("counts %i minutes of a lock-out in Arabic's own form", (minutes, end) => {
+    const text = translate(`Too many wrong PIN attempts. Try again in ${minutes} minutes.`, "ar");
+    expect(text.endsWith(end)).toBe(true);
+  });
+
+  it.each([
+    [
+      "You can send money at most 1 time a day.",
+      "يمكنك إرسال المال مرة واحدة في اليوم على الأكثر.",
+    ],
+    ["You can send money at most 2 times a day.", "يمكنك إرسال المال مرتين في اليوم على الأكثر."],
+    ["You can cash out at most 5 times a month.", "يمكنك السحب النقدي 5 مرات في الشهر على الأكثر."],
+    [
+      "You can cash out at most 30 times a month.",
+      "يمكنك السحب النقدي 30 مرة في الشهر على الأكثر.",
+    ],
+    ["Send at most 2 pictures.", "أرسل صورتين على الأكثر."],
+  ])("counts in Arabic's own form: %s", (english, arabic) => {
+    expect(translate(english, "ar")).toBe(arabic);
   });
 
   it("answers success messages in Arabic and English alike", async () => {

@@ -187,6 +187,35 @@ describe("send money and cash-out", () => {
       403,
       "limit_exceeded",
     ],
+    [
+      "three decimals as text",
+      AMINA,
+      { phone: KARIM.phone, amount: "1.234", pin: "1234" },
+      422,
+      "amount",
+    ],
+    [
+      "a text above the maximum",
+      AMINA,
+      { phone: KARIM.phone, amount: "1000000000.01", pin: "1234" },
+      422,
+      "amount",
+    ],
+    [
+      "the maximum as text (read, then over the limit)",
+      AMINA,
+      { phone: KARIM.phone, amount: "1000000000.00", pin: "1234" },
+      403,
+      "limit_exceeded",
+    ],
+    ["a zero text", AMINA, { phone: KARIM.phone, amount: "0.00", pin: "1234" }, 422, "amount"],
+    [
+      "a text of four hundred digits",
+      AMINA,
+      { phone: KARIM.phone, amount: "9".repeat(400), pin: "1234" },
+      422,
+      "amount",
+    ],
     ["an exponent text", AMINA, { phone: KARIM.phone, amount: "1e3", pin: "1234" }, 422, "amount"],
     [
       "a hexadecimal text",
@@ -402,6 +431,7 @@ describe("money requests", () => {
       { id: request?.id, pin: "1234" },
     );
     expect(byRequester.statusCode).toBe(404);
+    expect(errorOf(byRequester).code).toBe("request_not_found");
     const ok = await client(server.app, amina).post("/api/v1/customer/request-money/approve", {
       id: request?.id,
       pin: "1234",
@@ -419,6 +449,22 @@ describe("money requests", () => {
       await client(server.app, karim).get("/api/v1/customer/get-own-requested-money")
     ).json<{ requested_money: Record<string, unknown>[] }>();
     expect(ownAfter.requested_money[0]).toMatchObject({ id: request?.id, type: "approved" });
+    // the books of both sides show the payment under the answer's transaction id
+    const transactionId = ok.json<{ transaction_id: string }>().transaction_id;
+    expect((await history(server.app, karim))[0]).toMatchObject({
+      transaction_type: "received_money",
+      transaction_id: transactionId,
+      credit: 300,
+      amount: 300,
+      sender: { phone: AMINA.phone },
+    });
+    expect((await history(server.app, amina))[0]).toMatchObject({
+      transaction_type: "send_money",
+      transaction_id: transactionId,
+      debit: 300,
+      amount: 300,
+      receiver: { phone: KARIM.phone },
+    });
   });
 
   it("refuses a request to yourself", async () => {
@@ -501,8 +547,11 @@ describe("money requests", () => {
           transaction_limits: Record<string, number>;
         }>().transaction_limits;
       const before = await figures();
-      for (const wrong of [`${id}.0`, ` ${id}`, `0x${id.toString(16)}`, "1e1", [id], null])
-        expect((await approve(wrong)).statusCode, String(wrong)).toBe(404);
+      for (const wrong of [`${id}.0`, ` ${id}`, `0x${id.toString(16)}`, "1e1", [id], null]) {
+        const refused = await approve(wrong);
+        expect(refused.statusCode, String(wrong)).toBe(404);
+        expect(errorOf(refused).code, String(wrong)).toBe("request_not_found");
+      }
       const paid = await approve(String(id));
       expect(paid.statusCode, paid.body).toBe(200);
       const transactionId = paid.json<{ transaction_id: string }>().transaction_id;
@@ -526,6 +575,54 @@ describe("money requests", () => {
       for (const stop of unsubscribe) stop();
     }
   });
+
+  it.each([
+    ["approve", "an unknown request", 404, "request_not_found"],
+    ["deny", "an unknown request", 404, "request_not_found"],
+    ["approve", "a closed request", 403, "request_closed"],
+    ["deny", "a closed request", 403, "request_closed"],
+  ])(
+    "to %s %s with a wrong PIN answers for the request and counts no PIN failure",
+    async (action, which, status, code) => {
+      const karim = await signIn(server.app, KARIM);
+      const farhana = await signIn(server.app, FARHANA);
+      const ask = async () => {
+        const asked = await client(server.app, karim).post("/api/v1/customer/request-money", {
+          phone: FARHANA.phone,
+          amount: 5,
+        });
+        expect(asked.statusCode, asked.body).toBe(200);
+        const [latest] = (
+          await client(server.app, farhana).get("/api/v1/customer/get-requested-money")
+        ).json<{ requested_money: { id: number }[] }>().requested_money;
+        return latest?.id ?? 0;
+      };
+      let id = 999_999;
+      if (which === "a closed request") {
+        id = await ask();
+        const denied = await client(server.app, farhana).post(
+          "/api/v1/customer/request-money/deny",
+          { id, pin: FARHANA.pin },
+        );
+        expect(denied.statusCode).toBe(200);
+      }
+      for (let i = 0; i < 5; i += 1) {
+        const res = await client(server.app, farhana).post(
+          `/api/v1/customer/request-money/${action}`,
+          { id, pin: "0000" },
+        );
+        expect(res.statusCode).toBe(status);
+        expect(errorOf(res).code).toBe(code);
+      }
+      // five wrong PINs would have locked the key: the right one still answers
+      const pending = await ask();
+      const res = await client(server.app, farhana).post("/api/v1/customer/request-money/deny", {
+        id: pending,
+        pin: FARHANA.pin,
+      });
+      expect(res.statusCode, res.body).toBe(200);
+    },
+  );
 
   it("denies a request without moving money, and refuses a payer who cannot pay", async () => {
     const tanvir = await signIn(server.app, TANVIR);
@@ -633,6 +730,7 @@ describe("withdrawals", () => {
       url: `/sandbox/withdrawals/${String(filed?.id)}/approve`,
     });
     expect(twice.statusCode).toBe(409);
+    expect(errorOf(twice).code).toBe("withdrawal_closed");
     const paid = await balances(server.app, token);
     expect(paid.balance).toBeCloseTo(held.balance, 2);
     expect(paid.pending_balance).toBeCloseTo(before.pending_balance, 2);

@@ -106,8 +106,12 @@ describe("the push channel", () => {
 
     const list = (
       await client(server.app, karim).get("/api/v1/customer/get-notification?limit=10&offset=1")
-    ).json<{ notifications: { title: string }[] }>();
-    expect(list.notifications[0]?.title).toBe("Money received");
+    ).json<{ notifications: Record<string, unknown>[] }>();
+    expect(list.notifications[0]).toMatchObject({
+      title: "Money received",
+      description: received.notification.body,
+      image: "money-in.svg",
+    });
     await karimEvents.cancel();
     await aminaEvents.cancel();
   });

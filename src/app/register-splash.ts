@@ -1,6 +1,8 @@
 // Registers the splash's own part (the API client and the configuration), right after the first
 // paint. It is small, so that the configuration can be asked for before the rest of the start.
+import { createElement } from "react";
 import { registry } from "../toolkit/registry";
+import { SplashUnreachable } from "../view/screens/splash/splash-unreachable";
 import {
   DeviceIdToken,
   DeviceInfoToken,
@@ -56,7 +58,13 @@ export function registerSplash(platform: Platform): void {
         connectivity: () => platform.connectivity,
       }),
   );
-  registry.put(SplashStartToken, () => () => registry.find(SplashController).startSplash());
+  registry.put(
+    SplashStartToken,
+    () => (show) =>
+      registry.find(SplashController).startSplash({
+        unreachable: (retry) => show(retry ? createElement(SplashUnreachable, { retry }) : null),
+      }),
+  );
   // How the VPN case of the message bar shows, from the splash's first check on.
   installVpnWarning();
 }

@@ -356,6 +356,18 @@ describe("the local phone check before the server", () => {
     expect(sent(CHECK_PHONE)).toEqual(emptied ? [] : [{ phone: "+880" + field }]);
     registry.find(VerificationController).cancelTimer();
   });
+
+  it("a national number typed with its trunk zero is checked and kept as the server stores it", async () => {
+    useConfig({ phone_verification: 1 });
+    const controller = registry.find(CreateAccountController);
+    controller.setCountryCode("+880");
+    app.answer(CHECK_PHONE, 200, { otp: "active" });
+    controller.verifyNumber("01700000001");
+    await flush();
+    expect(sent(CHECK_PHONE)).toEqual([{ phone: "+8801700000001" }]);
+    expect(controller.phoneNumber).toBe("+8801700000001");
+    registry.find(VerificationController).cancelTimer();
+  });
 });
 
 describe("registration", () => {

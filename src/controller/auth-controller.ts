@@ -64,6 +64,17 @@ export function signInToken(response: ApiResponse): string | undefined {
   return textMember(response.body, "content") || undefined;
 }
 
+/**
+ * The message a refused sign-in leaves by the PIN field (the bar shows it too): the
+ * customer's own refusals only, not a missing answer or a server fault.
+ */
+export function signInRefusal(response: ApiResponse): string | undefined {
+  const status = response.statusCode;
+  if (status < 400 || status >= 500) return undefined;
+  if (status === 429) return tr("to_money_login_attempts");
+  return failureMessage(response);
+}
+
 export class AuthController extends Notifier {
   isLoading = false;
   isVerifying = false;

@@ -48,7 +48,10 @@ export class CreateAccountController extends Notifier {
       showCustomSnackBar(tr(error));
       return;
     }
-    this.setPhoneNumber(phone);
-    await registry.find(AuthController).checkPhone(phone);
+    // The number the server stores: a typed trunk zero would otherwise show and travel on.
+    const { PhoneChecker } = await import("../helper/phone-checker");
+    const full = PhoneChecker.fullNumber("", phone);
+    this.setPhoneNumber(full);
+    await registry.find(AuthController).checkPhone(full);
   }
 }

@@ -1,6 +1,7 @@
 import { Notifier } from "../toolkit/notifier";
 import { appNavigator } from "../toolkit/navigator/navigator";
 import { showCustomSnackBar } from "../toolkit/custom-snackbar";
+import type { SplashView } from "../helper/di-tokens";
 import { RouteHelper } from "../helper/route-helper";
 import type { SplashRepo } from "../data/repository/splash-repo";
 import type { ApiResponse } from "../data/model/response/api-response";
@@ -8,6 +9,7 @@ import { is2xx, isSuccess } from "../data/model/response/api-response";
 import { ConfigModel } from "../data/model/response/config-model";
 import { ApiChecker } from "../data/api/api-checker";
 import { ApiClient } from "../data/api/api-client";
+import { isJsonObject } from "../data/model/json-reader";
 import type { UserData } from "../data/model/user-data";
 import type { ConnectivityService } from "../platform/connectivity";
 import { log } from "../util/log";
@@ -16,6 +18,13 @@ import { tr } from "../util/messages";
 const CONFIG_UNREADABLE_KEY = "config_unreadable";
 
 export const SPLASH_DELAY_MS = 1000;
+/** How long the configuration may take before the splash says the server cannot be reached. */
+export const SLOW_ANSWER_MS = 4000;
+/** How soon the splash asks again while the server cannot be reached. */
+export const RETRY_MS = 3000;
+
+// No answer at all, or the edge's word that the wallet server behind it is down.
+const UNREACHABLE = new Set([1, 502, 503, 504]);
 
 /** What the splash fetches during its wait; the screens provide it (splash-preload). */
 export interface SplashPreload {
@@ -66,8 +75,8 @@ export class SplashController extends Notifier {
     return this.takeConfigAnswer(await this.splashRepo.getConfigData());
   }
 
-  /** Keeps a 200 answer's record, or reports the failure; then notifies. */
-  private takeConfigAnswer(response: ApiResponse): ApiResponse {
+  /** Keeps a 200 answer's record, or reports the failure (unless `quiet`); then notifies. */
+  private takeConfigAnswer(response: ApiResponse, quiet = false): ApiResponse {
     if (isSuccess(response)) {
       try {
         this.config = ConfigModel.fromJson(response.body);
@@ -83,7 +92,7 @@ export class SplashController extends Notifier {
         this.notify();
         return { ...response, statusCode: 500, statusText: tr(CONFIG_UNREADABLE_KEY) };
       }
-    } else {
+    } else if (!quiet) {
       ApiChecker.checkApi(response);
     }
     this.notify();
@@ -109,21 +118,49 @@ export class SplashController extends Notifier {
 
   /**
    * The splash's work while it shows: on every connectivity event a VPN check and a routing run;
-   * one navigation away from the splash at most. Yields the stop for when the splash goes.
+   * one navigation away from the splash at most. While the server cannot be reached the view
+   * says so, and the splash asks again by itself, on the view's retry and on connectivity
+   * events. Yields the stop for when the splash goes.
    */
-  startSplash(): () => void {
+  startSplash(view: SplashView = { unreachable: () => undefined }): () => void {
     let left = false;
     let navigated = false;
+    let asking = false;
+    let retryTimer: ReturnType<typeof setTimeout> | undefined;
     const timers: ReturnType<typeof setTimeout>[] = [];
+    const retry = () => {
+      if (left || navigated || asking) return;
+      clearTimeout(retryTimer);
+      void route(true);
+    };
 
-    const route = async () => {
+    // `quiet`: a repeated attempt; the splash already says why it waits.
+    const route = async (quiet = false) => {
+      asking = true;
       // The phone book first: its permission question waits over the splash until answered.
       // With no question to ask, the configuration is asked for while the phone book is read;
       // its answer is taken only once the read is done.
       const early = this.deps.asksAboutPhoneBook() ? undefined : this.splashRepo.getConfigData();
       await this.deps.fetchContact();
+      if (left || navigated) {
+        asking = false;
+        return;
+      }
+      const slow = setTimeout(() => view.unreachable(retry), SLOW_ANSWER_MS);
+      const answer = await (early ?? this.splashRepo.getConfigData());
+      clearTimeout(slow);
+      asking = false;
       if (left || navigated) return;
-      const response = this.takeConfigAnswer(await (early ?? this.splashRepo.getConfigData()));
+      const unreachable = UNREACHABLE.has(answer.statusCode);
+      // an edge's own "Bad Gateway" page tells the customer nothing the splash does not say
+      // better; a message of the server's is shown once
+      const edgePage = answer.statusCode !== 1 && !isJsonObject(answer.body);
+      const response = this.takeConfigAnswer(answer, unreachable && (quiet || edgePage));
+      view.unreachable(unreachable ? retry : undefined);
+      if (unreachable) {
+        clearTimeout(retryTimer);
+        retryTimer = setTimeout(retry, RETRY_MS);
+      }
       if (!is2xx(response) || this.config === undefined) return; // wait for the next event
       await this.deps.startReady();
       if (left || navigated) return;
@@ -161,6 +198,7 @@ export class SplashController extends Notifier {
       left = true;
       unsubscribe();
       timers.forEach(clearTimeout);
+      clearTimeout(retryTimer);
     };
   }
 }

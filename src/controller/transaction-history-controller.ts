@@ -120,6 +120,24 @@ export class TransactionHistoryController extends Notifier {
     this.notify();
   }
 
+  /**
+   * The ids of the add-money transactions the server holds now, asked afresh (a payment made in
+   * a window of its own is judged by them); undefined when the server could not say.
+   */
+  async addMoneyIds(): Promise<ReadonlySet<string> | undefined> {
+    const response = await this.repo.getTransactionHistory();
+    if (response.statusCode !== 200 || !isJsonObject(response.body)) return undefined;
+    try {
+      const ids = TransactionModel.fromJson(response.body)
+        .transactions.filter((t) => t.transactionType === "add_money")
+        .map((t) => t.transactionId)
+        .filter((id): id is string => id !== undefined);
+      return new Set(ids);
+    } catch {
+      return undefined;
+    }
+  }
+
   setIndex(index: number): void {
     this.index = index;
     this.notify();

@@ -95,11 +95,11 @@ describe("CurrencyTextInputFormatter", () => {
     expect(typeAll(formatter(locale), typed).shown).toEqual(expected);
   });
 
-  it("ignores letters and pasted separators", () => {
+  it("ignores letters", () => {
     const f = formatter("en");
-    expect(
-      f.formatEditUpdate({ text: "", selection: 0 }, { text: "a1,2b3", selection: 6 }),
-    ).toEqual({ text: "$123", selection: 4 });
+    expect(f.formatEditUpdate({ text: "", selection: 0 }, { text: "a12b3", selection: 5 })).toEqual(
+      { text: "$123", selection: 4 },
+    );
     expect(
       f.formatEditUpdate({ text: "$12", selection: 3 }, { text: "$12x", selection: 4 }),
     ).toEqual({ text: "$12", selection: 3 });
@@ -136,5 +136,72 @@ describe("CurrencyTextInputFormatter", () => {
         expect(result.selection).toBe(result.text.length);
       }),
     );
+  });
+});
+
+describe("whole amounts and the field's length", () => {
+  // The amount screen's limit: (3 or 4) + the symbol + 10 characters.
+  const field = (locale: string) =>
+    new CurrencyTextInputFormatter({
+      locale,
+      symbol: "$",
+      decimalDigits: 0,
+      maxLength: (locale === "en" ? 3 : 4) + 1 + 10,
+    });
+  const paste = (f: CurrencyTextInputFormatter, text: string) =>
+    f.formatEditUpdate({ text: "", selection: 0 }, { text, selection: text.length }).text;
+  const fr = (grouped: string) => grouped.replaceAll(" ", NNBSP) + NBSP + "$";
+
+  it.each([
+    ["en", "10.5", "$10"],
+    ["en", "10,5", "$10"],
+    ["en", "10.50", "$10"],
+    ["fr", "10,5", fr("10")],
+    ["fr", "10.5", fr("10")],
+    ["en", "1234567890123456", "$1,234,567,890"],
+    ["fr", "1234567890123456", fr("1 234 567 890")],
+  ])("typed key by key (%s) %s shows %j", (locale, keys, shown) => {
+    const f = field(locale);
+    expect(typeAll(f, keys).value.text).toBe(shown);
+    expect(f.stoppedAtDecimalPoint).toBe(/[.,]/.test(keys));
+  });
+
+  it.each([
+    ["en", "1,000", "$1,000", false],
+    ["en", "12,345,678", "$12,345,678", false],
+    ["en", "1,000.50", "$1,000", true],
+    ["en", "10.5", "$10", true],
+    ["en", "10,5", "$10", true],
+    ["en", "a1,2b3", "$1", true],
+    ["fr", "1000,50", fr("1 000"), true],
+    ["en", "1234567890123456", "$1,234,567,890", false],
+    ["fr", "1234567890123456", fr("1 234 567 890"), false],
+  ])("pasted (%s) %j shows %j", (locale, text, shown, stopped) => {
+    const f = field(locale);
+    expect(paste(f, text)).toBe(shown);
+    expect(f.stoppedAtDecimalPoint).toBe(stopped);
+  });
+
+  it("a point typed in the middle ends the amount there", () => {
+    const f = field("en");
+    expect(
+      f.formatEditUpdate({ text: "$1,234", selection: 4 }, { text: "$1,2.34", selection: 5 }).text,
+    ).toBe("$12");
+  });
+
+  it("takes keys again once something is deleted after a point", () => {
+    const f = field("en");
+    const { value } = typeAll(f, "10.5");
+    const shorter = backspace(f, value);
+    expect(shorter.text).toBe("$1");
+    expect(f.stoppedAtDecimalPoint).toBe(false);
+    expect(typeAll(f, "5", shorter).value.text).toBe("$15");
+  });
+
+  it("never shows more than the limit, whatever is typed into a full field", () => {
+    const f = field("en");
+    const { value } = typeAll(f, "9999999999");
+    expect(value.text).toBe("$9,999,999,999");
+    expect(typeAll(f, "12", value).value.text).toBe("$9,999,999,999");
   });
 });

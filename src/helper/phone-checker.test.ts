@@ -15,3 +15,17 @@ describe("PhoneChecker.isNumberValid", () => {
     expect(PhoneChecker.isNumberValid(input)).toBeUndefined();
   });
 });
+
+describe("PhoneChecker.fullNumber", () => {
+  it.each([
+    ["+880", "01700000001", "+8801700000001"],
+    ["+880", "1700000001", "+8801700000001"],
+    ["+880", " 017 0000 0001 ", "+8801700000001"],
+    ["+966", "0501234567", "+966501234567"],
+    ["+39", "0612345678", "+390612345678"], // Italy keeps its leading zero
+    ["+880", "+8801812345678", "+8801812345678"], // typed in full
+    ["+880", "123", "+880123"], // not a number: left for the server to refuse
+  ])("%s %j → %s", (dialCode, typed, expected) => {
+    expect(PhoneChecker.fullNumber(dialCode, typed)).toBe(expected);
+  });
+});

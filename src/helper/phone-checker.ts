@@ -19,4 +19,14 @@ export const PhoneChecker = {
       nationalNumber: parsed.nationalNumber,
     };
   },
+
+  /**
+   * A dialling code and a number as typed, as the server will store them: a national number
+   * typed with its trunk zero ("01712345678" after "+880") loses the zero. A number the parser
+   * does not take stays as typed, for the server to judge.
+   */
+  fullNumber(dialCode: string, typed: string): string {
+    const joined = typed.trim().startsWith("+") ? typed.trim() : dialCode + typed.trim();
+    return this.isNumberValid(joined)?.e164 ?? joined;
+  },
 };

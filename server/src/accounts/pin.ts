@@ -133,6 +133,11 @@ async function inLine<T>(db: Db, key: string, run: () => Promise<T>): Promise<T>
   }
 }
 
+/** How many keys have a line now: none once every attempt is done, so keys never pile up. */
+export function pinLinesInUse(db: Db): number {
+  return lines.get(db)?.size ?? 0;
+}
+
 /**
  * Judges one PIN attempt under the lock-out rules and answers whether it was
  * right: 429 while the key is locked, and for the wrong PIN that locks it.

@@ -6,7 +6,27 @@
 
 export type Language = "en" | "ar";
 
-const MESSAGES: Record<string, string> = {
+/** An Arabic text that varies with its "{count}": one text per plural form of the count. */
+type ArabicCounts = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
+
+const arabicForms = (
+  zero: string,
+  one: string,
+  two: string,
+  few: string,
+  many: string,
+): ArabicCounts => ({ zero, one, two, few, many, other: many });
+
+const timesIn = (period: string): ArabicCounts =>
+  arabicForms(
+    `يمكنك {action} {count} مرة في ${period} على الأكثر.`,
+    `يمكنك {action} مرة واحدة في ${period} على الأكثر.`,
+    `يمكنك {action} مرتين في ${period} على الأكثر.`,
+    `يمكنك {action} {count} مرات في ${period} على الأكثر.`,
+    `يمكنك {action} {count} مرة في ${period} على الأكثر.`,
+  );
+
+const MESSAGES: Record<string, string | ArabicCounts> = {
   // sessions and PINs
   "Your session has ended. Please sign in again.": "انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.",
   "Signed in.": "تم تسجيل الدخول.",
@@ -23,8 +43,13 @@ const MESSAGES: Record<string, string> = {
   "Your PIN was changed. Please sign in.": "تم تغيير الرمز السري. يُرجى تسجيل الدخول.",
   "Too many wrong PIN attempts. Try again in 1 minute.":
     "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد دقيقة واحدة.",
-  "Too many wrong PIN attempts. Try again in {count} minutes.":
+  "Too many wrong PIN attempts. Try again in {count} minutes.": arabicForms(
+    "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد {count} دقيقة.",
+    "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد دقيقة واحدة.",
+    "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد دقيقتين.",
     "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد {count} دقائق.",
+    "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد {count} دقيقة.",
+  ),
   "Too many PIN attempts at once. Try again later.":
     "محاولات كثيرة للرمز السري في وقت واحد. حاول مرة أخرى لاحقًا.",
   "Confirm this change with your PIN first.": "أكّد هذا التغيير برمزك السري أولًا.",
@@ -81,7 +106,13 @@ const MESSAGES: Record<string, string> = {
     "يجب أن تكون الصور بصيغة PNG أو JPEG أو WebP أو GIF.",
   "A picture is larger than 5 MB.": "إحدى الصور أكبر من 5 ميغابايت.",
   "Send one picture.": "أرسل صورة واحدة.",
-  "Send at most {count} pictures.": "أرسل {count} صور على الأكثر.",
+  "Send at most {count} pictures.": arabicForms(
+    "أرسل {count} صورة على الأكثر.",
+    "أرسل صورة واحدة على الأكثر.",
+    "أرسل صورتين على الأكثر.",
+    "أرسل {count} صور على الأكثر.",
+    "أرسل {count} صورة على الأكثر.",
+  ),
   'Unexpected file field "{field}".': "حقل ملف غير متوقع «{field}».",
   "Send this form as multipart/form-data.": "أرسل هذا النموذج بصيغة multipart/form-data.",
   "The form has too many or too large parts.": "النموذج يحتوي على أجزاء كثيرة أو كبيرة جدًا.",
@@ -133,10 +164,10 @@ const MESSAGES: Record<string, string> = {
   // limits
   "You can {action} at most {amount} at a time.":
     "يمكنك {action} بحد أقصى {amount} في المرة الواحدة.",
-  "You can {action} at most {count} times a day.":
-    "يمكنك {action} {count} مرات في اليوم على الأكثر.",
-  "You can {action} at most {count} times a month.":
-    "يمكنك {action} {count} مرات في الشهر على الأكثر.",
+  "You can {action} at most {count} times a day.": timesIn("اليوم"),
+  "You can {action} at most {count} time a day.": timesIn("اليوم"),
+  "You can {action} at most {count} times a month.": timesIn("الشهر"),
+  "You can {action} at most {count} time a month.": timesIn("الشهر"),
   "This would take you over your daily limit of {amount} to {action}.":
     "هذا يتجاوز حدك اليومي البالغ {amount} لـ{action}.",
   "This would take you over your monthly limit of {amount} to {action}.":
@@ -181,8 +212,10 @@ const MESSAGES: Record<string, string> = {
 interface Template {
   pattern: RegExp;
   names: string[];
-  arabic: string;
+  arabic: string | ArabicCounts;
 }
+
+const arabicPlurals = new Intl.PluralRules("ar");
 
 const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
@@ -210,13 +243,18 @@ const TEMPLATES: Template[] = Object.entries(MESSAGES)
 export function translate(text: string, language: Language): string {
   if (language === "en") return text;
   const plain = MESSAGES[text];
-  if (plain !== undefined && !text.includes("{")) return plain;
+  if (typeof plain === "string" && !text.includes("{")) return plain;
   for (const template of TEMPLATES) {
     const match = template.pattern.exec(text);
     if (!match) continue;
+    const part = (name: string) => match[template.names.indexOf(name) + 1] ?? "";
+    const arabic =
+      typeof template.arabic === "string"
+        ? template.arabic
+        : (template.arabic[arabicPlurals.select(Number(part("count")))] ?? template.arabic.other);
     return template.names.reduce(
-      (arabic, name, i) => arabic.replaceAll(`{${name}}`, translate(match[i + 1] ?? "", language)),
-      template.arabic,
+      (text, name, i) => text.replaceAll(`{${name}}`, translate(match[i + 1] ?? "", language)),
+      arabic,
     );
   }
   return text;

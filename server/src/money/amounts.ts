@@ -3,17 +3,13 @@
 
 const MAX_CENTS = 100_000_000_000; // one billion units
 
-/** Reads a positive amount with at most two decimals; null when it is not one. */
-export function parseAmount(value: unknown): number | null {
-  let units: number;
-  if (typeof value === "number") {
-    units = value;
-  } else if (typeof value === "string" && /^\s*\d+(\.\d+)?\s*$/.test(value)) {
-    units = Number(value);
-  } else {
-    return null;
-  }
-  if (!Number.isFinite(units) || units <= 0) return null;
+/**
+ * Reads an amount text: decimal digits with at most two decimals, above zero and at most one
+ * billion; null when it is not one. Numbers never come here: the route schema takes them.
+ */
+export function parseAmount(text: string): number | null {
+  if (!/^\s*\d+(\.\d+)?\s*$/.test(text)) return null;
+  const units = Number(text);
   const cents = Math.round(units * 100);
   if (Math.abs(units * 100 - cents) > 1e-6) return null;
   if (cents <= 0 || cents > MAX_CENTS) return null;
@@ -44,6 +40,6 @@ export function flatCharge(units: number): number {
 /** The cents of an amount that its schema has taken (see contract.ts). */
 export function cents(value: number | string): number {
   const amount = typeof value === "number" ? Math.round(value * 100) : parseAmount(value);
-  if (amount === null || amount <= 0) throw new Error("an amount past its schema is not valid");
+  if (amount === null) throw new Error("an amount past its schema is not valid");
   return amount;
 }

@@ -27,8 +27,16 @@ export interface Posting {
  */
 export function postMovement(db: Db, kind: string, postings: Posting[], at: Date): string {
   if (!db.inTransaction) throw new Error("postMovement needs a transaction");
+  // Every posting is checked before the first write: a refused movement leaves no trace even
+  // when its caller catches the error and goes on in the same transaction.
   let sum = 0;
-  for (const p of postings) sum += (p.credit ?? 0) - (p.debit ?? 0) + (p.pendingChange ?? 0);
+  for (const p of postings) {
+    if ((p.userId === undefined) === (p.account === undefined))
+      throw new Error(`a posting of ${kind} names one account: a customer or a system account`);
+    if (p.account !== undefined && (p.pendingChange ?? 0) !== 0)
+      throw new Error("a system account holds no pending amount");
+    sum += (p.credit ?? 0) - (p.debit ?? 0) + (p.pendingChange ?? 0);
+  }
   if (sum !== 0) throw new Error(`unbalanced movement ${kind}: ${sum}`);
 
   const transactionId = newTransactionId();
@@ -69,12 +77,8 @@ export function postMovement(db: Db, kind: string, postings: Posting[], at: Date
       p.note ?? null,
       createdAt,
     );
-    if (p.userId !== undefined) {
-      updateUser.run(debit, credit, pending, p.userId);
-    } else if (p.account !== undefined) {
-      if (pending !== 0) throw new Error("a system account holds no pending amount");
-      updateAccount.run(debit, credit, p.account);
-    }
+    if (p.userId !== undefined) updateUser.run(debit, credit, pending, p.userId);
+    else updateAccount.run(debit, credit, p.account);
   }
   return transactionId;
 }

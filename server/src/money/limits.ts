@@ -82,7 +82,12 @@ export function checkLimits(ctx: Ctx, userId: number, kind: LimitKind, amount: n
     );
   }
   if (used.dayCount + 1 > limit.transaction_limit_per_day) {
-    refuse(`You can ${action} at most ${limit.transaction_limit_per_day} times a day.`);
+    const count = limit.transaction_limit_per_day;
+    refuse(
+      count === 1
+        ? `You can ${action} at most 1 time a day.`
+        : `You can ${action} at most ${count} times a day.`,
+    );
   }
   if (used.dayAmount + amount > cents(limit.total_transaction_amount_per_day)) {
     refuse(
@@ -90,7 +95,12 @@ export function checkLimits(ctx: Ctx, userId: number, kind: LimitKind, amount: n
     );
   }
   if (used.monthCount + 1 > limit.transaction_limit_per_month) {
-    refuse(`You can ${action} at most ${limit.transaction_limit_per_month} times a month.`);
+    const count = limit.transaction_limit_per_month;
+    refuse(
+      count === 1
+        ? `You can ${action} at most 1 time a month.`
+        : `You can ${action} at most ${count} times a month.`,
+    );
   }
   if (used.monthAmount + amount > cents(limit.total_transaction_amount_per_month)) {
     refuse(

@@ -1,10 +1,37 @@
-import type { InAppBrowser, InAppBrowserEvents, InAppBrowserSession } from "./index";
+import type {
+  ExternalWindow,
+  InAppBrowser,
+  InAppBrowserEvents,
+  InAppBrowserSession,
+} from "./index";
 
 /** Records what was opened; a test plays the page loads and the closing. */
 export class FakeInAppBrowser implements InAppBrowser {
   opened: string[] = [];
   events: InAppBrowserEvents | undefined;
   isOpen = false;
+  /** The origin whose pages are framed. */
+  ownOrigin = "https://wallet.test";
+  windows: { url: string; closed: boolean; close(): void }[] = [];
+  /** Set to refuse windows, as a pop-up blocker does. */
+  blocksWindows = false;
+
+  framesPage(url: string): boolean {
+    return new URL(url, this.ownOrigin).origin === this.ownOrigin;
+  }
+
+  openWindow(url: string): ExternalWindow | null {
+    if (this.blocksWindows) return null;
+    const win = {
+      url,
+      closed: false,
+      close() {
+        win.closed = true;
+      },
+    };
+    this.windows.push(win);
+    return win;
+  }
 
   open(url: string, events: InAppBrowserEvents): InAppBrowserSession {
     this.opened.push(url);

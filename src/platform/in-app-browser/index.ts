@@ -18,6 +18,16 @@ export interface InAppBrowserSession {
   reload(): void;
 }
 
+/** A window of its own, showing a page of another origin: only whether it is still open. */
+export interface ExternalWindow {
+  readonly closed: boolean;
+  close(): void;
+}
+
 export interface InAppBrowser {
+  /** In the app's own frame: pages of our own origin only (others refuse framing, or must not be read). */
+  framesPage(url: string): boolean;
   open(url: string, events: InAppBrowserEvents): InAppBrowserSession;
+  /** A page of another origin in a window of its own; null when the browser refused (a pop-up blocker). */
+  openWindow(url: string): ExternalWindow | null;
 }

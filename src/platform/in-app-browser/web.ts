@@ -1,5 +1,10 @@
 import "./in-app-browser.css";
-import type { InAppBrowser, InAppBrowserEvents, InAppBrowserSession } from "./index";
+import type {
+  ExternalWindow,
+  InAppBrowser,
+  InAppBrowserEvents,
+  InAppBrowserSession,
+} from "./index";
 
 export interface WebInAppBrowserOptions {
   /** The accessible names of the browser and of its close button. */
@@ -15,6 +20,31 @@ export interface WebInAppBrowserOptions {
  */
 export class WebInAppBrowser implements InAppBrowser {
   constructor(private readonly options: WebInAppBrowserOptions) {}
+
+  framesPage(url: string): boolean {
+    try {
+      return new URL(url, window.location.href).origin === window.location.origin;
+    } catch {
+      return false;
+    }
+  }
+
+  openWindow(url: string): ExternalWindow | null {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return null;
+    }
+    if (parsed.protocol !== "https:" && parsed.protocol !== "http:") return null;
+    // Opened blank first and cut off from us before the page loads, so that the page cannot
+    // navigate the app; the handle still tells us when the window closes.
+    const opened = window.open("about:blank", "_blank");
+    if (!opened) return null;
+    opened.opener = null;
+    opened.location.replace(parsed.href);
+    return opened;
+  }
 
   open(url: string, events: InAppBrowserEvents): InAppBrowserSession {
     const labels = this.options.labels();

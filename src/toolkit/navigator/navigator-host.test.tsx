@@ -87,6 +87,34 @@ describe("page changes", () => {
   });
 });
 
+describe("the top page", () => {
+  it("is the one main landmark, and names the document again when its heading changes", async () => {
+    let setTab: (tab: string) => void = () => undefined;
+    function Tabs() {
+      const [tab, set] = useState("Home");
+      setTab = set;
+      // Each tab is a screen of its own, as on the tabbed screen.
+      return <h1 key={tab}>{tab}</h1>;
+    }
+    nav.setRoutes([
+      { name: "/tabs", build: () => <Tabs /> },
+      { name: "/second", build: () => <Page title="Second" /> },
+    ]);
+    act(() => nav.replaceAllNamed("/tabs"));
+    render(<NavigatorHost navigator={nav} />);
+    expect(document.title).toBe("Home – Tovapay");
+    expect(screen.getByRole("main")).toBe(screen.getByText("Home").closest(".nav-page"));
+
+    // the observer's answer comes in a microtask
+    await act(async () => setTab("History"));
+    expect(document.title).toBe("History – Tovapay");
+
+    act(() => void nav.pushNamed("/second"));
+    expect(screen.getAllByRole("main")).toEqual([screen.getByText("Second").closest(".nav-page")]);
+    expect(document.title).toBe("Second – Tovapay");
+  });
+});
+
 describe("dialogs", () => {
   it("are one named, described, modal dialog; the page behind is inert; Tab stays inside", async () => {
     const user = userEvent.setup();
@@ -320,7 +348,8 @@ describe("message bar", () => {
       expect(screen.getByRole(role).textContent).toBe("Sent");
       expect(offset()).toBe("52px");
       await user.click(screen.getByRole("button", { name: "Close" }));
-      expect(screen.queryByRole(role)).toBeNull();
+      // the live region stays, empty, for the next message
+      expect(screen.getByRole(role).textContent).toBe("");
       expect(nav.messageBar.isShowing).toBe(false);
       expect(offset()).toBe("0px");
     },
@@ -343,7 +372,7 @@ describe("message bar", () => {
   ])("a swipe of %i px leaves it showing: %s", (dx, stays) => {
     render(<NavigatorHost navigator={nav} />);
     act(() => nav.messageBar.show("Sent", false, false));
-    const bar = screen.getByRole("status");
+    const bar = screen.getByText("Sent");
     fireEvent.pointerDown(bar, { clientX: 200 });
     act(() => void fireEvent.pointerUp(bar, { clientX: 200 + dx }));
     expect(nav.messageBar.isShowing).toBe(stays);
@@ -370,5 +399,25 @@ describe("overlay layer", () => {
     expect(screen.queryByRole("button", { name: "Dismiss warning" })).toBeNull();
     expect(nav.overlay.entries).toHaveLength(0);
     expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the message bar", () => {
+  it("speaks through live regions that are in the page before the text arrives", () => {
+    render(<NavigatorHost navigator={nav} />);
+    const status = screen.getByRole("status");
+    const alert = screen.getByRole("alert");
+    expect(status.textContent).toBe("");
+    expect(alert.textContent).toBe("");
+
+    act(() => nav.messageBar.show("Money sent", false, false));
+    expect(screen.getByRole("status")).toBe(status);
+    expect(status.textContent).toBe("Money sent");
+    expect(alert.textContent).toBe("");
+
+    act(() => nav.messageBar.show("The PIN is not correct.", true, false));
+    expect(screen.getByRole("alert")).toBe(alert);
+    expect(alert.textContent).toBe("The PIN is not correct.");
+    expect(status.textContent).toBe("");
   });
 });

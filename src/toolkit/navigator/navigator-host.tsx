@@ -43,8 +43,8 @@ function pageHeading(root: HTMLElement): HTMLElement | undefined {
   );
 }
 
-function nameDocument(heading: HTMLElement, appTitle: string): void {
-  const text = heading.textContent?.trim();
+function nameDocument(heading: HTMLElement | undefined, appTitle: string): void {
+  const text = heading?.textContent?.trim();
   document.title = text && text !== appTitle ? `${text} – ${appTitle}` : appTitle;
 }
 
@@ -119,22 +119,14 @@ const EntryView = memo(function EntryView({
     return () => observer.disconnect();
   }, [entry.kind, isTop, appTitle]);
 
-  // The top page names the document; again when the language changes.
+  // The top page names the document, and names it again whenever its heading changes: a body
+  // that arrives later, another language, another tab of the tabbed screen.
   useEffect(() => {
     if (entry.kind !== "page" || !isTop || !rootRef.current) return;
     const root = rootRef.current;
-    const heading = pageHeading(root);
-    if (heading) {
-      nameDocument(heading, appTitle);
-      return;
-    }
-    document.title = appTitle;
-    const observer = new MutationObserver(() => {
-      const late = pageHeading(root);
-      if (!late) return;
-      nameDocument(late, appTitle);
-      observer.disconnect();
-    });
+    const name = () => nameDocument(pageHeading(root), appTitle);
+    name();
+    const observer = new MutationObserver(name);
     observer.observe(root, { childList: true, subtree: true });
     return () => observer.disconnect();
   }, [entry.kind, isTop, epoch, appTitle]);
@@ -171,6 +163,7 @@ const EntryView = memo(function EntryView({
         ref={rootRef}
         className={`nav-page${leaving ? " nav-leave" : prepared ? " nav-prepared" : " nav-enter"}${covered ? " nav-covered" : ""}`}
         data-route={prepared ? undefined : entry.name}
+        role={isTop ? "main" : undefined}
         inert={behind || leaving || prepared}
         tabIndex={-1}
       >
@@ -248,7 +241,6 @@ function MessageBarView({ navigator }: { navigator: Navigator }) {
     root.style.setProperty("--message-bar-offset", `${barRef.current?.offsetHeight ?? 0}px`);
     return () => root.style.setProperty("--message-bar-offset", "0px");
   }, [data]);
-  if (!data) return null;
   const onDown = (e: ReactPointerEvent) => {
     start.current = e.clientX;
   };
@@ -256,12 +248,11 @@ function MessageBarView({ navigator }: { navigator: Navigator }) {
     if (start.current !== null && Math.abs(e.clientX - start.current) > 80) bar.close();
     start.current = null;
   };
-  return (
+  const view = data && (
     <div
       key={data.id}
       ref={barRef}
       className={`message-bar ${data.isError ? "message-bar-error" : "message-bar-success"}`}
-      role={data.isError ? "alert" : "status"}
       onPointerDown={onDown}
       onPointerUp={onUp}
     >
@@ -287,6 +278,13 @@ function MessageBarView({ navigator }: { navigator: Navigator }) {
       )}
     </div>
   );
+  // Both live regions are in the page before any text: a region that arrives with its text
+  // is not spoken by every screen reader.
+  return [true, false].map((error, i) => (
+    <div key={i} className="message-bar-region" role={error ? "alert" : "status"}>
+      {data?.isError === error && view}
+    </div>
+  ));
 }
 
 function OverlayLayerView({ navigator }: { navigator: Navigator }) {

@@ -7,6 +7,9 @@ import "./fields.css";
 
 export const pinLength = 4;
 
+/** The hint of a PIN field: the asterisk operator, which our hint face draws (see fields.css). */
+export const pinHint = "\u2217".repeat(pinLength);
+
 export interface CustomPasswordFieldProps {
   hint?: string;
   value: string;

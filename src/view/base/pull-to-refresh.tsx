@@ -5,8 +5,8 @@ import "./pull-to-refresh.css";
 const TRIGGER_PX = 70;
 
 /**
- * A scroll area that refreshes when pulled down from its top. A button that shows when it has
- * the focus does the same for keyboards and screen readers.
+ * A scroll area that refreshes when pulled down from its top. A small button at its top does
+ * the same for whoever cannot drag: a mouse, a keyboard, a screen reader, a shaky hand.
  */
 export function PullToRefresh({
   onRefresh,
@@ -61,9 +61,27 @@ export function PullToRefresh({
       onTouchCancel={onTouchEnd}
       data-testid="pull-to-refresh"
     >
-      <button type="button" className="pull-to-refresh__button" onClick={() => void refresh()}>
-        {tr("refresh")}
-      </button>
+      {/* Pulling is one way; a tap (or Enter) on this button is the way without dragging. */}
+      <div className="pull-to-refresh__bar">
+        <button
+          type="button"
+          className="pull-to-refresh__button"
+          onClick={() => void refresh()}
+          disabled={refreshing}
+        >
+          <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+            <path
+              d="M19 12a7 7 0 1 1-2.05-4.95M19 4.5v4h-4"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+          {tr("refresh")}
+        </button>
+      </div>
       {(pull > 0 || refreshing) && (
         <div
           className="pull-to-refresh__indicator"

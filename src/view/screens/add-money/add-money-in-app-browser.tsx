@@ -13,15 +13,24 @@ import { CheckCircleIcon, CloseIcon } from "../../base/icons";
 import { tr } from "../../../util/messages";
 import { MyInAppBrowser } from "./my-in-app-browser";
 
-function showOutcome(outcome: PaymentOutcome): void {
+const OUTCOME_TEXT = {
+  success: "your_money_added_successfully",
+  fail: "your_payment_failed",
+  // a payment window closed without a booking: cancelled or left, either way nothing was added
+  not_paid: "payment_not_completed",
+  unknown: "payment_unknown",
+} as const;
+
+/** Home, and the outcome's dialog; after a payment the balance and the history are fetched. */
+export function showPaymentOutcome(outcome: PaymentOutcome | "not_paid" | "unknown"): void {
   appNavigator.replaceAllNamed(RouteHelper.navbar);
   if (outcome === "success") void registry.find(ProfileController).profileData({ reload: true });
-  const failed = outcome === "fail";
+  const failed = outcome !== "success";
   void showAnimatedDialog((close) => (
     <MyDialog
       icon={failed ? <CloseIcon aria-hidden /> : <CheckCircleIcon aria-hidden />}
       title={tr("add_money")}
-      description={tr(failed ? "your_payment_failed" : "your_money_added_successfully")}
+      description={tr(OUTCOME_TEXT[outcome])}
       isFailed={failed}
       onClose={() => close()}
     />
@@ -37,7 +46,7 @@ export class AddMoneyInAppBrowser extends MyInAppBrowser {
     this.watch = registry.find(AddMoneyController).watchPayment(isAddMoney, {
       outcome: (outcome) => {
         this.redirectWatch = false;
-        showOutcome(outcome);
+        showPaymentOutcome(outcome);
       },
       closedEarly: () => appNavigator.replaceAllNamed(RouteHelper.navbar),
     });

@@ -7,6 +7,7 @@ import { appNavigator } from "../../../toolkit/navigator/navigator";
 import { SplashController } from "../../../controller/splash-controller";
 import { SplashScreen } from "./splash-screen";
 import { FakeContactsService } from "../../../platform/contacts/fake";
+import { messages } from "../../../util/messages";
 
 let app: TestApp;
 const user = JSON.stringify({
@@ -188,6 +189,57 @@ describe("splash screen", () => {
       }
     },
   );
+
+  it("a server that cannot be reached: says so, asks again by itself and on the button, then moves on", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    messages.setLocale({ languageCode: "en", countryCode: "US" });
+    try {
+      app.answer("/api/v1/config", 502, "<html>Bad Gateway</html>");
+      app.answer("/api/v1/config", 502, "<html>Bad Gateway</html>");
+      const view = render(<SplashScreen />);
+      await flush();
+      const status = view.getByRole("status");
+      expect(status.textContent).toContain("cannot be reached");
+      // the button asks at once, quietly: the splash already says why it waits
+      appNavigator.messageBar.close();
+      await act(async () => view.getByRole("button", { name: "Retry" }).click());
+      await flush();
+      expect(app.requests).toHaveLength(2);
+      expect(appNavigator.messageBar.isShowing).toBe(false);
+      app.answer("/api/v1/config", 200, configJson());
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      await flush();
+      expect(app.requests).toHaveLength(3);
+      expect(status.textContent).toBe("");
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await flush();
+      expect(appNavigator.currentRoute).toBe("/chose_login_or_reg");
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect(app.requests).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("an answer that takes more than four seconds: the splash says so while it waits", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    messages.setLocale({ languageCode: "en", countryCode: "US" });
+    try {
+      app.latencyMs = 8000;
+      app.answer("/api/v1/config", 200, configJson());
+      const view = render(<SplashScreen />);
+      await flush();
+      await act(() => vi.advanceTimersByTimeAsync(3900));
+      expect(view.getByRole("status").textContent).toBe("");
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(view.getByRole("status").textContent).toContain("cannot be reached");
+      await act(() => vi.advanceTimersByTimeAsync(4000));
+      await flush();
+      expect(view.getByRole("status").textContent).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("stops listening for connectivity once it is gone", async () => {
     app.answer("/api/v1/config", 500, {});

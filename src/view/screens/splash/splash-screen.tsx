@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { registry } from "../../../toolkit/registry";
 import { SplashPart, SplashStartToken } from "../../../helper/di-tokens";
 import { ConnectivityToken } from "../../base/device-tokens";
@@ -9,7 +9,7 @@ import "./splash-screen.css";
  * The splash's work registers with the part of the registry that loads after this paint; a
  * load that failed (offline) is tried again at the next connectivity event.
  */
-function startSplashWhenLoaded(): () => void {
+function startSplashWhenLoaded(show: (status: ReactNode) => void): () => void {
   let stop: (() => void) | undefined;
   let gone = false;
   const unsubscribe = registry.find(ConnectivityToken).subscribe(() => {
@@ -17,7 +17,7 @@ function startSplashWhenLoaded(): () => void {
       () => {
         if (gone || stop) return;
         unsubscribe();
-        stop = registry.find(SplashStartToken)();
+        stop = registry.find(SplashStartToken)(show);
       },
       () => undefined,
     );
@@ -30,7 +30,9 @@ function startSplashWhenLoaded(): () => void {
 }
 
 export function SplashScreen() {
-  useEffect(startSplashWhenLoaded, []);
+  // what the splash's work says under the logo (the server out of reach)
+  const [status, setStatus] = useState<ReactNode>(null);
+  useEffect(() => startSplashWhenLoaded(setStatus), []);
 
   return (
     <div className="splash-screen">
@@ -41,6 +43,7 @@ export function SplashScreen() {
         height={175}
         fetchPriority="high"
       />
+      <div role="status">{status}</div>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import type { TransactionTableModel } from "../../../data/model/transaction-tabl
 import { RouteHelper } from "../../../helper/route-helper";
 import { PriceConverter } from "../../../helper/price-converter";
 import { AppConstants } from "../../../util/app-constants";
+import { trPlural } from "../../../util/messages";
 import { CustomInkWell } from "../../base/custom-ink-well";
 import { BackArrowIcon } from "../../base/icons";
 import { NoDataFoundScreen } from "../../base/no-data-found-screen";
@@ -118,7 +119,7 @@ export function TransactionTableWidget({
         <TransactionItemView
           title={tr("transaction")}
           count={daily ? used.dailyCount : used.monthlyCount}
-          note={` (${tr("max")} ${countLimit} ${tr("times")})`}
+          note={` (${tr("max")} ${trPlural("times_count", countLimit)})`}
         />
         <TransactionItemView
           title={tr("total_transaction")}
@@ -152,7 +153,6 @@ export function TransactionItemView({
   amount?: number;
   note?: ReactNode;
 }) {
-  const tr = useTr();
   // The line reads in the language of its words, also when it holds an amount alone.
   const isLtr = useController(LocalizationController).isLtr;
   return (
@@ -161,12 +161,7 @@ export function TransactionItemView({
         {title}
       </div>
       <div className="transaction-item__line" dir={isLtr ? "ltr" : "rtl"}>
-        {count !== undefined && (
-          <>
-            <span className="transaction-item__value">{count}</span>
-            <span className="transaction-item__faded">{` ${tr("times")} `}</span>
-          </>
-        )}
+        {count !== undefined && <CountText count={count} />}
         {amount !== undefined && (
           <span className="transaction-item__value">
             <Money value={amount} />
@@ -187,4 +182,19 @@ export function TransactionItemView({
 /** An amount keeps its symbol on the side the format puts it, inside Arabic text too. */
 function Money({ value }: { value: number }) {
   return <bdi dir="ltr">{PriceConverter.convertPrice(value)}</bdi>;
+}
+
+/** "3 times" with the number in bold; a form without the number ("مرة واحدة") stays whole. */
+function CountText({ count }: { count: number }) {
+  const text = trPlural("times_count", count);
+  const digits = String(count);
+  const at = text.indexOf(digits);
+  if (at < 0) return <span className="transaction-item__value">{`${text} `}</span>;
+  return (
+    <>
+      {at > 0 && <span className="transaction-item__faded">{text.slice(0, at)}</span>}
+      <span className="transaction-item__value">{digits}</span>
+      <span className="transaction-item__faded">{`${text.slice(at + digits.length)} `}</span>
+    </>
+  );
 }

@@ -29,9 +29,11 @@ export function TransactionMoneyBalanceInput({
   contactModel,
 }: TransactionMoneyBalanceInputProps) {
   const amountRef = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    registry.find(AddMoneyController).setPaymentMethod(undefined, { isUpdate: false });
-  }, []);
+  // Cleared before the gateway cards first render: after an effect they would show, and toggle,
+  // the choice of the last visit.
+  useState(() =>
+    registry.find(AddMoneyController).setPaymentMethod(undefined, { isUpdate: false }),
+  );
   const Flow = amountFlows[transactionType];
   return <Flow kind={transactionType} contact={contactModel} amountRef={amountRef} />;
 }

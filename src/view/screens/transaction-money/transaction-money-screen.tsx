@@ -53,9 +53,11 @@ export function TransactionMoneyScreen({
       showCustomSnackBar(tr("input_field_is_empty"));
       return;
     }
-    const number = (dialCode + text).trim();
     checking.current = true;
     try {
+      // The number the server stores (no trunk zero): it is shown, kept in the recents and sent.
+      const { PhoneChecker } = await import("../../../helper/phone-checker");
+      const number = PhoneChecker.fullNumber(dialCode, text);
       const response = await controller.checkPartyNumber(transactionType, number);
       if (response && is2xx(response)) controller.openChecked(transactionType, number, response);
     } finally {

@@ -3,7 +3,7 @@ import { registry } from "../../../../toolkit/registry";
 import { useController } from "../../../../toolkit/use-controller";
 import { appNavigator } from "../../../../toolkit/navigator/navigator";
 import { Hero } from "../../../../toolkit/navigator/hero";
-import { AuthController } from "../../../../controller/auth-controller";
+import { AuthController, signInRefusal } from "../../../../controller/auth-controller";
 import { MenuItemController } from "../../../../controller/menu-item-controller";
 import { ProfileController } from "../../../../controller/profile-controller";
 import { signInError } from "../../../../controller/auth-input-checks";
@@ -11,7 +11,7 @@ import { UserData } from "../../../../data/model/user-data";
 import { noInternetMessage } from "../../../../data/model/response/api-response";
 import { RouteHelper } from "../../../../helper/route-helper";
 import { AppbarStackView } from "../../../base/appbar-stack-view";
-import { CustomPasswordField } from "../../../base/custom-password-field";
+import { CustomPasswordField, pinHint } from "../../../base/custom-password-field";
 import { PhoneNumberField } from "../../../base/phone-number-field";
 import { configCountryDialCode } from "../../../base/custom-country-code-piker";
 import { showCustomSnackBar } from "../../../../toolkit/custom-snackbar";
@@ -96,9 +96,12 @@ export function LoginScreen({
       // The profile, loaded with the new token, stores the full user (name, QR code) again. It
       // starts before the home's loads, which wait for it rather than asking a second time. An
       // answer without a token signed nobody in, and loads nothing.
-      await auth.login(countryCode, typedPin, typedPhone, () => {
+      const response = await auth.login(countryCode, typedPin, typedPhone, () => {
         void registry.find(ProfileController).profileData({ reload: true });
       });
+      // The bar goes after five seconds; the refusal stays by the PIN until it is changed.
+      const refusal = signInRefusal(response);
+      if (refusal) refuse({ pin: refusal });
     } catch {
       showCustomSnackBar(tr("please_input_your_valid_number"));
     } finally {
@@ -171,7 +174,7 @@ export function LoginScreen({
         </label>
         <CustomPasswordField
           id="login-pin"
-          hint="∗∗∗∗"
+          hint={pinHint}
           value={pin}
           onChange={(value) => {
             edited("pin");

@@ -69,9 +69,9 @@ export function VerificationScreen({ phoneNumber }: { phoneNumber: string | unde
       <CustomAppbar title={tr("phone_verification")} onBackPressed={leave} />
       <div className="auth-plain__body">
         <CustomLogo width={70} height={70} />
-        <h1 dir="auto" className="auth-plain__heading">
+        <h2 dir="auto" className="auth-plain__heading">
           {tr("phone_number_verification")}
-        </h1>
+        </h2>
         <p dir="auto" className="auth-plain__text">
           {tr("we_have_send_the_code")}
         </p>

@@ -13,6 +13,7 @@ import { Shimmer, ShimmerBox } from "../../../base/shimmer";
 import { useTr } from "../../../base/use-tr";
 import { useAfterIdle } from "../../../base/use-after-idle";
 import { WebScreen } from "../../add-money/web-screen";
+import { InAppBrowserToken, UrlOpenerToken } from "../../../base/device-tokens";
 
 const AUTO_PLAY_MS = 4000;
 
@@ -23,6 +24,11 @@ function reducedMotion(): boolean {
 export function openWebScreen(url: string | undefined): void {
   // A banner or link without a page does nothing on a tap.
   if (!url) return;
+  // another site opens in a tab of its own, cut off from the app; ours shows in the frame
+  if (!registry.find(InAppBrowserToken).framesPage(url)) {
+    void registry.find(UrlOpenerToken).open(url);
+    return;
+  }
   void appNavigator.push(() => <WebScreen selectedUrl={url} isAddMoney={false} />, "/web_screen");
 }
 
@@ -49,7 +55,10 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
   // first banner stands where it will be meanwhile.
   const started = useAfterIdle();
   const [paused, setPaused] = useState(false);
+  // The customer's own pause, which neither focus nor hover undoes.
+  const [stopped, setStopped] = useState(false);
   const hovering = useRef(false);
+  const moves = banners.length > 1 && !reducedMotion();
 
   useEffect(() => {
     if (!embla) return;
@@ -62,7 +71,7 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
   }, [embla]);
 
   useEffect(() => {
-    if (!embla || paused || banners.length < 2 || reducedMotion()) return;
+    if (!embla || paused || stopped || !moves) return;
     // Without touch for 4 seconds the next banner slides in; a touch starts the wait again.
     let timer = setInterval(() => embla.scrollNext(), AUTO_PLAY_MS);
     const restart = () => {
@@ -74,7 +83,7 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
       clearInterval(timer);
       embla.off("pointerDown", restart);
     };
-  }, [embla, paused, banners.length]);
+  }, [embla, paused, stopped, moves]);
 
   const scrollTo = useCallback((i: number) => embla?.scrollTo(i), [embla]);
 
@@ -133,6 +142,26 @@ function BannerCarousel({ banners, imageBase }: { banners: BannerModel[]; imageB
           ))}
         </div>
       </div>
+      {moves && (
+        <button
+          type="button"
+          className="banner-view__pause"
+          aria-label={tr(stopped ? "play_banners" : "pause_banners")}
+          onClick={() => {
+            // Play means moving now, also while the focus stays on this button.
+            if (stopped) setPaused(false);
+            setStopped(!stopped);
+          }}
+        >
+          <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+            {stopped ? (
+              <path d="M7 4.5v15l12.5-7.5z" fill="currentColor" />
+            ) : (
+              <path d="M6.5 4.5h4v15h-4zM13.5 4.5h4v15h-4z" fill="currentColor" />
+            )}
+          </svg>
+        </button>
+      )}
       <div className="banner-view__dots" aria-hidden="true">
         {banners.map((_, i) => (
           <span

@@ -4,7 +4,7 @@ import { useSystemBack } from "../../../../toolkit/navigator/entry-context";
 import { RequestedMoneyController } from "../../../../controller/requested-money-controller";
 import { CustomButton } from "../../../base/custom-button";
 import { CustomLoader } from "../../../base/custom-loader";
-import { CustomPasswordField } from "../../../base/custom-password-field";
+import { CustomPasswordField, pinHint } from "../../../base/custom-password-field";
 import { assetUrl } from "../../../base/asset-url";
 import { useTr } from "../../../base/use-tr";
 import "../../../base/dialog.css";
@@ -68,7 +68,7 @@ export function ConfirmationDialog({
         ))}
       </p>
       <CustomPasswordField
-        hint="＊＊＊＊"
+        hint={pinHint}
         ariaLabel={tr("4_digit_pin")}
         value={value}
         onChange={change}

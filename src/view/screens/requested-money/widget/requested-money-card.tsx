@@ -43,7 +43,9 @@ export function RequestedMoneyCard({
   const answerable = requestType === "request" && status === "pending";
   const controller = () => registry.find(RequestedMoneyController);
 
-  const confirmText = (key: string) => `${tr(key)} \n ${name} \n ${phone}`;
+  // The dialog names what a PIN there pays, not only who asks for it.
+  const confirmText = (key: string) =>
+    [tr(key), ...(amount ? [`${tr("amount")} - ${amount}`] : []), name, phone].join(" \n ");
   const accept = () =>
     void showAnimatedDialog((close) => (
       <ConfirmationDialog
