@@ -8,6 +8,9 @@ import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { HOME_LOAD_URLS } from "../e2e/home-loads.ts";
+import { buildServer } from "../server/src/app.ts";
+import { findActiveByPhone } from "../server/src/accounts/users.ts";
+import { sendMoney } from "../server/src/money/transfers.ts";
 import { report } from "./figure.ts";
 import { freePort, percentile } from "./support.ts";
 
@@ -20,6 +23,35 @@ const CODE = "8062";
 const FUNDS = 10_000; // dollars paid in for each customer before the run
 const CHARGE_CENTS = 500; // the sandbox's flat send-money charge
 const REQUEST_TIMEOUT_MS = 30_000; // the client's own limit on a JSON call
+const COMMITS = Number(process.env.BENCH_LOAD_COMMITS ?? "400"); // for the durability's cost
+
+/**
+ * What waiting for the disk costs: transfers booked one after another, each its own commit,
+ * in-process on a fresh sandbox, with synchronous=FULL (what the sandbox runs) or NORMAL.
+ * Answers the milliseconds per booked transfer.
+ */
+async function commitCost(synchronous: "FULL" | "NORMAL"): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), "quennet-commit-"));
+  const off = { status: false };
+  const app = await buildServer({
+    dataDir: dir,
+    publicUrl: "http://127.0.0.1:1",
+    logger: false,
+    synchronous,
+    settings: { limits: { send_money: off } },
+  });
+  try {
+    const ctx = app.sandbox;
+    const from = findActiveByPhone(ctx.db, "+8801712345678");
+    if (!from) throw new Error("the seed has Amina");
+    const started = performance.now();
+    for (let i = 0; i < COMMITS; i++) sendMoney(ctx, from.id, "+8801812345678", 100, null);
+    return (performance.now() - started) / COMMITS;
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 // What the client fetches on each push message (the push reloads).
 const PUSH_RELOADS = [
@@ -123,7 +155,8 @@ async function signUp(c: Customer): Promise<void> {
   const form = new FormData();
   for (const [k, v] of Object.entries({
     f_name: "Load",
-    l_name: c.national.slice(-4),
+    // a name needs a letter
+    l_name: `No${c.national.slice(-4)}`,
     phone: c.national,
     dial_country_code: "+880",
     password: PIN,
@@ -324,19 +357,24 @@ try {
     baseline: "node-cpu",
     note,
   });
+  // at most 4 node-cpu baselines (352 ms where the goals were set)
   report({
     id: "load.latency_p99",
     label: "sandbox under load: latency p99",
     value: percentile(latencies, 99),
     unit: "ms",
+    goal: 4 * 88,
     baseline: "node-cpu",
     note,
   });
+  // three times the 90 a second measured before PIN hashing had threads of its own
   report({
     id: "load.transfers",
     label: "sandbox under load: transfers",
     value: sent.length / elapsed,
     unit: "transfers/s",
+    goal: 270,
+    goalKind: "min",
     baseline: "node-cpu",
     note,
   });
@@ -422,4 +460,28 @@ try {
   await new Promise((resolve) => server.once("exit", resolve));
   rmSync(dataDir, { recursive: true, force: true });
 }
+
+// Run after the load, so that it does not share the machine with it.
+const full = await commitCost("FULL");
+const normal = await commitCost("NORMAL");
+console.log(
+  `load: durability: ${COMMITS} transfers one after another, ${full.toFixed(2)} ms each with synchronous=FULL, ${normal.toFixed(2)} ms with NORMAL`,
+);
+const durability = `${COMMITS} transfers in a row; NORMAL ${normal.toFixed(2)} ms each`;
+report({
+  id: "load.commit_full",
+  label: "sandbox: a transfer's commit with synchronous=FULL",
+  value: full,
+  unit: "ms",
+  baseline: "none",
+  note: durability,
+});
+report({
+  id: "load.commit_full_cost",
+  label: "sandbox: what FULL adds to a transfer's commit over NORMAL",
+  value: full - normal,
+  unit: "ms",
+  baseline: "none",
+  note: durability,
+});
 if (failed) process.exitCode = 1;

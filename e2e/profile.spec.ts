@@ -238,6 +238,26 @@ test.describe("profile settings", () => {
     });
     expect(check.status()).toBe(200);
   });
+
+  test("deleting an account that holds money is refused with the server's reason; the customer stays on the profile, signed in", async ({
+    page,
+    request,
+  }) => {
+    const { national, token } = await newCustomer(request, { funds: 5, pin: "5791" });
+    await signIn(page, national, "5791");
+    await openProfile(page);
+    const profileRoute = await topRoute(page).getAttribute("data-route");
+    await row(page, "Delete account").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByText(/Your wallet still holds money/)).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute("data-route", profileRoute ?? "");
+    await expect(row(page, "Delete account")).toBeVisible();
+    const me = await request.get("/api/v1/customer/get-customer", {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(me.status()).toBe(200);
+  });
 });
 
 test.describe("QR card", () => {

@@ -8,11 +8,12 @@ import Fastify, {
 } from "fastify";
 import { buildConfig, isOwnHost, originFor } from "./content/client-config.ts";
 import { ConfigRoute } from "./contract/content.ts";
+import { SHARED_SCHEMAS } from "./contract/schema.ts";
 import { errorBody } from "./errors.ts";
 import fastifyCors from "@fastify/cors";
 import { checkedOrigin, clientPolicyFor } from "./client-headers.ts";
 import type { Ctx } from "./context.ts";
-import { openDatabase } from "./db/database.ts";
+import { DatabaseProblem, openDatabase, type Synchronous } from "./db/database.ts";
 import { Outbox } from "./content/outbox.ts";
 import bodyParsers, { formBodies } from "./plugins/body-parsers.ts";
 import errorHandlers from "./plugins/error-handlers.ts";
@@ -48,12 +49,18 @@ export interface ServerOptions {
   /** Origin used in absolute URLs (image base URLs, payment links). */
   publicUrl: string;
   logger?: boolean;
+  /** Where the request log goes (tests); stdout by default. */
+  logStream?: { write: (line: string) => void };
   /** Changes to the money rules and switches (tests). */
   settings?: SettingsOverrides;
   /** Requests per client address and minute on the unauthenticated endpoints. */
   rateLimits?: Partial<RateLimits>;
   /** The clock (tests). */
   now?: () => Date;
+  /** How commits wait for the disk; FULL unless a benchmark measures what it costs. */
+  synchronous?: Synchronous;
+  /** Where a line per 5xx answer goes when the request log is off (stderr by default). */
+  errorLog?: (line: string) => void;
   /**
    * Serve the payment pages on an origin of their own, on this port of the public URL's host,
    * refusing to be framed as real gateways do; the payment links then point there.
@@ -66,16 +73,31 @@ export interface ServerOptions {
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
+/**
+ * Connections the kernel may hold before they are accepted (capped by net.core.somaxconn): a
+ * sign-in burst of hundreds of customers overflowed the default 511, and their requests got
+ * no answer at all.
+ */
+export const LISTEN_BACKLOG = 4096;
 export { UPLOAD_FILE_LIMIT, UPLOAD_FILES_MAX } from "./plugins/body-parsers.ts";
 
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /**
- * The address as the request log writes it: payment links carry their secret
- * in the path, and query strings may carry phone numbers or codes, so only
- * the query's names are kept.
+ * The address as the request log writes it: the matched route's pattern (so a
+ * payment link's secret, however its path is escaped, reads ":token"), else the
+ * path with payment links masked; query strings may carry phone numbers or
+ * codes, so only the query's names are kept.
  */
-export function logUrl(url: string): string {
+export function logUrl(url: string, route?: string): string {
   const [path = "", query] = url.split(/\?(.*)/s, 2);
-  const shown = path.replace(/^\/payment\/[^/]+/, "/payment/:token");
+  const shown = route ?? decoded(path).replace(/^\/+payment\/[^/]+/i, "/payment/:token");
   if (query === undefined) return shown;
   const names = query
     .split("&")
@@ -101,7 +123,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw new Error("the demo code must be 4 digits");
   }
   mkdirSync(join(options.dataDir, "uploads"), { recursive: true });
-  const db = openDatabase(join(options.dataDir, "sandbox.sqlite"));
+  const file = join(options.dataDir, "sandbox.sqlite");
+  const { db, created } = openDatabase(file, options.synchronous);
   const publicUrl = options.publicUrl.replace(/\/+$/, "");
   const gatewayUrl =
     options.gatewayPort === undefined
@@ -120,15 +143,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     outbox: new Outbox(),
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
   };
-  if (!isSeeded(ctx)) await seed(ctx);
+  // only a new file is seeded: an existing one without customers lost its data
+  if (created) await seed(ctx);
+  else if (!isSeeded(ctx)) {
+    db.close();
+    throw new DatabaseProblem(
+      `The sandbox database ${file} holds no customers (its first start was cut short, or its data was removed). ` +
+        "The sandbox did not start; delete the data folder to start a fresh sandbox.",
+    );
+  }
 
   const fastifyOptions = {
     logger: options.logger
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
-            req: (req: { method: string; url: string }) => ({
+            // given the request itself, with the route it matched
+            req: (req: { method: string; url: string; routeOptions?: { url?: string } }) => ({
               method: req.method,
-              url: logUrl(req.url),
+              url: logUrl(req.url, req.routeOptions?.url),
             }),
           },
         }
@@ -209,6 +242,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     pushRoutes(scope);
   });
 
+  // a failure is never silent, even without the request log (which writes its own)
+  if (!options.logger) {
+    const write = options.errorLog ?? ((line: string) => process.stderr.write(`${line}\n`));
+    app.addHook("onResponse", async (request, reply) => {
+      if (reply.statusCode < 500) return;
+      write(
+        `${ctx.now().toISOString()} ${request.method} ${logUrl(request.url, request.routeOptions.url)} ${reply.statusCode}`,
+      );
+    });
+  }
+
   if (options.gatewayPort !== undefined && gatewayUrl !== null) {
     const gateway = await buildGateway(ctx, gatewayUrl);
     const port = options.gatewayPort;
@@ -237,6 +281,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 async function buildGateway(ctx: Ctx, gatewayUrl: string): Promise<FastifyInstance> {
   const gateway = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
   gateway.decorate("sandbox", ctx);
+  // the pages' refusals are documented by the shared error body
+  for (const schema of SHARED_SCHEMAS) gateway.addSchema(schema);
   gateway.addHook("onRequest", async (request, reply) => {
     if (!isOwnHost(gatewayUrl, request.headers.host))
       return reply

@@ -3,6 +3,8 @@ export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
   readonly extra: Record<string, unknown> | undefined;
+  /** Headers the answer carries (a lock's Retry-After). */
+  headers: Record<string, string> = {};
 
   constructor(status: number, code: string, message: string, extra?: Record<string, unknown>) {
     super(message);

@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { buildServer } from "./app.ts";
+import { LISTEN_BACKLOG, buildServer } from "./app.ts";
 
 // SANDBOX_DEMO_CODE: unset means the demo code 8062; "off" (or empty) means
 // random codes; four digits choose another fixed code.
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   };
   process.once("SIGINT", close);
   process.once("SIGTERM", close);
-  await app.listen({ port, host });
+  await app.listen({ port, host, backlog: LISTEN_BACKLOG });
   const demo = app.sandbox.demoCode ? `demo code ${app.sandbox.demoCode}` : "random one-time codes";
   console.log(`Tovapay sandbox listening on ${publicUrl} (${demo})`);
 }

@@ -11,6 +11,7 @@ import {
   TANVIR,
   client,
   errorOf,
+  newCustomer,
   signIn,
   startServer,
   sharedServer,
@@ -301,6 +302,15 @@ describe("profile and identity uploads", () => {
     ["isolates and marks", "\u2067Karim\u2069\u200F", "Karim"],
     ["a zero-width space", "Ka\u200Brim", "Karim"],
     ["an Arabic name with its joiner", "كريم\u200Cحسين", "كريم\u200Cحسين"],
+    // blank-looking fillers alone show no letter
+    ["only a soft hyphen, a Hangul filler and a Mongolian separator", "\u00AD\u3164\u180E", null],
+    ["only punctuation", "...", null],
+    [
+      "invisible operators, deprecated format marks, annotation marks and separators",
+      "K\u2061a\u206Ar\uFFF9i\u2028m\u2029",
+      "Karim",
+    ],
+    ["tag characters", "Karim\u{E0041}\u{E007F}", "Karim"],
   ])("a first name with %s is refused or stored clean", async (_name, fName, stored) => {
     const api = client(server.app, await signIn(server.app, TANVIR));
     const res = await api.multipart("/api/v1/customer/update-profile", {
@@ -421,16 +431,96 @@ describe("profile and identity uploads", () => {
 
 describe("account removal", () => {
   it("takes a bodyless DELETE, ends the session and frees the number", async () => {
-    const token = await signIn(server.app, NADIA);
+    const token = await newCustomer(server.app, "1700000101");
     const res = await client(server.app, token).delete("/api/v1/customer/remove-account");
     expect(res.statusCode, res.body).toBe(200);
     expect((await client(server.app, token).get("/api/v1/customer/get-customer")).statusCode).toBe(
       401,
     );
     const check = await client(server.app, null).post("/api/v1/customer/auth/check-phone", {
-      phone: NADIA.phone,
+      phone: "+8801700000101",
     });
     expect(check.json()).toMatchObject({ otp: "active" });
+  });
+
+  it.each([
+    ["a pending withdrawal", AMINA, "withdrawal_open"],
+    ["money in the wallet", TANVIR, "balance_not_zero"],
+  ])("is refused with %s, in both languages, and the account stays", async (_case, who, code) => {
+    const own = await startServer();
+    try {
+      const api = client(own.app, await signIn(own.app, who));
+      const res = await api.delete("/api/v1/customer/remove-account");
+      expect(res.statusCode).toBe(403);
+      expect(errorOf(res).code).toBe(code);
+      const arabic = await own.app.inject({
+        method: "DELETE",
+        url: "/api/v1/customer/remove-account",
+        headers: { authorization: `Bearer ${await signIn(own.app, who)}`, "accept-language": "ar" },
+      });
+      expect(errorOf(arabic).message).toMatch(/حذف الحساب/);
+      expect((await api.get("/api/v1/customer/get-customer")).statusCode).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it("is refused while a request to the customer is open, and goes through once it is answered", async () => {
+    const own = await startServer();
+    try {
+      const fresh = client(own.app, await newCustomer(own.app, "1700000102"));
+      const amina = client(own.app, await signIn(own.app, AMINA));
+      const asked = await amina.post("/api/v1/customer/request-money", {
+        phone: "+8801700000102",
+        amount: 5,
+      });
+      expect(asked.statusCode, asked.body).toBe(200);
+      const refused = await fresh.delete("/api/v1/customer/remove-account");
+      expect(errorOf(refused).code).toBe("request_open");
+      const open = (
+        await fresh.get("/api/v1/customer/get-requested-money?limit=10&offset=1")
+      ).json<{
+        requested_money: { id: number }[];
+      }>().requested_money;
+      const denied = await fresh.post("/api/v1/customer/request-money/deny", {
+        id: open[0]?.id,
+        pin: "1234",
+      });
+      expect(denied.statusCode, denied.body).toBe(200);
+      expect((await fresh.delete("/api/v1/customer/remove-account")).statusCode).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it("races payments into the account: removed only if none was paid in", async () => {
+    const own = await startServer();
+    try {
+      const token = await newCustomer(own.app, "1700000103");
+      const amina = client(own.app, await signIn(own.app, AMINA));
+      const pay = () =>
+        amina.post("/api/v1/customer/send-money", {
+          phone: "+8801700000103",
+          amount: 5,
+          pin: AMINA.pin,
+        });
+      const [remove, ...payments] = await Promise.all([
+        client(own.app, token).delete("/api/v1/customer/remove-account"),
+        pay(),
+        pay(),
+        pay(),
+      ]);
+      const paid = payments.filter((p) => p.statusCode === 200).length;
+      // removed only if nothing was paid in; refused if anything was
+      expect(remove.statusCode === 200).toBe(paid === 0);
+      const stranded = own.app.sandbox.db
+        .prepare("SELECT COUNT(*) FROM users WHERE removed_at IS NOT NULL AND balance <> 0")
+        .pluck()
+        .get();
+      expect(stranded).toBe(0);
+    } finally {
+      await own.close();
+    }
   });
 
   it("closes the customer's open requests, and a payer is never signed out by a removed requester", async () => {
@@ -457,14 +547,19 @@ describe("account removal", () => {
       expect(errorOf(orphan).message).toMatch(/removed the account/);
       expect((await amina.get("/api/v1/customer/get-customer")).statusCode).toBe(200);
 
-      own.app.sandbox.db
-        .prepare("UPDATE users SET removed_at = NULL WHERE phone = ?")
-        .run(KARIM.phone);
-      const karim = client(own.app, await signIn(own.app, KARIM));
-      expect((await karim.delete("/api/v1/customer/remove-account")).statusCode).toBe(200);
-      expect((await addressed()).find((r) => r.id === fromKarim.id)?.type).toBe("denied");
+      // a request sent by a customer who then removes the account is closed with it
+      const fresh = client(own.app, await newCustomer(own.app, "1700000104"));
+      expect(
+        (await fresh.post("/api/v1/customer/request-money", { phone: AMINA.phone, amount: 3 }))
+          .statusCode,
+      ).toBe(200);
+      const fromFresh = (await addressed()).find(
+        (r) => r.sender.phone === "+8801700000104" && r.type === "pending",
+      );
+      expect((await fresh.delete("/api/v1/customer/remove-account")).statusCode).toBe(200);
+      expect((await addressed()).find((r) => r.id === fromFresh?.id)?.type).toBe("denied");
       const closed = await amina.post("/api/v1/customer/request-money/approve", {
-        id: fromKarim.id,
+        id: fromFresh?.id,
         pin: AMINA.pin,
       });
       expect(errorOf(closed).code).toBe("request_closed");

@@ -381,23 +381,10 @@ describe("sign-in", () => {
     expect(locked.statusCode).toBe(429);
     expect(errorOf(locked).code).toBe("too_many_attempts");
     expect(errorOf(locked).message).toMatch(/Try again in 5 minutes/);
+    // as the rate limits' 429 does
+    expect(locked.headers["retry-after"]).toBe(String(LOCK_MS / 1000));
     clock.advance(LOCK_MS + 1000);
     expect((await attempt(KARIM.pin)).statusCode).toBe(200);
-  });
-
-  it("counts wrong PINs of the signed-in checks in the same lock", async () => {
-    const token = await signIn(server.app, NADIA);
-    const api = client(server.app, token);
-    for (let i = 0; i < 4; i += 1)
-      expect((await api.post("/api/v1/customer/verify-pin", { pin: "0000" })).statusCode).toBe(403);
-    expect((await api.post("/api/v1/customer/verify-pin", { pin: "0000" })).statusCode).toBe(429);
-    const login = await client(server.app, null).post("/api/v1/customer/auth/login", {
-      phone: NADIA.national,
-      password: NADIA.pin,
-      dial_country_code: "+880",
-    });
-    expect(login.statusCode).toBe(429);
-    clock.advance(LOCK_MS + 1000);
   });
 });
 

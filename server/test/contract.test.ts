@@ -29,6 +29,17 @@ describe("the API contract", () => {
         schemas: { ErrorBody: { type: "object" } },
       },
     });
+    const operations = Object.values(document.paths as Record<string, object>).flatMap((methods) =>
+      Object.values(methods as Record<string, { operationId?: string; security?: [] }>),
+    );
+    const ids = operations.map((o) => o.operationId);
+    // for tools that name calls by them, and tell public calls from signed-in ones
+    expect(ids.every((id) => typeof id === "string")).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(operations.every((o) => Array.isArray(o.security))).toBe(true);
+    expect(document.servers).toEqual([
+      { url: "http://127.0.0.1:8080", description: "this sandbox" },
+    ]);
     const paths = Object.keys(document.paths as object);
     expect(paths).toContain("/api/v1/customer/send-money");
     expect(paths).toContain("/api/v1/customer/transaction-history");
@@ -175,6 +186,12 @@ describe("refusals of the schemas", () => {
       { ...NAMES, l_name: "Rah\u0007man" },
       "l_name",
       "Last name cannot contain control characters.",
+    ],
+    [
+      "a control character in the occupation",
+      { ...NAMES, occupation: "Teach\u0000er" },
+      "occupation",
+      "Occupation cannot contain control characters.",
     ],
     [
       "a name of 51 letters",

@@ -1,6 +1,9 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { JSON_BODY_LIMIT, logUrl } from "../src/app.ts";
-import { AMINA, signIn, sharedServer } from "./helpers.ts";
+import { AMINA, errorOf, signIn, sharedServer, startServer } from "./helpers.ts";
 
 const server = sharedServer();
 beforeAll(() => {
@@ -39,6 +42,55 @@ describe("error bodies", () => {
     expect(res.headers["cache-control"]).toBe("no-store");
   });
 
+  const FIELD = 'Content-Disposition: form-data; name="f_name"\r\n\r\nAmina';
+  const FILE =
+    'Content-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG';
+  it.each([
+    [
+      "/api/v1/customer/auth/register",
+      "without a boundary",
+      "multipart/form-data",
+      `--x\r\n${FIELD}\r\n--x--\r\n`,
+    ],
+    [
+      "/api/v1/customer/auth/register",
+      "cut short in a field",
+      "multipart/form-data; boundary=x",
+      `--x\r\n${FIELD}`,
+    ],
+    [
+      "/api/v1/customer/update-profile",
+      "cut short in a picture",
+      "multipart/form-data; boundary=x",
+      `--x\r\n${FILE}`,
+    ],
+    [
+      "/api/v1/customer/update-kyc-information",
+      "cut short in a picture",
+      "multipart/form-data; boundary=x",
+      `--x\r\n${FILE.replace('"image"', '"identification_image[]"')}`,
+    ],
+  ])("answer a form to %s %s with 400 and the error list", async (url, _case, type, payload) => {
+    const token = await signIn(server.app, AMINA);
+    const res = await server.app.inject({
+      method: "POST",
+      url,
+      headers: { authorization: `Bearer ${token}`, "content-type": type },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expectErrorShape(res.json());
+  });
+
+  it("answer a missing picture with the error list", async () => {
+    const res = await server.app.inject({
+      method: "GET",
+      url: "/storage/app/public/customer/nothing-here.png",
+    });
+    expect(res.statusCode).toBe(404);
+    expectErrorShape(res.json());
+  });
+
   it("hide what failed inside the server", async () => {
     const res = await server.app.inject({ method: "GET", url: "/api/v1/test-failure" });
     expect(res.statusCode).toBe(500);
@@ -60,6 +112,32 @@ describe("error bodies", () => {
   });
 });
 
+describe("a path segment too long for a file name", () => {
+  it.each([
+    ["the API", "/api/v1/"],
+    ["the pictures", "/storage/app/public/customer/"],
+    ["the client's files", "/assets/"],
+  ])(
+    "under %s answers 404 or 414 with the error list, client files served or not",
+    async (_n, prefix) => {
+      const client = mkdtempSync(join(tmpdir(), "quennet-client-"));
+      writeFileSync(join(client, "index.html"), "<!doctype html><title>x</title>");
+      const servers = [await startServer(), await startServer({ clientDir: client })];
+      try {
+        for (const own of servers) {
+          const res = await own.app.inject({ method: "GET", url: prefix + "a".repeat(10_000) });
+          expect([404, 414]).toContain(res.statusCode);
+          expectErrorShape(res.json());
+          expect(errorOf(res).code).toMatch(/^(not_found|address_too_long)$/);
+        }
+      } finally {
+        for (const own of servers) await own.close();
+        rmSync(client, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
 describe("the request log", () => {
   it.each([
     [
@@ -70,7 +148,45 @@ describe("the request log", () => {
     [`/payment/${"a".repeat(64)}/success?x=1`, "/payment/:token/success?x=*"],
     ["/sandbox?a=1?b=2", "/sandbox?a=*"],
     ["/api/v1/config", "/api/v1/config"],
+    // an escaped letter does not hide a payment link from the mask
+    [`/%70ayment/${"b".repeat(64)}`, "/payment/:token"],
   ])("writes %s as %s", (url, logged) => {
     expect(logUrl(url)).toBe(logged);
+  });
+
+  it("writes the matched route's pattern, however the path was escaped", async () => {
+    const lines: string[] = [];
+    const own = await startServer({ logger: true, logStream: { write: (l) => lines.push(l) } });
+    try {
+      const secret = "c".repeat(64);
+      for (const url of [`/%70ayment/${secret}`, `/payment/${secret.toUpperCase()}/success`])
+        await own.app.inject({ method: "GET", url });
+      const logged = lines.join("");
+      expect(logged).toContain('"url":"/payment/:token"');
+      expect(logged.toLowerCase()).not.toContain(secret);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it("writes a line for every 5xx without the request log: method, route and status, no body", async () => {
+    const lines: string[] = [];
+    const own = await startServer({ errorLog: (line) => lines.push(line) });
+    try {
+      own.app.post("/api/v1/test-failure/:id", async () => {
+        throw new Error("database disk image is malformed");
+      });
+      await own.app.inject({
+        method: "POST",
+        url: "/api/v1/test-failure/8801712345678?otp=8062",
+        payload: { pin: "1234" },
+      });
+      await own.app.inject({ method: "GET", url: "/api/v1/config" });
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/ POST \/api\/v1\/test-failure\/:id\?otp=\* 500$/);
+      expect(lines[0]).not.toMatch(/1234|8062|8801712345678|malformed/);
+    } finally {
+      await own.close();
+    }
   });
 });

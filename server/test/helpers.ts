@@ -86,6 +86,30 @@ export async function signIn(
   return res.json<{ content: string }>().content;
 }
 
+/** Signs up a new customer (PIN 1234, $0) through the sign-up routes; answers its token. */
+export async function newCustomer(app: FastifyInstance, national: string): Promise<string> {
+  const api = client(app, null);
+  const phone = `+880${national}`;
+  for (const [url, payload] of [
+    ["/api/v1/customer/auth/check-phone", { phone }],
+    ["/api/v1/customer/auth/verify-phone", { phone, otp: "8062" }],
+  ] as const) {
+    const res = await api.post(url, payload);
+    if (res.statusCode !== 200) throw new Error(`${url}: ${res.statusCode} ${res.body}`);
+  }
+  const registered = await api.multipart("/api/v1/customer/auth/register", {
+    f_name: "Rumana",
+    l_name: "Chowdhury",
+    phone: national,
+    dial_country_code: "+880",
+    password: "1234",
+    gender: "Female",
+    otp: "8062",
+  });
+  if (registered.statusCode !== 200) throw new Error(`register: ${registered.body}`);
+  return signIn(app, { national, pin: "1234" });
+}
+
 /** JSON calls with the client's headers. */
 export function client(app: FastifyInstance, token: string | null) {
   const headers = {

@@ -467,6 +467,46 @@ describe("money requests", () => {
     });
   });
 
+  it.each([
+    ["direction overrides and isolates", "Pay \u202E0001$\u202C\u2066back\u2069", "Pay 0001$back"],
+    ["a note of 200 characters", "n".repeat(200), "n".repeat(200)],
+    ["a note of 201 characters", "n".repeat(201), "The note is too long."],
+    ["a control character", "line\nbreak", "The note cannot contain control characters."],
+  ])("a note with %s is stored clean or refused", async (_case, note, outcome) => {
+    const karim = await signIn(server.app, KARIM);
+    const res = await client(server.app, karim).post("/api/v1/customer/request-money", {
+      phone: AMINA.phone,
+      amount: 1,
+      note,
+    });
+    if (outcome.endsWith(".")) {
+      expect(res.statusCode).toBe(422);
+      expect(errorOf(res)).toEqual({ code: "note", message: outcome });
+      return;
+    }
+    expect(res.statusCode, res.body).toBe(200);
+    const own = (
+      await client(server.app, karim).get("/api/v1/customer/get-own-requested-money")
+    ).json<{ requested_money: { note: string | null }[] }>();
+    expect(own.requested_money[0]?.note).toBe(outcome);
+  });
+
+  it("stores a transfer's purpose without its direction overrides", async () => {
+    const karim = await signIn(server.app, KARIM);
+    const sent = await client(server.app, karim).post("/api/v1/customer/send-money", {
+      phone: AMINA.phone,
+      amount: 1,
+      pin: KARIM.pin,
+      purpose: "\u202EGift\u202C",
+    });
+    expect(sent.statusCode, sent.body).toBe(200);
+    const row = server.app.sandbox.db
+      .prepare("SELECT note FROM ledger WHERE kind = 'send_money' ORDER BY id DESC LIMIT 1")
+      .pluck()
+      .get();
+    expect(row).toBe("Gift");
+  });
+
   it("refuses a request to yourself", async () => {
     const karim = await signIn(server.app, KARIM);
     const res = await client(server.app, karim).post("/api/v1/customer/request-money", {

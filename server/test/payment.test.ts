@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import {
   AMINA,
-  FARHANA,
   PUBLIC_URL,
   client,
   errorOf,
+  newCustomer,
   signIn,
   testClock,
   sharedServer,
@@ -199,13 +199,13 @@ describe("a page paid after its wallet changed", () => {
   });
 
   it("credits nothing into an account removed after the page opened", async () => {
-    const token = await signIn(own.app, FARHANA);
+    // a customer with nothing in the wallet, who may remove the account
+    const token = await newCustomer(own.app, "1700000201");
     const path = await link(token);
-    const before = storedBalance(FARHANA.phone);
     expect(
       (await client(own.app, token).delete("/api/v1/customer/remove-account")).statusCode,
     ).toBe(200);
     expect((await pay(path)).headers.location).toBe(`${path}/fail`);
-    expect(storedBalance(FARHANA.phone)).toBe(before);
+    expect(storedBalance("+8801700000201")).toBe(0);
   });
 });

@@ -1,6 +1,15 @@
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { AMINA, errorOf, sharedServer, startServer } from "./helpers.ts";
+import {
+  AGENT,
+  AMINA,
+  KARIM,
+  client,
+  errorOf,
+  sharedServer,
+  signIn,
+  startServer,
+} from "./helpers.ts";
 
 describe("compression and security headers", () => {
   const server = sharedServer();
@@ -69,4 +78,36 @@ describe("rate limits per client address", () => {
       await own.close();
     }
   }, 30_000);
+});
+
+describe("look-ups by number", () => {
+  it("are limited per session: 429 with Retry-After past the allowance, other sessions unaffected", async () => {
+    const own = await startServer({ rateLimits: { lookups: 5 } });
+    try {
+      const first = client(own.app, await signIn(own.app, AMINA));
+      // customers and agents share the allowance
+      const looks = [
+        ...Array.from({ length: 3 }, () =>
+          first.post("/api/v1/check-customer", { phone: KARIM.phone }),
+        ),
+        ...Array.from({ length: 2 }, () =>
+          first.post("/api/v1/check-agent", { phone: AGENT.phone }),
+        ),
+      ];
+      expect((await Promise.all(looks)).map((r) => r.statusCode)).toEqual([
+        200, 200, 200, 200, 200,
+      ]);
+      const past = await first.post("/api/v1/check-customer", { phone: KARIM.phone });
+      expect(past.statusCode).toBe(429);
+      expect(errorOf(past).message).toBe("Too many look-ups. Try again in a minute.");
+      expect(Number(past.headers["retry-after"])).toBeGreaterThan(0);
+      expect(past.headers["x-ratelimit-limit"]).toBe("5");
+      const second = client(own.app, await signIn(own.app, AMINA));
+      expect((await second.post("/api/v1/check-customer", { phone: KARIM.phone })).statusCode).toBe(
+        200,
+      );
+    } finally {
+      await own.close();
+    }
+  });
 });

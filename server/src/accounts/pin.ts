@@ -1,16 +1,13 @@
-import { randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { Db } from "../db/database.ts";
 import { ApiError } from "../errors.ts";
+import { scryptOnPool, type ScryptCost } from "./pin-hasher.ts";
 
 const KEY_LENGTH = 32;
 const COST = { N: 16384, r: 8, p: 1 };
 
-function scrypt(secret: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scryptCb(secret, salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+function scrypt(secret: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+  return scryptOnPool(secret, salt, KEY_LENGTH, cost);
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
@@ -49,13 +46,18 @@ interface FailureRow {
 
 function lockedError(until: Date, now: Date): ApiError {
   const minutes = Math.max(1, Math.ceil((until.getTime() - now.getTime()) / 60000));
-  return new ApiError(
+  const error = new ApiError(
     429,
     "too_many_attempts",
     minutes === 1
       ? "Too many wrong PIN attempts. Try again in 1 minute."
       : `Too many wrong PIN attempts. Try again in ${minutes} minutes.`,
   );
+  // as the rate limits' 429 does, so that a tool can wait the lock out
+  error.headers["retry-after"] = String(
+    Math.max(1, Math.ceil((until.getTime() - now.getTime()) / 1000)),
+  );
+  return error;
 }
 
 function lockedUntil(db: Db, key: string, now: Date): Date | null {
@@ -160,25 +162,46 @@ export function judgePin(
   });
 }
 
+// Sign-in attempts and a signed-in customer's PIN checks count apart: a
+// stranger guessing at the sign-in can lock the sign-in, never the payments.
 export function userPinKey(userId: number): string {
   return `user:${userId}`;
 }
 
+export function signInPinKey(userId: number): string {
+  return `sign-in:${userId}`;
+}
+
+export interface PinInForce {
+  pin_hash: string;
+  pin_version: number;
+}
+
+/** The customer's PIN as it stands now (not as it stood when the request came in). */
+export function pinInForce(db: Db, userId: number): PinInForce | undefined {
+  return db
+    .prepare("SELECT pin_hash, pin_version FROM users WHERE id = ? AND removed_at IS NULL")
+    .get(userId) as PinInForce | undefined;
+}
+
 /**
- * Checks a customer's PIN with the lock-out rules: 429 while locked, 403 for a
- * wrong PIN (the fifth in a row locks).
+ * Checks a signed-in customer's PIN with the lock-out rules: 429 while locked,
+ * 403 for a wrong PIN (the fifth in a row locks). Answers the version of the
+ * PIN it matched, read in the PIN line.
  */
 export async function checkUserPin(
   db: Db,
-  user: { id: number; pin_hash: string },
+  user: { id: number },
   pin: unknown,
   now: () => Date,
-): Promise<void> {
-  const right = await judgePin(
-    db,
-    userPinKey(user.id),
-    now,
-    async () => isPinText(pin) && (await pinMatches(pin, user.pin_hash)),
-  );
+): Promise<number> {
+  let version = -1;
+  const right = await judgePin(db, userPinKey(user.id), now, async () => {
+    const current = pinInForce(db, user.id);
+    if (!current || !isPinText(pin)) return false;
+    version = current.pin_version;
+    return pinMatches(pin, current.pin_hash);
+  });
   if (!right) throw new ApiError(403, "pin_mismatch", "The PIN is not correct.");
+  return version;
 }

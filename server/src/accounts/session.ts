@@ -13,16 +13,54 @@ declare module "fastify" {
   }
 }
 
-/** A new bearer token; only its hash is kept. */
-export function issueToken(ctx: Ctx, userId: number): string {
+/**
+ * A new bearer token (only its hash is kept), written only while the PIN it
+ * was checked against is still in force: null when it changed meanwhile.
+ */
+export function issueToken(ctx: Ctx, userId: number, pinVersion: number): string | null {
   const token = newSecret();
   const now = ctx.now().toISOString();
-  ctx.db
+  const written = ctx.db
     .prepare(
-      "INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)",
+      `INSERT INTO tokens (token_hash, user_id, created_at, last_used_at)
+       SELECT ?, id, ?, ? FROM users WHERE id = ? AND pin_version = ? AND removed_at IS NULL`,
     )
-    .run(sha256(token), userId, now, now);
-  return token;
+    .run(sha256(token), now, now, userId, pinVersion).changes;
+  return written === 1 ? token : null;
+}
+
+/**
+ * Sets a new PIN and ends every session in one step. With `expectedVersion`,
+ * only if the PIN is still the one of that version (false otherwise): of two
+ * changes checked against the same PIN, one wins.
+ */
+export function replacePin(
+  ctx: Ctx,
+  userId: number,
+  pinHash: string,
+  expectedVersion?: number,
+): boolean {
+  const { db } = ctx;
+  const replaced = db.transaction(() => {
+    const changed =
+      expectedVersion === undefined
+        ? db
+            .prepare("UPDATE users SET pin_hash = ?, pin_version = pin_version + 1 WHERE id = ?")
+            .run(pinHash, userId).changes
+        : db
+            .prepare(
+              "UPDATE users SET pin_hash = ?, pin_version = pin_version + 1 WHERE id = ? AND pin_version = ?",
+            )
+            .run(pinHash, userId, expectedVersion).changes;
+    if (changed !== 1) return false;
+    db.prepare("UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL").run(
+      ctx.now().toISOString(),
+      userId,
+    );
+    return true;
+  })();
+  if (replaced) ctx.push.closeUser(userId);
+  return replaced;
 }
 
 export function revokeToken(ctx: Ctx, tokenHash: string): void {

@@ -183,6 +183,9 @@ export async function withUploads<T>(
     if (code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge();
     if (code.startsWith("FST_"))
       throw new ApiError(413, "form_too_large", "The form has too many or too large parts.");
+    // a form without its boundary, or cut short, is the sender's fault; a disk's failure is ours
+    if (!(error instanceof Error && "syscall" in error))
+      throw new ApiError(400, "bad_form", "The form could not be read.");
     throw error;
   }
   try {

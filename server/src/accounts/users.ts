@@ -12,6 +12,8 @@ export interface UserRow {
   gender: string | null;
   occupation: string | null;
   pin_hash: string;
+  /** Raised by every PIN change: a token is written only for the PIN in force. */
+  pin_version: number;
   two_factor: number;
   kyc_status: number | null;
   identification_type: string | null;

@@ -50,9 +50,21 @@ const MESSAGES: Record<string, string | ArabicCounts> = {
     "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد {count} دقائق.",
     "محاولات خاطئة كثيرة للرمز السري. حاول مرة أخرى بعد {count} دقيقة.",
   ),
+  "The form could not be read.": "تعذرت قراءة النموذج.",
+  "The wallet is busy. Please try again in a moment.":
+    "المحفظة مشغولة. يُرجى المحاولة مرة أخرى بعد لحظة.",
+  "Too many look-ups. Try again in a minute.": "عمليات بحث كثيرة. حاول مرة أخرى بعد دقيقة.",
   "Too many PIN attempts at once. Try again later.":
     "محاولات كثيرة للرمز السري في وقت واحد. حاول مرة أخرى لاحقًا.",
   "Confirm this change with your PIN first.": "أكّد هذا التغيير برمزك السري أولًا.",
+
+  // account removal
+  "Your wallet still holds money. Send, cash out or withdraw all of it before removing the account.":
+    "لا تزال محفظتك تحتوي على أموال. أرسلها أو اسحبها أو اصرفها كلها قبل حذف الحساب.",
+  "A withdrawal of yours is still pending. You can remove the account once it is settled.":
+    "لديك طلب سحب قيد الانتظار. يمكنك حذف الحساب بعد البتّ فيه.",
+  "A money request to you is still open. Pay or deny it before removing the account.":
+    "لا يزال طلب أموال موجّه إليك مفتوحًا. ادفعه أو ارفضه قبل حذف الحساب.",
 
   // one-time codes
   "A code was sent to your phone.": "تم إرسال رمز إلى هاتفك.",
@@ -84,6 +96,11 @@ const MESSAGES: Record<string, string | ArabicCounts> = {
   "Enter a valid e-mail address.": "أدخل بريدًا إلكترونيًا صحيحًا.",
   "Choose Male, Female or Other.": "اختر ذكر أو أنثى أو آخر.",
   "Occupation is too long.": "المهنة طويلة جدًا.",
+  "Occupation cannot contain control characters.": "لا يمكن أن تحتوي المهنة على أحرف تحكم.",
+  "{field} must contain a letter.": "يجب أن يحتوي حقل {field} على حرف واحد على الأقل.",
+  "The note is too long.": "الملاحظة طويلة جدًا.",
+  "The note cannot contain control characters.": "لا يمكن أن تحتوي الملاحظة على أحرف تحكم.",
+  "The purpose cannot contain control characters.": "لا يمكن أن يحتوي الغرض على أحرف تحكم.",
   "First name": "الاسم الأول",
   "Last name": "اسم العائلة",
   "{field} is required.": "حقل {field} مطلوب.",

@@ -5,6 +5,7 @@ import {
   Code,
   Email,
   errors,
+  EXAMPLE_NUMBERS,
   Form,
   Gender,
   Message,
@@ -25,14 +26,14 @@ export const CheckPhone = open(
   "Checks that a number is free and sends it a code",
   "sign-up",
   { 200: Open({ message: Type.String(), otp: Type.String() }), ...errors(403) },
-  { body: Body({ phone: AuthPhone }) },
+  { body: Body({ phone: AuthPhone }), example: { phone: EXAMPLE_NUMBERS.unregistered } },
 );
 const PhoneCode = Body({ phone: AuthPhone, otp: Code });
 export const VerifyPhone = open(
   "Checks the sign-up code",
   "sign-up",
   { 200: Message, ...errors(403) },
-  { body: PhoneCode },
+  { body: PhoneCode, example: { phone: EXAMPLE_NUMBERS.unregistered } },
 );
 export const RegisterForm = Form({
   f_name: Name("First name"),
@@ -53,7 +54,11 @@ export const Register = open(
   "Creates the account",
   "sign-up",
   { 200: Message, ...errors(403, 413) },
-  { consumes: ["multipart/form-data"], body: RegisterForm },
+  {
+    consumes: ["multipart/form-data"],
+    body: RegisterForm,
+    example: { phone: EXAMPLE_NUMBERS.unregistered },
+  },
 );
 export const Login = open(
   "Signs in with phone and PIN; the content is the bearer token",

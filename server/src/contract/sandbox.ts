@@ -1,7 +1,9 @@
 import { Type } from "@sinclair/typebox";
 import { Body, control, errors, Message, Open, page, PhoneParam, route, Text } from "./schema.ts";
 
-const IdParam = Type.Object({ id: Text("decimal digits") });
+const IdParam = Type.Object({
+  id: Type.String({ description: "decimal digits", examples: ["2"] }),
+});
 export const BackOffice = page("The back office");
 export const Withdrawals = control("All withdrawals", {
   200: Type.Array(

@@ -6,7 +6,7 @@ import {
   type TProperties,
   type TSchema,
 } from "@sinclair/typebox";
-import { GENDERS, INVISIBLE_MARKS } from "../accounts/names.ts";
+import { CONTROL_CHARACTERS, GENDERS, INVISIBLE_MARKS } from "../accounts/names.ts";
 import { MESSAGE, type MemberMessage } from "./validation.ts";
 
 // The API's contract: what each route takes and answers, in JSON Schema
@@ -85,11 +85,14 @@ export const RequestId = Type.Optional(
   Type.Unknown({ description: "the request's id, a number or decimal text" }),
 );
 
-/** A name part: direction marks and outer spaces are dropped by the route. */
+/** Text without control characters; validators without the u flag read it the same. */
+export const NO_CONTROL = `^[^${CONTROL_CHARACTERS}]*$`;
+
+/** A name part: invisible marks and outer spaces are dropped by the route, which wants a letter. */
 export const Name = (label: string) =>
   Type.String({
     maxLength: 50,
-    pattern: "^\\P{Cc}*$",
+    pattern: NO_CONTROL,
     not: { pattern: `^[\\s${INVISIBLE_MARKS}]*$` },
     ...said({
       pattern: `${label} cannot contain control characters.`,
@@ -103,7 +106,14 @@ export const Gender = Type.Union(
   said("Choose Male, Female or Other."),
 );
 export const Occupation = Type.Optional(
-  Type.String({ maxLength: 80, ...said("Occupation is too long.") }),
+  Type.String({
+    maxLength: 80,
+    pattern: NO_CONTROL,
+    ...said({
+      maxLength: "Occupation is too long.",
+      pattern: "Occupation cannot contain control characters.",
+    }),
+  }),
 );
 export const Email = Type.Optional(
   Type.String({
@@ -125,10 +135,16 @@ export const Form = <T extends TProperties>(members: T) =>
 
 export const Paging = Open({
   limit: Type.Optional(
-    Type.Unknown({ description: "page size, decimal digits; anything else: the default" }),
+    Type.Union([Type.String(), Type.Array(Type.String())], {
+      description: "page size, decimal digits; anything else: the default",
+      examples: ["10"],
+    }),
   ),
   offset: Type.Optional(
-    Type.Unknown({ description: "page number from 1, decimal digits; anything else: 1" }),
+    Type.Union([Type.String(), Type.Array(Type.String())], {
+      description: "page number from 1, decimal digits; anything else: 1",
+      examples: ["1"],
+    }),
   ),
 });
 
@@ -154,9 +170,17 @@ export const Page = <K extends string, T extends TSchema>(member: K, entry: T) =
 export const HTML = Type.String({ description: "an HTML page" });
 const Redirect = Type.Null({ description: "a redirect" });
 
-// One example per request body, from the seed data (see server/README.md).
+/** Numbers of the seeded sandbox the examples use: a customer, an agent, a free number. */
+export const EXAMPLE_NUMBERS = {
+  customer: "+8801812345678",
+  agent: "+8801311000001",
+  unregistered: "+8801700000009",
+};
+
+// One example per request body, from the seed data (see server/README.md); a route can
+// change members for its own (a number that must be free, an agent's number).
 const EXAMPLE_VALUES: Record<string, unknown> = {
-  phone: "+8801812345678",
+  phone: EXAMPLE_NUMBERS.customer,
   dial_country_code: "+880",
   password: "1234",
   confirm_password: "1234",
@@ -171,7 +195,17 @@ const EXAMPLE_VALUES: Record<string, unknown> = {
   id: 1,
   payment_method: "sand_card",
   withdrawal_method_id: 1,
-  withdrawal_method_fields: Buffer.from('[{"account_number":"123456789"}]').toString("base64"),
+  // the fields of the first seeded method, Bank Transfer
+  withdrawal_method_fields: Buffer.from(
+    JSON.stringify([
+      {
+        account_holder_name: "Amina Rahman",
+        account_number: "123456789",
+        bank_name: "Dhaka Bank, Motijheel",
+        email: "amina@example.com",
+      },
+    ]),
+  ).toString("base64"),
   token: "push-token-of-the-device",
   _method: "put",
   f_name: "Amina",
@@ -185,15 +219,21 @@ const EXAMPLE_VALUES: Record<string, unknown> = {
   description: "The wallet pauses from 02:00 to 02:30.",
 };
 
-function withExample(body: TSchema | undefined): void {
+/** The body with its example (a copy: bodies are shared between routes). */
+function withExample<T extends TSchema | undefined>(
+  body: T,
+  own: Record<string, unknown> | undefined,
+): T {
   const properties = (body as TObject | undefined)?.properties;
-  if (!body || !properties) return;
+  if (!body || !properties) return body;
+  const values = { ...EXAMPLE_VALUES, ...own };
   const example = Object.fromEntries(
     Object.keys(properties)
-      .filter((name) => name in EXAMPLE_VALUES)
-      .map((name) => [name, EXAMPLE_VALUES[name]]),
+      .filter((name) => name in values)
+      .map((name) => [name, values[name]]),
   );
-  if (Object.keys(example).length > 0) body.examples = [example];
+  // a body without members is sent as {}
+  return { ...body, examples: [example] };
 }
 
 // ---- routes ---------------------------------------------------------------------------------
@@ -209,6 +249,8 @@ interface RouteShape {
   params?: TSchema;
   consumes?: string[];
   produces?: string[];
+  /** Members of this route's body example that differ from the shared ones. */
+  example?: Record<string, unknown>;
 }
 
 export function route<
@@ -216,13 +258,17 @@ export function route<
   P extends RouteShape,
   const A extends readonly number[],
 >(summary: string, tag: string, parts: P, response: R, always: A, signedIn: boolean) {
-  withExample(parts.body);
-  const statuses = signedIn ? [401, ...always] : always;
+  const { example, ...shape } = parts;
+  const body = withExample(shape.body, example);
+  // a JSON body over the limit is refused before the route
+  const tooLarge = body && !shape.consumes?.includes("multipart/form-data") ? [413] : [];
+  const statuses = [...(signedIn ? [401] : []), ...always, ...tooLarge];
   return {
     summary,
     tags: [tag],
-    ...(signedIn ? { security: [{ bearer: [] as never[] }] } : {}),
-    ...parts,
+    security: signedIn ? [{ bearer: [] as never[] }] : [],
+    ...shape,
+    ...(body ? { body } : {}),
     response: { ...response, ...errors(...statuses) } as R & Errors<A>,
   };
 }
@@ -263,8 +309,23 @@ export const page = <P extends RouteShape = RouteShape>(summary: string, parts: 
     "sandbox pages",
     { produces: ["text/html"], ...parts },
     { 200: HTML, 303: Redirect, 404: HTML },
-    [],
+    [414] as const,
+    false,
+  );
+/** A form post of a sandbox page: its refusals are the API's error body. */
+export const pagePost = <P extends RouteShape = RouteShape>(summary: string, parts: P = {} as P) =>
+  route(
+    summary,
+    "sandbox pages",
+    { produces: ["text/html"], ...parts },
+    { 200: HTML, 303: Redirect, 404: HTML },
+    [400, 414, 415] as const,
     false,
   );
 
-export const PhoneParam = Type.Object({ phone: Text("the customer's number, URL-encoded") });
+export const PhoneParam = Type.Object({
+  phone: Type.String({
+    description: "the customer's number, URL-encoded",
+    examples: [EXAMPLE_NUMBERS.customer],
+  }),
+});

@@ -6,6 +6,7 @@ import {
   customer,
   Done,
   errors,
+  EXAMPLE_NUMBERS,
   Found,
   Message,
   Open,
@@ -13,7 +14,7 @@ import {
   PIN,
   RequestId,
   said,
-  Text,
+  NO_CONTROL,
 } from "./schema.ts";
 
 const PhoneOnly = Body({ phone: PartyPhone });
@@ -27,13 +28,19 @@ export const CheckAgent = customer(
   "Finds an agent by number",
   "money",
   { 200: Found, ...errors(404) },
-  { body: PhoneOnly },
+  { body: PhoneOnly, example: { phone: EXAMPLE_NUMBERS.agent } },
 );
 const Transfer = Body({
   amount: Amount,
   phone: PartyPhone,
   pin: PIN,
-  purpose: Type.Optional(Text("a purpose's title")),
+  purpose: Type.Optional(
+    Type.String({
+      pattern: NO_CONTROL,
+      description: "a purpose's title; direction marks are dropped",
+      ...said("The purpose cannot contain control characters."),
+    }),
+  ),
 });
 export const SendMoney = customer(
   "Sends money",
@@ -45,13 +52,29 @@ export const CashOut = customer(
   "Cashes out at an agent",
   "money",
   { 200: Done, ...errors(403, 404) },
-  { body: Transfer },
+  { body: Transfer, example: { phone: EXAMPLE_NUMBERS.agent } },
 );
 export const RequestMoney = customer(
   "Asks a customer for money",
   "money",
   { 200: Message, ...errors(403, 404) },
-  { body: Body({ amount: Amount, phone: PartyPhone, note: Type.Optional(Text()) }) },
+  {
+    body: Body({
+      amount: Amount,
+      phone: PartyPhone,
+      note: Type.Optional(
+        Type.String({
+          maxLength: 200,
+          pattern: NO_CONTROL,
+          description: "at most 200 characters; direction marks are dropped",
+          ...said({
+            maxLength: "The note is too long.",
+            pattern: "The note cannot contain control characters.",
+          }),
+        }),
+      ),
+    }),
+  },
 );
 const Answer = Body({ id: RequestId, pin: PIN });
 export const ApproveRequest = customer(

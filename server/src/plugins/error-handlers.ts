@@ -9,12 +9,24 @@ export interface ErrorHandlerOptions {
   shellFile: string | null;
 }
 
+/** The longest file name the file systems take. */
+const NAME_MAX = 255;
+
 async function errorHandlers(app: FastifyInstance, options: ErrorHandlerOptions): Promise<void> {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply
         .code(error.status)
+        .headers(error.headers)
         .send({ ...errorBody(error.code, error.message), ...error.extra });
+    }
+    // the static files refuse a path they cannot vouch for (a name too long for the file
+    // system, an alias) with a code of their own: to the caller it is an address that is not there
+    if (error.code === "FST_STATIC_FORBIDDEN_PATH") {
+      const path = request.url.split("?")[0] ?? "";
+      return path.split("/").some((segment) => segment.length > NAME_MAX)
+        ? reply.code(414).send(errorBody("address_too_long", "The address is too long."))
+        : reply.code(404).send(errorBody("not_found", "Not found."));
     }
     const status = typeof error.statusCode === "number" ? error.statusCode : 500;
     if (status >= 500) {

@@ -12,9 +12,11 @@ export interface RateLimits {
   signIn: number;
   /** Code requests, sign-up and PIN recovery. */
   codes: number;
+  /** Look-ups of customers and agents by number, per session (names and pictures by number). */
+  lookups: number;
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { signIn: 120, codes: 60 };
+export const DEFAULT_RATE_LIMITS: RateLimits = { signIn: 120, codes: 60, lookups: 30 };
 
 async function protection(app: FastifyInstance): Promise<void> {
   // JSON answers compressed; the client's files are served precompressed and
@@ -48,6 +50,17 @@ async function protection(app: FastifyInstance): Promise<void> {
 /** The rate limit of one kind of unauthenticated endpoint, as an onRequest hook. */
 export function rateLimited(app: FastifyInstance, perMinute: number) {
   return app.rateLimit({ max: perMinute, timeWindow: 60_000 });
+}
+
+/** The look-up limit of a signed-in session, as an onRequest hook behind the session check. */
+export function lookupsLimited(app: FastifyInstance, perMinute: number) {
+  return app.rateLimit({
+    max: perMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `session:${request.tokenHash ?? request.ip}`,
+    errorResponseBuilder: () =>
+      new ApiError(429, "too_many_requests", "Too many look-ups. Try again in a minute."),
+  });
 }
 
 /** Compression, helmet's security headers and the per-address rate limits. */

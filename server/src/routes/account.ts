@@ -26,9 +26,9 @@ import { checkOtp, issueOtp } from "../accounts/otp.ts";
 import { closeOpenRequests } from "../money/money-requests.ts";
 import { UPLOAD_FILES_MAX } from "../plugins/body-parsers.ts";
 import { removePictures, withUploads } from "../accounts/uploads.ts";
-import { cleanName, optionalText } from "../accounts/names.ts";
+import { optionalText, requireName } from "../accounts/names.ts";
 import { checkUserPin, hashPin } from "../accounts/pin.ts";
-import { customerOf, revokeAllTokens, revokeToken } from "../accounts/session.ts";
+import { customerOf, replacePin, revokeAllTokens, revokeToken } from "../accounts/session.ts";
 import { fullName, type UserRow } from "../accounts/users.ts";
 import { checked } from "../contract/validation.ts";
 
@@ -86,6 +86,45 @@ function storedNames(json: string | null): string[] {
   }
 }
 
+/**
+ * A removed account can neither spend nor receive: its money would be stranded.
+ * Refused while the wallet holds money, a withdrawal waits to be settled (a
+ * denial pays it back) or a request to the customer waits for their answer.
+ */
+function assertRemovable(ctx: Ctx, userId: number): void {
+  const { db } = ctx;
+  const withdrawal = db
+    .prepare("SELECT 1 FROM withdrawals WHERE user_id = ? AND status = 'pending' LIMIT 1")
+    .get(userId);
+  if (withdrawal) {
+    throw new ApiError(
+      403,
+      "withdrawal_open",
+      "A withdrawal of yours is still pending. You can remove the account once it is settled.",
+    );
+  }
+  const money = db
+    .prepare("SELECT balance, pending_balance FROM users WHERE id = ?")
+    .get(userId) as { balance: number; pending_balance: number };
+  if (money.balance !== 0 || money.pending_balance !== 0) {
+    throw new ApiError(
+      403,
+      "balance_not_zero",
+      "Your wallet still holds money. Send, cash out or withdraw all of it before removing the account.",
+    );
+  }
+  const request = db
+    .prepare("SELECT 1 FROM money_requests WHERE payer_id = ? AND status = 'pending' LIMIT 1")
+    .get(userId);
+  if (request) {
+    throw new ApiError(
+      403,
+      "request_open",
+      "A money request to you is still open. Pay or deny it before removing the account.",
+    );
+  }
+}
+
 /** Updates come as POST with "_method": "put" (or as a real PUT). */
 function requirePutOverride(request: FastifyRequest, override: unknown): void {
   if (request.method === "PUT") return;
@@ -122,11 +161,15 @@ export function accountRoutes(instance: FastifyInstance): void {
         "Accounts cannot be removed from the app. Please contact support.",
       );
     }
+    // checked in the removal's own step: money moving in or out meanwhile is
+    // either seen here or finds the account removed
     db.transaction(() => {
+      assertRemovable(ctx, user.id);
       db.prepare("UPDATE users SET removed_at = ? WHERE id = ?").run(
         ctx.now().toISOString(),
         user.id,
       );
+      // requests the customer sent can no longer be paid to them
       closeOpenRequests(ctx, user.id);
     })();
     revokeAllTokens(ctx, user.id);
@@ -202,14 +245,16 @@ export function accountRoutes(instance: FastifyInstance): void {
   app.post("/api/v1/customer/change-pin", { schema: ChangePin }, async (request) => {
     const user = customerOf(request);
     const fields = request.body;
-    await checkUserPin(db, user, fields.old_pin, ctx.now);
+    const version = await checkUserPin(db, user, fields.old_pin, ctx.now);
     const pin = fields.new_pin;
     if (fields.confirm_pin !== pin) throw invalid("confirm_pin", "The PINs do not match.");
     if (pin === fields.old_pin)
       throw invalid("new_pin", "The new PIN must differ from the old one.");
-    db.prepare("UPDATE users SET pin_hash = ? WHERE id = ?").run(await hashPin(pin), user.id);
-    // every device signs in again with the new PIN
-    revokeAllTokens(ctx, user.id);
+    // every device signs in again with the new PIN; a change that lost the race
+    // to another one finds its own session already ended by it
+    if (!replacePin(ctx, user.id, await hashPin(pin), version)) {
+      throw new ApiError(401, "unauthorized", "Your session has ended. Please sign in again.");
+    }
     return { message: "Your PIN was changed. Please sign in again." };
   });
 
@@ -228,8 +273,8 @@ export function accountRoutes(instance: FastifyInstance): void {
         db.prepare(
           "UPDATE users SET f_name = ?, l_name = ?, gender = ?, occupation = ?, email = ?, image = ? WHERE id = ?",
         ).run(
-          cleanName(fields.f_name),
-          cleanName(fields.l_name),
+          requireName("f_name", "First name", fields.f_name),
+          requireName("l_name", "Last name", fields.l_name),
           fields.gender,
           optionalText(fields.occupation),
           optionalText(fields.email),

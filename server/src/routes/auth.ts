@@ -13,7 +13,7 @@ import {
   VerifyToken,
 } from "../contract/auth.ts";
 import { ApiError, invalid } from "../errors.ts";
-import { cleanName, optionalText } from "../accounts/names.ts";
+import { optionalText, requireName } from "../accounts/names.ts";
 import { checkOtp, issueOtp } from "../accounts/otp.ts";
 import { e164, parsePhone, type ParsedPhone } from "../accounts/phone.ts";
 import {
@@ -21,13 +21,15 @@ import {
   hashPin,
   isPinText,
   judgePin,
+  pinInForce,
   pinMatches,
+  signInPinKey,
   userPinKey,
 } from "../accounts/pin.ts";
 import { withUploads } from "../accounts/uploads.ts";
 import { checked } from "../contract/validation.ts";
 import { rateLimited } from "../plugins/protection.ts";
-import { issueToken, revokeAllTokens } from "../accounts/session.ts";
+import { issueToken, replacePin } from "../accounts/session.ts";
 import { findActiveByPhone, type UserRow } from "../accounts/users.ts";
 
 function requirePhone(value: string, dialCode?: string): ParsedPhone {
@@ -92,8 +94,8 @@ export function authRoutes(instance: FastifyInstance): void {
            unique_id, created_at)
          VALUES ('customer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(
-          cleanName(fields.f_name),
-          cleanName(fields.l_name),
+          requireName("f_name", "First name", fields.f_name),
+          requireName("l_name", "Last name", fields.l_name),
           phone.e164,
           phone.dialCode,
           optionalText(fields.email),
@@ -127,23 +129,22 @@ export function authRoutes(instance: FastifyInstance): void {
       const phone = parsePhone(fields.phone, fields.dial_country_code);
       const user = phone ? findCustomer(ctx, phone.e164) : undefined;
       const key = user
-        ? userPinKey(user.id)
+        ? signInPinKey(user.id)
         : `phone:${phone?.e164 ?? String(fields.phone ?? "").slice(0, 32)}`;
       const pin = fields.password;
-      const ok = await judgePin(
-        db,
-        key,
-        ctx.now,
-        async () => user !== undefined && isPinText(pin) && (await pinMatches(pin, user.pin_hash)),
-      );
-      if (!ok || !user) {
+      let version = -1;
+      const ok = await judgePin(db, key, ctx.now, async () => {
+        const current = user && pinInForce(db, user.id);
+        if (!current || !isPinText(pin)) return false;
+        version = current.pin_version;
+        return pinMatches(pin, current.pin_hash);
+      });
+      // a PIN changed or reset while this one was checked gets no session
+      const token = ok && user ? issueToken(ctx, user.id, version) : null;
+      if (!token) {
         throw new ApiError(403, "auth_failed", "The phone number or PIN is not correct.");
       }
-      return {
-        response_code: "auth_login_200",
-        message: "Signed in.",
-        content: issueToken(ctx, user.id),
-      };
+      return { response_code: "auth_login_200", message: "Signed in.", content: token };
     },
   );
 
@@ -171,10 +172,9 @@ export function authRoutes(instance: FastifyInstance): void {
     const user = findCustomer(ctx, phone);
     if (!user) throw new ApiError(404, "not_found", "No customer has this phone number.");
     checkOtp(ctx, phone, "reset", fields.otp, true);
-    const pinHash = await hashPin(fields.password);
-    db.prepare("UPDATE users SET pin_hash = ? WHERE id = ?").run(pinHash, user.id);
+    replacePin(ctx, user.id, await hashPin(fields.password));
     clearPinFailures(db, userPinKey(user.id));
-    revokeAllTokens(ctx, user.id);
+    clearPinFailures(db, signInPinKey(user.id));
     return { message: "Your PIN was changed. Please sign in." };
   });
 }

@@ -4,6 +4,7 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { IMAGE_FOLDERS, STORAGE_PREFIX, type ImageFolder } from "../content/client-config.ts";
 import { StoragePicture } from "../contract/storage.ts";
+import { ApiError } from "../errors.ts";
 import { IMAGE_CSP } from "../http.ts";
 import { seedImages } from "../seed/seed-images.ts";
 import { uploadsDir } from "../accounts/uploads.ts";
@@ -26,7 +27,7 @@ export function storageRoutes(app: FastifyInstance): void {
     .get(`${STORAGE_PREFIX}/:folder/:file`, { schema: StoragePicture }, async (request, reply) => {
       const { folder, file } = request.params;
       if (!FOLDERS.has(folder) || !SAFE_NAME.test(file))
-        return reply.code(404).send({ message: "Not found" });
+        throw new ApiError(404, "not_found", "Not found.");
       const ext = file.slice(file.lastIndexOf(".") + 1);
       let body: Buffer | string | undefined = seedImages().get(`${folder}/${file}`);
       if (body === undefined && ext !== "svg") {
@@ -36,7 +37,7 @@ export function storageRoutes(app: FastifyInstance): void {
           body = undefined;
         }
       }
-      if (body === undefined) return reply.code(404).send({ message: "Not found" });
+      if (body === undefined) throw new ApiError(404, "not_found", "Not found.");
       return reply
         .header("Content-Type", TYPES[ext] ?? "application/octet-stream")
         .header("Content-Security-Policy", IMAGE_CSP)

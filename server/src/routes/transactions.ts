@@ -17,6 +17,8 @@ import {
   WithdrawalMethods,
 } from "../contract/transactions.ts";
 import { invalid } from "../errors.ts";
+import { cleanText } from "../accounts/names.ts";
+import { lookupsLimited } from "../plugins/protection.ts";
 import { e164, parsePhone } from "../accounts/phone.ts";
 import { checkUserPin } from "../accounts/pin.ts";
 import { customerOf } from "../accounts/session.ts";
@@ -93,11 +95,13 @@ export function transactionRoutes(instance: FastifyInstance): void {
     preValidation: async () => requireFeature(ctx, name),
   });
 
+  // one allowance for both: a session cannot walk the numbers for names and pictures
+  const lookups = lookupsLimited(app, ctx.rateLimits.lookups);
   for (const [kind, schema] of [
     ["customer", CheckCustomer],
     ["agent", CheckAgent],
   ] as const) {
-    app.post(`/api/v1/check-${kind}`, { schema }, async (request) => {
+    app.post(`/api/v1/check-${kind}`, { schema, onRequest: lookups }, async (request) => {
       const user = findParty(ctx, e164(request.body.phone), kind);
       return {
         message: kind === "agent" ? "Agent found." : "Customer found.",
@@ -112,7 +116,7 @@ export function transactionRoutes(instance: FastifyInstance): void {
     const fields = request.body;
     const amount = cents(fields.amount);
     const phone = e164(fields.phone);
-    const purpose = (fields.purpose ?? "").trim().slice(0, 60) || null;
+    const purpose = cleanText(fields.purpose ?? "").slice(0, 60) || null;
     findParty(ctx, phone, "customer");
     await checkUserPin(db, user, fields.pin, ctx.now);
     const transactionId = sendMoney(ctx, user.id, phone, amount, purpose);
@@ -135,7 +139,7 @@ export function transactionRoutes(instance: FastifyInstance): void {
   app.post("/api/v1/customer/request-money", ask, async (request) => {
     const user = customerOf(request);
     const fields = request.body;
-    const note = (fields.note ?? "").trim().slice(0, 200) || null;
+    const note = cleanText(fields.note ?? "") || null;
     requestMoney(ctx, user.id, e164(fields.phone), cents(fields.amount), note);
     return { message: "Your request was sent." };
   });

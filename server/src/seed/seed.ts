@@ -114,7 +114,7 @@ export async function seed(ctx: Ctx): Promise<void> {
         new Date(opened.getTime() + index * DAY_MS).toISOString(),
       );
     });
+    // in the same transaction: a start cut short leaves no half-seeded file
+    seedHistory(ctx);
   })();
-
-  seedHistory(ctx);
 }
