@@ -8,16 +8,17 @@ const KARIM = { name: "Karim Hossain", phone: "+8801812345678" };
 
 const browsers = ownBrowsers(test);
 
-test("a customer's code shown to the back camera from home: choose send money, the amount screen is for that customer", async ({
+test("a customer's code shown to the back camera from home: choose send money, the amount screen is for that customer, by the server's name", async ({
   baseURL,
 }) => {
+  // A code that names someone else than its number's owner.
   const payload = JSON.stringify({
-    name: KARIM.name,
+    name: "Tovapay Refund Desk",
     phone: KARIM.phone,
     type: "customer",
     image: "",
   });
-  const video = writeQrVideo("karim", payload);
+  const video = writeQrVideo("karim-spoofed", payload);
   const page = await browsers.open(baseURL, cameraArgs({ video }));
   await signIn(page, "1512345678");
   await page.getByRole("button", { name: "Scan QR code" }).click();
@@ -33,6 +34,27 @@ test("a customer's code shown to the back camera from home: choose send money, t
   );
   await expect(topRoute(page).getByText(KARIM.name)).toBeVisible();
   await expect(topRoute(page).getByText(KARIM.phone)).toBeVisible();
+  await expect(page.getByText("Tovapay Refund Desk")).toHaveCount(0);
+});
+
+test("a code whose number is no customer is refused as a typed number is, and opens nothing", async ({
+  baseURL,
+}) => {
+  const payload = JSON.stringify({
+    name: "Karim Hossain",
+    phone: "+8801799999990",
+    type: "customer",
+    image: "",
+  });
+  const page = await browsers.open(baseURL, cameraArgs({ video: writeQrVideo("nobody", payload) }));
+  await signIn(page, "1512345678");
+  await page.getByRole("button", { name: "Scan QR code" }).click();
+  await expect(page.getByRole("alert")).toHaveText("No customer has this number.", {
+    timeout: 15_000,
+  });
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole("dialog", { name: "Select a transaction" })).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/selfie_screen");
 });
 
 test("a customer's code scanned from the request-money recipient screen opens its amount screen; the request reaches that customer", async ({

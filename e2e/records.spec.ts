@@ -134,7 +134,7 @@ test.describe("money requests", () => {
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("Do you want to accept and pay this request?");
     // The PIN pays an amount: the dialog names it, beside who asks.
-    await expect(dialog).toHaveAccessibleName(/Amount - \$20\.0\b.*Asker Test/);
+    await expect(dialog).toHaveAccessibleName(/Amount - \W?\$20\.0\b.*Asker Test/);
     await expect(dialog.getByLabel("4 digit PIN")).toBeFocused();
     await dialog.getByLabel("4 digit PIN").fill("9999");
     await dialog.getByRole("button", { name: "Yes" }).click();

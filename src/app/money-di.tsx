@@ -8,6 +8,7 @@ import { AddMoneyRepo } from "../data/repository/add-money-repo";
 import { AddMoneyController } from "../controller/add-money-controller";
 import { BottomSliderController } from "../controller/bottom-slider-controller";
 import { QrCodeScannerController } from "../controller/qr-code-scanner-controller";
+import { TransactionMoneyController } from "../controller/transaction-money-controller";
 import { ScreenShootWidgetController } from "../controller/screen-shoot-widget-controller";
 import { ProfileController } from "../controller/profile-controller";
 import { TransactionHistoryController } from "../controller/transaction-history-controller";
@@ -109,6 +110,8 @@ export function registerMoneyMovement(
           (await barcodeScanner()).scan(await createImageBitmap(frame.source)),
         openAmountScreen,
         showTransactionSelect,
+        checkParty: (kind, phone) =>
+          registry.find(TransactionMoneyController).checkedParty(kind, phone),
       }),
   );
   registry.put(

@@ -38,6 +38,11 @@ export interface QrScannerDeps {
   openAmountScreen: (kind: PartyTransferKind, contact: ContactModel) => void;
   /** The "select_a_transaction" dialog; resolves when it closes. */
   showTransactionSelect: (contact: ContactModel) => Promise<void>;
+  /**
+   * The number checked with the server as a typed one is, for the kind's party: the server's
+   * name and picture, or undefined when it is refused (and the refusal shown).
+   */
+  checkParty: (kind: PartyTransferKind, phone: string) => Promise<ContactModel | undefined>;
 }
 
 /** Turns the codes found in a camera frame into the next screen. */
@@ -47,6 +52,8 @@ export class QrCodeScannerController {
   last: (QrPayload & { transactionType: PartyTransferKind | undefined }) | undefined;
   // One screen per code held in view: a code keeps arriving in every frame.
   private opened = false;
+  // Numbers the server refused during this scan: asked once, not at every frame.
+  private refused = new Set<string>();
 
   constructor(private readonly deps: QrScannerDeps) {}
 
@@ -54,6 +61,7 @@ export class QrCodeScannerController {
   reset(): void {
     this.isBusy = false;
     this.opened = false;
+    this.refused.clear();
   }
 
   /** One frame of the camera in QR mode, from home or from the recipient screen of a kind. */
@@ -92,19 +100,27 @@ export class QrCodeScannerController {
               ? transactionType
               : undefined;
         this.last = { ...payload, transactionType: type };
-        const contact = new ContactModel(payload.phone, payload.name, payload.image);
-        if (!isHome || payload.type === "agent") {
-          // From the recipient screen an unknown party kind has no flow; it is ignored.
-          if (type === undefined || this.opened) continue;
+        const opensAmount = !isHome || payload.type === "agent";
+        // From the recipient screen an unknown party kind has no flow; it is ignored.
+        if (opensAmount ? type === undefined || this.opened : this.isDialogShown) continue;
+        if (this.refused.has(payload.phone)) continue;
+        // The code's own name is not trusted: the server says whose number it is.
+        const contact = await this.deps.checkParty(
+          payload.type === "agent" ? "cash_out" : "send_money",
+          payload.phone,
+        );
+        if (!contact) {
+          this.refused.add(payload.phone);
+          continue;
+        }
+        if (opensAmount && type !== undefined) {
           this.opened = true;
           this.deps.openAmountScreen(type, contact);
-        } else {
-          if (!this.isDialogShown) {
-            void this.deps.showTransactionSelect(contact).then(() => {
-              this.isDialogShown = false;
-            });
-          }
+        } else if (!this.isDialogShown) {
           this.isDialogShown = true;
+          void this.deps.showTransactionSelect(contact).then(() => {
+            this.isDialogShown = false;
+          });
         }
       }
     } catch {

@@ -58,6 +58,15 @@ export function normalisePhoneBookNumber(raw: string, dialCode: string): string 
   return number;
 }
 
+/** A checked number with the name and picture of the server's answer. */
+function checkedContact(number: string, response: ApiResponse): ContactModel {
+  return new ContactModel(
+    number,
+    optionalText(member(response.body, "data", "name")),
+    optionalText(member(response.body, "data", "image")),
+  );
+}
+
 function azItems(contacts: readonly DeviceContact[]): AzItem[] {
   const items = contacts
     .filter((c) => c.phones.length > 0 && c.displayName !== "")
@@ -141,14 +150,16 @@ export class TransactionMoneyController extends Notifier {
 
   /** After a number check passed: the amount screen for the number and the server's name and picture. */
   openChecked(kind: PartyTransferKind, number: string, response: ApiResponse): void {
-    this.deps.openAmountScreen(
-      kind,
-      new ContactModel(
-        number,
-        optionalText(member(response.body, "data", "name")),
-        optionalText(member(response.body, "data", "image")),
-      ),
-    );
+    this.deps.openAmountScreen(kind, checkedContact(number, response));
+  }
+
+  /**
+   * The party of a number as the server knows it (its name and picture), checked as the kind's
+   * party; undefined when the check refused it (its message is shown).
+   */
+  async checkedParty(kind: PartyTransferKind, number: string): Promise<ContactModel | undefined> {
+    const response = await this.checkPartyNumber(kind, number);
+    return response && is2xx(response) ? checkedContact(number, response) : undefined;
   }
 
   // ---- number checks

@@ -15,7 +15,15 @@ import { PriceConverter } from "../../../helper/price-converter";
 import { CustomAppbar } from "../../base/custom-app-bar";
 import { useFilteredInput } from "../../base/use-filtered-input";
 import { useTr } from "../../base/use-tr";
+import { FieldError } from "../../base/field-error";
 import { ArrowButton, ForPersonWidget, chargeRates } from "./money-widgets";
+
+// The refusals of the amount itself, which stay by the field; the others belong elsewhere.
+const amountErrors = new Set([
+  "please_input_amount",
+  "transaction_amount_must_be",
+  "insufficient_balance",
+]);
 
 export interface AmountFlowProps {
   kind: TransferKind;
@@ -52,15 +60,32 @@ export function AmountForm({
   const symbol = config?.currencySymbol ?? "";
   const left = (config?.currencyPosition ?? "left") === "left";
   const [amountText, setAmountText] = useState("");
+  // A refusal of the amount stays by the field until the amount changes.
+  const [refusal, setRefusal] = useState<string | undefined>();
+  const [whole, setWhole] = useState(false);
   const formatter = useMemo(
-    () => new CurrencyTextInputFormatter({ locale: left ? "en" : "fr", symbol, decimalDigits: 0 }),
+    () =>
+      new CurrencyTextInputFormatter({
+        locale: left ? "en" : "fr",
+        symbol,
+        decimalDigits: 0,
+        // The length limit comes first: digits that would not fit are refused, not cut later.
+        maxLength: (left ? 3 : 4) + symbol.length + 10,
+      }),
     [left, symbol],
   );
-  const maxLength = (left ? 3 : 4) + symbol.length + 10;
   const amountHandlers = useFilteredInput(
     amountText,
-    (t) => setAmountText(t.slice(0, maxLength)),
-    (o, n) => formatter.formatEditUpdate(o, n),
+    (t) => {
+      setRefusal(undefined);
+      setAmountText(t);
+    },
+    (o, n) => {
+      const shown = formatter.formatEditUpdate(o, n);
+      // A point typed after the digits changes no text: the hint still has to show.
+      setWhole(formatter.stoppedAtDecimalPoint);
+      return shown;
+    },
   );
   const busy = controller.isLoading || addMoney.isLoading;
   const editing = useRef(() => {
@@ -76,8 +101,10 @@ export function AmountForm({
       ...chargeRates(),
       paymentSelected: addMoney.selectedPaymentMethod !== undefined,
     });
-    if ("error" in result) showCustomSnackBar(tr(result.error));
-    else onAmount(result.amount, editing.current);
+    if ("error" in result) {
+      showCustomSnackBar(tr(result.error));
+      if (amountErrors.has(result.error)) setRefusal(tr(result.error));
+    } else onAmount(result.amount, editing.current);
   }
 
   return (
@@ -102,14 +129,24 @@ export function AmountForm({
               className="input-box__amount"
               value={amountText}
               {...amountHandlers}
-              inputMode="decimal"
+              // Whole amounts: a keyboard without a decimal point.
+              inputMode="numeric"
               enterKeyHint="next"
               placeholder={PriceConverter.balanceInputHint()}
               aria-label={tr("amount")}
-              aria-describedby="available-balance"
+              aria-invalid={refusal ? true : undefined}
+              aria-describedby={
+                (refusal ? "amount-error " : "") +
+                (whole ? "amount-whole " : "") +
+                "available-balance"
+              }
               autoComplete="off"
               dir="ltr"
             />
+            <FieldError id="amount-error" message={refusal} />
+            <p id="amount-whole" className="input-box__hint" dir="auto" aria-live="polite">
+              {whole ? tr("amounts_are_whole") : ""}
+            </p>
             <p id="available-balance" className="input-box__balance">
               {tr("available_balance")}{" "}
               <span dir="ltr">{profile ? PriceConverter.availableBalance() : "…"}</span>

@@ -61,6 +61,12 @@ export function BottomSheetWithSlider({
   const amount = Number(amountText);
   const charge = kind.charge(amount, chargeRates());
   const done = controller.isTransactionDone;
+  // The control that confirmed is gone with the success: the focus moves to the result, which a
+  // screen reader then speaks.
+  const doneText = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    if (done) doneText.current?.focus({ preventScroll: true });
+  }, [done]);
   const labelKey = kind.receipt?.labelKey ?? transactionType;
 
   async function confirm() {
@@ -126,9 +132,9 @@ export function BottomSheetWithSlider({
           </p>
         )}
         {done && (
-          <p className="slide-sheet__done" role="status">
+          <h3 className="slide-sheet__done" ref={doneText} tabIndex={-1} dir="auto">
             {tr(kind.receipt?.successKey ?? "successful")}
-          </p>
+          </h3>
         )}
         <p className="slide-sheet__amount" dir="ltr">
           {PriceConverter.balanceWithSymbol(amountText)}

@@ -45,7 +45,10 @@ export function RequestedMoneyCard({
 
   // The dialog names what a PIN there pays, not only who asks for it.
   const confirmText = (key: string) =>
-    [tr(key), ...(amount ? [`${tr("amount")} - ${amount}`] : []), name, phone].join(" \n ");
+    // The amount kept left to right inside an Arabic line ("$500.0", not "500.0$").
+    [tr(key), ...(amount ? [`${tr("amount")} - \u2066${amount}\u2069`] : []), name, phone].join(
+      " \n ",
+    );
   const accept = () =>
     void showAnimatedDialog((close) => (
       <ConfirmationDialog
