@@ -2,51 +2,79 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
-// Imports point down only (README, "Layers"). Each rule names the folders a layer must not
-// reach, for static imports and re-exports (no-restricted-imports) and for import() alike.
-const layerRules = [
+// Imports point down only: the layer table of README "Layers", one row per layer. `refuse`
+// names what the layer must not reach, `typesOnly` what it may reach for types alone; both hold
+// for static imports and re-exports (no-restricted-imports) and for import() (no-restricted-syntax).
+// A device service is its interface (platform/<service>/index.ts); its implementations (web, fake,
+// lazy, …) are for app/ to choose. Of data/, the screens and helpers may read only the records.
+const serviceImplementation = "platform/[^/]+/(?!index$)[^/]+$";
+const dataBeyondModel = "data/(?!model(/|$))[^/]+";
+const everyLayer = [
+  "app",
+  "view",
+  "controller",
+  "data",
+  "helper",
+  "util",
+  "theme",
+  "toolkit",
+  "platform",
+];
+
+const layerTable = [
   {
-    layer: ["src/toolkit/**", "src/platform/**"],
-    banned: ["app", "view", "controller", "data", "helper", "util", "theme", "toolkit", "platform"],
-    message: "toolkit/ and platform/ import no project layer.",
-  },
-  {
-    layer: ["src/data/**"],
-    banned: ["controller", "view", "app"],
-    message: "data/ never imports controller/, view/ or app/.",
+    layer: ["src/view/**"],
+    refuse: ["app", dataBeyondModel, serviceImplementation],
+    message:
+      "view/ imports controllers, data/model, helper, util, theme, toolkit and device-service interfaces; screens register in app/",
   },
   {
     layer: ["src/controller/**"],
-    banned: ["view", "app"],
-    message: "controller/ never imports view/ or app/.",
+    refuse: ["view", "app", "theme", serviceImplementation],
+    message: "controller/ imports data, helper, util, toolkit and device-service interfaces",
+  },
+  {
+    layer: ["src/data/**"],
+    refuse: ["controller", "view", "app", "theme", serviceImplementation],
+    message: "data/ imports helper, util, toolkit and device-service interfaces",
   },
   {
     layer: ["src/helper/**", "src/util/**", "src/theme/**"],
-    banned: ["view", "controller", "app"],
-    message: "helper/, util/ and theme/ never import view/, controller/ or app/.",
+    refuse: ["view", "controller", "app", "platform", dataBeyondModel],
+    typesOnly: ["data/model"],
+    message: "helper/, util/ and theme/ import each other, the toolkit and data/model's types",
   },
   {
-    layer: ["src/view/**"],
-    banned: ["app"],
-    message: "view/ never imports app/: screens register in app/route-table.",
+    layer: ["src/toolkit/**", "src/platform/**"],
+    refuse: everyLayer,
+    message: "toolkit/ and platform/ import no project layer",
   },
 ];
 
-function layerConfig({ layer, banned, message }) {
-  // A path that leaves the file's folder and enters a banned folder: "../view/x", "../../app/y".
+function layerConfig({ layer, refuse, typesOnly = [], message }) {
+  // A path that leaves the file's folder and enters a refused folder: "../view/x", "../../app/y".
   // Inside toolkit/ and platform/, "./x" and "../x" stay within the layer itself.
-  const folders = banned.join("|");
-  const regex = `^(\\.\\./)+(${folders})(/|$)`;
-  const text = `Upward import: ${message} (README, "Layers").`;
+  const regexOf = (targets) => `^(\\.\\./)+(${targets.join("|")})(/|$)`;
+  const text = `Import across the layers: ${message} (README, "Layers").`;
+  const patterns = [{ regex: regexOf(refuse), message: text }];
+  if (typesOnly.length > 0)
+    patterns.push({
+      regex: regexOf(typesOnly),
+      allowTypeImports: true,
+      message: `${text} Only \`import type\` may reach ${typesOnly.join(", ")}.`,
+    });
+  // import() loads values: what is allowed for types only is refused there too.
+  const dynamic = [...refuse, ...typesOnly].join("|").replaceAll("/", "\\x2F");
   return {
     files: layer.map((l) => l.replace("**", "**/*.{ts,tsx}")),
     ignores: ["**/*.test.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: [{ regex, message: text }] }],
+      "no-restricted-imports": "off",
+      "@typescript-eslint/no-restricted-imports": ["error", { patterns }],
       "no-restricted-syntax": [
         "error",
         {
-          selector: `ImportExpression[source.value=/^(\\.\\.\\x2F)+(${folders})(\\x2F|$)/]`,
+          selector: `ImportExpression[source.value=/^(\\.\\.\\x2F)+(${dynamic})(\\x2F|$)/]`,
           message: text,
         },
       ],
@@ -90,7 +118,7 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "warn",
     },
   },
-  ...layerRules.map(layerConfig),
+  ...layerTable.map(layerConfig),
   {
     files: ["**/*.js"],
     languageOptions: { globals: { process: "readonly", console: "readonly" } },

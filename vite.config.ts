@@ -66,10 +66,10 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
 function startChunks() {
   const root = (path: string) => join(import.meta.dirname, path);
   const entry = root("src/main.tsx");
-  const splash = [root("src/app/splash-di.ts")];
+  const splash = [root("src/app/register-splash.ts")];
   const starts = [
-    "src/app/get-di-start.ts",
-    "src/app/phone-book-di.ts",
+    "src/app/register-start.ts",
+    "src/app/register-phone-book.ts",
     "src/platform/contacts/web.ts",
   ].map(root);
   let chunkOf: Map<string, string> | undefined;

@@ -11,7 +11,13 @@ import { writeFileSync, mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets", "animationFile");
+const outDir = join(
+  dirname(fileURLToPath(import.meta.url)),
+  "..",
+  "public",
+  "assets",
+  "animationFile",
+);
 const FPS = 30;
 
 /** "#RRGGBB" → Lottie's [r, g, b, 1]. */

@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import "./app/fonts.css";
 import "./app/global.css";
 import { MyApp } from "./app/my-app";
-import { init } from "./app/get-di";
+import { init } from "./app/register-first-screen";
 import { SplashScreen } from "./view/screens/splash/splash-screen";
 import { appNavigator } from "./toolkit/navigator/navigator";
 import { bindSystemBack } from "./toolkit/navigator/system-back";
@@ -20,7 +20,7 @@ import { SandboxPushService } from "./platform/push/sandbox";
 import { FirebasePushService, firebaseSettings } from "./platform/push/firebase";
 import { WebFirebasePort } from "./platform/push/firebase-port";
 import type { PushService } from "./platform/push";
-import { NotificationHelper } from "./helper/notification-helper";
+import { NotificationHelper } from "./controller/notification-helper";
 import { registry } from "./toolkit/registry";
 import { tr } from "./util/messages";
 import { LazyWebBiometricService } from "./platform/biometrics/lazy";
@@ -124,7 +124,7 @@ async function main(): Promise<void> {
   // every step away from the splash waits for.
   appNavigator.setRoutes([{ name: "/splash", build: () => <SplashScreen /> }]);
   registry.putLater(async () => {
-    const { routes } = await import("./app/get-di-start");
+    const { routes } = await import("./app/register-start");
     appNavigator.setRoutes(routes);
   }, StartPart);
   appNavigator.replaceAllNamed("/splash");

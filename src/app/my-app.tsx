@@ -14,7 +14,7 @@ import { StartPart } from "../helper/di-tokens";
 // part of the registry, after the first paint.
 const BiometricReason = lazy(() =>
   new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
-    .then(withRegistry(() => import("./get-di-start"), StartPart))
+    .then(withRegistry(() => import("./register-start"), StartPart))
     .then((m) => ({ default: m.BiometricReason })),
 );
 

@@ -5,7 +5,8 @@ import type { RouteParams } from "../toolkit/navigator/route-params";
 import { registry, withRegistry } from "../toolkit/registry";
 import { deferred } from "../toolkit/navigator/deferred";
 import { RouteHelper } from "../helper/route-helper";
-import { MoneyRouteToken } from "../helper/di-tokens";
+import { routeArgs } from "./route-args";
+import { MoneyRouteToken } from "./tokens";
 import { partyKindOf } from "../data/model/transfer-kind";
 import { tr } from "../util/messages";
 import { SplashScreen } from "../view/screens/splash/splash-screen";
@@ -118,7 +119,7 @@ export const routes: RouteDefinition[] = [
   historyRoute(RouteHelper.historyStatement),
   {
     name: RouteHelper.requestedMoney,
-    build: (p) => <RequestedMoneyListScreen {...RouteHelper.args.requestedMoney(p)} />,
+    build: (p) => <RequestedMoneyListScreen {...routeArgs.requestedMoney(p)} />,
   },
   { name: RouteHelper.notification, build: () => <NotificationScreen /> },
   { name: RouteHelper.profile, build: () => pending("profile") },
@@ -130,12 +131,12 @@ export const routes: RouteDefinition[] = [
   { name: RouteHelper.createAccount, build: () => <CreateAccountScreen /> },
   {
     name: RouteHelper.verifyAccount,
-    build: (p) => <VerificationScreen {...RouteHelper.args.verify(p)} />,
+    build: (p) => <VerificationScreen {...routeArgs.verify(p)} />,
   },
   {
     name: RouteHelper.selfieScreen,
     build: (p) => {
-      const a = RouteHelper.args.selfie(p);
+      const a = routeArgs.selfie(p);
       return (
         <Suspense fallback={<div style={{ height: "100%", background: "#000" }} />}>
           <CameraScreen
@@ -149,16 +150,16 @@ export const routes: RouteDefinition[] = [
     },
   },
   { name: RouteHelper.otherInfo, build: () => <InformationScreen /> },
-  { name: RouteHelper.pinSet, build: (p) => <PinSetScreen {...RouteHelper.args.pinSet(p)} /> },
-  { name: RouteHelper.welcome, build: (p) => <WelcomeScreen {...RouteHelper.args.welcome(p)} /> },
-  { name: RouteHelper.login, build: (p) => <LoginScreen {...RouteHelper.args.login(p)} /> },
+  { name: RouteHelper.pinSet, build: (p) => <PinSetScreen {...routeArgs.pinSet(p)} /> },
+  { name: RouteHelper.welcome, build: (p) => <WelcomeScreen {...routeArgs.welcome(p)} /> },
+  { name: RouteHelper.login, build: (p) => <LoginScreen {...routeArgs.login(p)} /> },
   {
     name: RouteHelper.fPhoneNumber,
-    build: (p) => <ForgetPassword {...RouteHelper.args.forgetPass(p)} />,
+    build: (p) => <ForgetPassword {...routeArgs.forgetPass(p)} />,
   },
   {
     name: RouteHelper.fResetPassScreen,
-    build: (p) => <ResetPasswordScreen {...RouteHelper.args.resetPass(p)} />,
+    build: (p) => <ResetPasswordScreen {...routeArgs.resetPass(p)} />,
   },
   { name: RouteHelper.choseLanguageScreen, build: () => <ChooseLanguageScreen /> },
   { name: RouteHelper.editProfileScreen, build: () => <EditProfileScreen /> },
@@ -178,6 +179,6 @@ export const routes: RouteDefinition[] = [
   { name: RouteHelper.support, build: () => <SupportScreen /> },
   {
     name: RouteHelper.qrCodeDownloadOrShare,
-    build: (p) => <QrCodeDownloadOrShareScreen {...RouteHelper.args.qrCode(p)} />,
+    build: (p) => <QrCodeDownloadOrShareScreen {...routeArgs.qrCode(p)} />,
   },
 ];

@@ -2,6 +2,7 @@ import { Notifier } from "../toolkit/notifier";
 import type { AddMoneyRepo } from "../data/repository/add-money-repo";
 import { ApiChecker } from "../data/api/api-checker";
 import { isJsonObject } from "../data/model/json-reader";
+import { isSuccess } from "../data/model/response/api-response";
 
 export interface AddMoneyDeps {
   /** Pushes the waiting screen that opens the payment page in the in-app browser. */
@@ -21,6 +22,11 @@ export class AddMoneyController extends Notifier {
     super();
   }
 
+  /** Watches a payment page's loads for the return to the wallet server. */
+  watchPayment(isAddMoney: boolean, actions: PaymentWatchActions): PaymentRedirectWatch {
+    return new PaymentRedirectWatch(this.addMoneyRepo.baseUrl, isAddMoney, actions);
+  }
+
   setPaymentMethod(gateway: string | undefined, { isUpdate = true } = {}): void {
     this.selectedPaymentMethod = gateway;
     if (isUpdate) this.notify();
@@ -32,7 +38,7 @@ export class AddMoneyController extends Notifier {
     this.isLoading = true;
     this.notify();
     const response = await this.addMoneyRepo.addMoneyApi(amount, this.selectedPaymentMethod ?? "");
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       const link = isJsonObject(response.body) ? response.body.link : undefined;
       this.paymentLink = typeof link === "string" ? link : undefined;
       if (this.paymentLink) this.deps.openPaymentPage(this.paymentLink);
@@ -60,16 +66,18 @@ export function paymentOutcome(address: string, baseUrl: string): PaymentOutcome
  * Watches the payment pages the in-app browser loads: the first outcome page ends the watch (one
  * navigation, one dialog); a browser closed before any outcome sends the customer home quietly.
  */
+export interface PaymentWatchActions {
+  outcome: (outcome: PaymentOutcome) => void;
+  closedEarly: () => void;
+}
+
 export class PaymentRedirectWatch {
   private watching = true;
 
   constructor(
     private readonly baseUrl: string,
     private readonly isAddMoney: boolean,
-    private readonly actions: {
-      outcome: (outcome: PaymentOutcome) => void;
-      closedEarly: () => void;
-    },
+    private readonly actions: PaymentWatchActions,
   ) {}
 
   /** At every page-load start and stop. */

@@ -18,6 +18,7 @@ import { log } from "../util/log";
 import { SplashController } from "./splash-controller";
 import { VerificationController } from "./verification-controller";
 import type { CameraScreenController } from "./camera-screen-controller";
+import { isSuccess } from "../data/model/response/api-response";
 
 // The phone-number parser and its country data load with the screens that need them.
 async function phoneChecker() {
@@ -58,7 +59,7 @@ export interface AuthControllerDeps {
 /** Sign-in, sign-up and PIN recovery, and the session store operations that other features use. */
 /** The token of an answer that signs the customer in; undefined for any other answer. */
 export function signInToken(response: ApiResponse): string | undefined {
-  if (response.statusCode !== 200) return undefined;
+  if (!isSuccess(response)) return undefined;
   if (textMember(response.body, "response_code") !== "auth_login_200") return undefined;
   return textMember(response.body, "content") || undefined;
 }
@@ -139,7 +140,7 @@ export class AuthController extends Notifier {
   async logout(): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.logout();
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       // The server ended this token: nothing is sent with it any more, not even by the splash.
       await this.authRepo.removeCustomerToken();
       appNavigator.replaceAllNamed(RouteHelper.splash);
@@ -154,7 +155,7 @@ export class AuthController extends Notifier {
     this.setLoading(true);
     appNavigator.back();
     const response = await this.authRepo.deleteUser();
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       await registry.find(SplashController).removeSharedData();
       // A full stack replace closes the message bar: the message comes after it.
       appNavigator.replaceAllNamed(RouteHelper.splash);
@@ -170,7 +171,7 @@ export class AuthController extends Notifier {
     this.setLoading(true);
     const response = await this.authRepo.checkOtpApi();
     this.isLoading = false;
-    if (response.statusCode !== 200) ApiChecker.checkApi(response);
+    if (!isSuccess(response)) ApiChecker.checkApi(response);
     this.notify();
     return response;
   }
@@ -182,7 +183,7 @@ export class AuthController extends Notifier {
     // Closes the code dialog itself: the back step would only close a message still showing
     // (a switch just changed, say) and leave the dialog frozen. Already closed: nothing more.
     if (appNavigator.top?.kind === "dialog") appNavigator.pop();
-    if (response.statusCode !== 200) ApiChecker.checkApi(response);
+    if (!isSuccess(response)) ApiChecker.checkApi(response);
     this.isVerifying = false;
     this.notify();
     return response;
@@ -276,7 +277,7 @@ export class AuthController extends Notifier {
         .catch((e: unknown) => log("app settings: " + (e instanceof Error ? e.name : typeof e)));
     }
     const response = await pinVerify(enteredPin);
-    if (response.statusCode === 200 && response.body !== undefined && response.body !== null) {
+    if (isSuccess(response) && response.body !== undefined && response.body !== null) {
       let on = enabled && this.availableBiometrics.length > 0;
       if (on) {
         // Keeping the PIN needs the device's check; without it biometric sign-in stays off.
@@ -304,7 +305,7 @@ export class AuthController extends Notifier {
   async checkPhone(phone: string): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.checkPhoneNumber(phone);
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       if (registry.find(SplashController).configModel?.phoneVerification === true) {
         if (textMember(response.body, "otp") === "active") {
           registry.find(VerificationController).startTimer();
@@ -335,7 +336,7 @@ export class AuthController extends Notifier {
     this.setLoading(true);
     const response = await this.authRepo.verifyPhoneNumber(phone, otp);
     let message: string | undefined;
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       message = textMember(response.body, "message");
       registry.find(VerificationController).cancelTimer();
       showCustomSnackBar(message, false);
@@ -372,7 +373,7 @@ export class AuthController extends Notifier {
   async registration(body: SignUpBody, files: readonly MultipartBody[]): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.registration(registrationFields(body), files);
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       (await this.deps.camera()).removeImage();
       await this.setUserData(
         new UserData(`${body.fName ?? ""} ${body.lName ?? ""}`, body.dialCountryCode, body.phone),
@@ -396,7 +397,7 @@ export class AuthController extends Notifier {
   async otpForForgetPass(phone: string): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.forgetPassOtp(phone);
-    if (response.statusCode === 200) void appNavigator.pushNamed(RouteHelper.getVerifyRoute(phone));
+    if (isSuccess(response)) void appNavigator.pushNamed(RouteHelper.getVerifyRoute(phone));
     else ApiChecker.checkApi(response);
     this.setLoading(false);
     return response;
@@ -405,8 +406,7 @@ export class AuthController extends Notifier {
   async verificationForForgetPass(phone: string, otp: string): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.forgetPassVerification(phone, otp);
-    if (response.statusCode === 200)
-      appNavigator.replaceNamed(RouteHelper.getFResetPassRoute(phone, otp));
+    if (isSuccess(response)) appNavigator.replaceNamed(RouteHelper.getFResetPassRoute(phone, otp));
     else ApiChecker.checkApi(response);
     this.setLoading(false);
     return response;
@@ -420,7 +420,7 @@ export class AuthController extends Notifier {
   ): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.forgetPassReset(phone, otp, newPin, confirmPin);
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       this.isLoading = false;
       const parsed = (await phoneChecker()).isNumberValid(phone);
       if (parsed) {

@@ -3,6 +3,7 @@ import type { BannerRepo } from "../data/repository/banner-repo";
 import { BannerModel } from "../data/model/response/banner-model";
 import { ApiChecker } from "../data/api/api-checker";
 import { listOf } from "./list-of";
+import { isSuccess } from "../data/model/response/api-response";
 
 /** The banner carousel's list, kept until the home screen asks for a reload. */
 export class BannerController extends Notifier {
@@ -18,7 +19,7 @@ export class BannerController extends Notifier {
     this.bannerList = undefined;
     this.notify();
     const response = await this.bannerRepo.getBannerList();
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       this.bannerList = listOf(response.body, (v) => BannerModel.fromJson(v), "banners");
     } else {
       this.bannerList = [];

@@ -11,6 +11,7 @@ import { showCustomSnackBar } from "../toolkit/custom-snackbar";
 import { tr } from "../util/messages";
 import { CameraScreenController } from "./camera-screen-controller";
 import { ProfileController } from "./profile-controller";
+import { isSuccess } from "../data/model/response/api-response";
 
 /** The text parts of a profile update; "email" only when one is given. */
 export function editProfileFields(body: EditProfileBody): Record<string, string> {
@@ -64,7 +65,7 @@ export class EditProfileController extends Notifier {
       showCustomSnackBar(tr("please_provide_valid_email"), true);
     } else {
       const response = await this.authRepo.updateProfile(editProfileFields(body), images);
-      if (response.statusCode === 200) {
+      if (isSuccess(response)) {
         const message =
           isJsonObject(response.body) && typeof response.body["message"] === "string"
             ? response.body["message"]

@@ -3,6 +3,7 @@ import type { FaqRepo } from "../data/repository/faq-repo";
 import { FaqModel, type HelpTopic } from "../data/model/response/faq-model";
 import { isJsonObject } from "../data/model/json-reader";
 import { log } from "../util/log";
+import { isSuccess } from "../data/model/response/api-response";
 
 /** The help questions. A failed, empty or unreadable answer keeps the placeholder, silently. */
 export class FaqController extends Notifier {
@@ -18,8 +19,7 @@ export class FaqController extends Notifier {
     this.helpTopics = [];
     const response = await this.faqRepo.getFaqList();
     const body = response.body;
-    if (response.statusCode !== 200 || !isJsonObject(body) || Object.keys(body).length === 0)
-      return;
+    if (!isSuccess(response) || !isJsonObject(body) || Object.keys(body).length === 0) return;
     try {
       this.helpTopics = FaqModel.fromJson(body).helpTopics;
     } catch (e) {

@@ -4,7 +4,7 @@ import { registry } from "../toolkit/registry";
 import { appNavigator } from "../toolkit/navigator/navigator";
 import { messages } from "../util/messages";
 import { FakeGalleryPicker } from "../platform/gallery-picker/fake";
-import { GalleryPickerToken } from "../helper/di-tokens";
+import { GalleryPickerToken } from "../app/tokens";
 import { KycVerifyController, kycInputError } from "./kyc-verify-controller";
 
 const KYC = "/api/v1/customer/update-kyc-information";

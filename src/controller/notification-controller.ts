@@ -3,6 +3,7 @@ import type { NotificationRepo } from "../data/repository/notification-repo";
 import { NotificationModel, type Notifications } from "../data/model/response/notification-model";
 import { ApiChecker } from "../data/api/api-checker";
 import { log } from "../util/log";
+import { isSuccess } from "../data/model/response/api-response";
 
 /** The notification list, page by page. */
 export class NotificationController extends Notifier {
@@ -24,7 +25,7 @@ export class NotificationController extends Notifier {
     }
     if (this.notificationModel !== undefined && offset === 1) return;
     const response = await this.notificationRepo.getNotificationList(offset);
-    if (response.statusCode === 200 && response.body !== undefined && response.body !== null) {
+    if (isSuccess(response) && response.body !== undefined && response.body !== null) {
       try {
         const page = NotificationModel.fromJson(response.body);
         this.notificationModel = page;

@@ -14,6 +14,7 @@ import { AuthController } from "./auth-controller";
 import { SplashController } from "./splash-controller";
 import { RouteHelper } from "../helper/route-helper";
 import { changePinError } from "./auth-input-checks";
+import { isSuccess } from "../data/model/response/api-response";
 
 /** The PIN typed into a PIN sheet, its busy flag, and the reset that closes the sheet. */
 export interface PinEntry {
@@ -78,7 +79,7 @@ export class ProfileController extends Notifier {
     this.isLoading = true;
     if (isUpdate) this.notify();
     const response = await this.profileRepo.getProfileDataApi();
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       try {
         const info = UserInfo.fromJson(response.body);
         this.userInfo = info;
@@ -109,7 +110,7 @@ export class ProfileController extends Notifier {
     entry.setBusy(true);
     const response = await this.profileRepo.pinVerifyApi(pin);
     entry.setBusy(false);
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       if (isUpdateTwoFactor) void this.updateTwoFactor();
       entry.resetPinField();
     } else {
@@ -130,7 +131,7 @@ export class ProfileController extends Notifier {
     this.notify();
     const response = await this.profileRepo.updateTwoFactorApi();
     await this.profileData({ reload: true });
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       const body = response.body as { message?: unknown } | undefined;
       showCustomSnackBar(typeof body?.message === "string" ? body.message : "", false);
     } else {
@@ -177,7 +178,7 @@ export class ProfileController extends Notifier {
     this.isLoading = true;
     this.notify();
     const response = await this.profileRepo.changePinApi(oldPin, newPin, confirmPin);
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       const auth = registry.find(AuthController);
       await auth.updatePin(newPin);
       const user = auth.getUserData();

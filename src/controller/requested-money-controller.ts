@@ -12,6 +12,7 @@ import { tr } from "../util/messages";
 import { readAnswer } from "./unreadable-answer";
 
 import type { RequestType } from "../data/model/request-type";
+import { isSuccess } from "../data/model/response/api-response";
 
 export type { RequestType };
 
@@ -126,7 +127,7 @@ export class RequestedMoneyController extends Notifier {
       return;
     }
     const response = await this.repo.getRequestedMoneyList();
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       const model = readAnswer(response, "requested money", RequestedMoneyModel.fromJson);
       if (model) {
         this.requested = model;
@@ -149,7 +150,7 @@ export class RequestedMoneyController extends Notifier {
     }
     const response = await this.repo.getOwnRequestedMoneyList();
     const hasList = isJsonObject(response.body) && response.body.requested_money != null;
-    if (response.statusCode === 200 && hasList) {
+    if (isSuccess(response) && hasList) {
       const model = readAnswer(response, "own requested money", RequestedMoneyModel.fromJson);
       if (model) {
         this.ownRequested = model;
@@ -203,7 +204,7 @@ export class RequestedMoneyController extends Notifier {
         action === "accept"
           ? await this.repo.approveRequestedMoney(id, pin)
           : await this.repo.denyRequestedMoney(id, pin);
-      if (response.statusCode === 200) {
+      if (isSuccess(response)) {
         await this.getRequestedMoneyList(true);
         // pop, not back: a message still showing from a wrong PIN must not eat a step
         appNavigator.pop();

@@ -4,6 +4,7 @@ import { registry } from "../toolkit/registry";
 import { appNavigator } from "../toolkit/navigator/navigator";
 import { RouteParams } from "../toolkit/navigator/route-params";
 import { RouteHelper } from "../helper/route-helper";
+import { routeArgs } from "../app/route-args";
 import { FakeShareService } from "../platform/share/fake";
 import { messages } from "../util/messages";
 import { ScreenShootWidgetController } from "./screen-shoot-widget-controller";
@@ -78,7 +79,7 @@ describe("QR card capture", () => {
 
     // The card got both texts through its route, and is closed again.
     const params = RouteParams.parse(cardRoutes[0] ?? "");
-    expect(RouteHelper.args.qrCode(params)).toEqual({ qrCode: QR, phoneNumber: "+8801712345678" });
+    expect(routeArgs.qrCode(params)).toEqual({ qrCode: QR, phoneNumber: "+8801712345678" });
     expect(captured).toHaveLength(1);
     expect(appNavigator.currentRoute).toBe(RouteHelper.navbar);
 

@@ -1,17 +1,17 @@
 import { Notifier } from "../toolkit/notifier";
-import { registry } from "../toolkit/registry";
 import { appNavigator } from "../toolkit/navigator/navigator";
 import { showCustomSnackBar } from "../toolkit/custom-snackbar";
-import { ConnectivityToken, type SplashView } from "../helper/di-tokens";
+import type { SplashView } from "../helper/di-tokens";
 import { RouteHelper } from "../helper/route-helper";
 import type { SplashRepo } from "../data/repository/splash-repo";
 import type { ApiResponse } from "../data/model/response/api-response";
-import { is2xx } from "../data/model/response/api-response";
+import { is2xx, isSuccess } from "../data/model/response/api-response";
 import { ConfigModel } from "../data/model/response/config-model";
 import { ApiChecker } from "../data/api/api-checker";
 import { ApiClient } from "../data/api/api-client";
 import { isJsonObject } from "../data/model/json-reader";
 import type { UserData } from "../data/model/user-data";
+import type { ConnectivityService } from "../platform/connectivity";
 import { log } from "../util/log";
 import { tr } from "../util/messages";
 
@@ -44,6 +44,7 @@ export interface SplashControllerDeps {
   asksAboutPhoneBook: () => boolean;
   /** Resolves once what the routing uses (the stored user, the route table) is registered. */
   startReady: () => Promise<void>;
+  connectivity: () => ConnectivityService;
 }
 
 const noDeps: SplashControllerDeps = {
@@ -52,6 +53,7 @@ const noDeps: SplashControllerDeps = {
   fetchContact: () => Promise.resolve(),
   asksAboutPhoneBook: () => false,
   startReady: () => Promise.resolve(),
+  connectivity: () => ({ subscribe: () => () => undefined }),
 };
 
 /** Holds the server configuration that every feature reads, and routes the start from the splash. */
@@ -75,7 +77,7 @@ export class SplashController extends Notifier {
 
   /** Keeps a 200 answer's record, or reports the failure (unless `quiet`); then notifies. */
   private takeConfigAnswer(response: ApiResponse, quiet = false): ApiResponse {
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       try {
         this.config = ConfigModel.fromJson(response.body);
       } catch (e) {
@@ -184,7 +186,7 @@ export class SplashController extends Notifier {
       );
     };
 
-    const unsubscribe = registry.find(ConnectivityToken).subscribe(() => {
+    const unsubscribe = this.deps.connectivity().subscribe(() => {
       if (left || navigated) return;
       void (async () => {
         if (await ApiChecker.isVpnActive())

@@ -6,6 +6,7 @@ import { TransactionModel } from "../data/model/response/transaction-model";
 import type { Transactions } from "../data/model/response/transactions";
 import { emptyQuery, filterHistory, type HistoryQuery } from "../helper/history-query";
 import { readAnswer } from "./unreadable-answer";
+import { isSuccess } from "../data/model/response/api-response";
 
 /** The filter chips in order: index 0 lists everything, the others one kind each. */
 export const historyFilters = [
@@ -108,7 +109,7 @@ export class TransactionHistoryController extends Notifier {
       this.offsets = [...this.offsets, 1];
       const response = await this.repo.getTransactionHistory();
       const hasTransactions = isJsonObject(response.body) && response.body.transactions != null;
-      if (hasTransactions && response.statusCode === 200) {
+      if (hasTransactions && isSuccess(response)) {
         const model = readAnswer(response, "history", TransactionModel.fromJson);
         if (model) this.lists = sortIntoLists(model.transactions);
       } else {

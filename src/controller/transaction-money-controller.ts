@@ -3,7 +3,7 @@ import { appNavigator } from "../toolkit/navigator/navigator";
 import type { AuthRepo } from "../data/repository/auth-repo";
 import type { TransactionRepo } from "../data/repository/transaction-repo";
 import type { ApiResponse } from "../data/model/response/api-response";
-import { is2xx } from "../data/model/response/api-response";
+import { is2xx, isSuccess } from "../data/model/response/api-response";
 import { ContactModel } from "../data/model/contact-model";
 import { Purpose } from "../data/model/response/purpose";
 import { WithdrawModel } from "../data/model/response/withdraw-model";
@@ -204,7 +204,7 @@ export class TransactionMoneyController extends Notifier {
     this.notify();
     const response = await call();
     this.isCheckingNumber = false;
-    if (response.statusCode !== 200) ApiChecker.checkApi(response);
+    if (!isSuccess(response)) ApiChecker.checkApi(response);
     this.notify();
     return response;
   }
@@ -217,7 +217,7 @@ export class TransactionMoneyController extends Notifier {
     this.isLoading = true;
     if (notify) this.notify();
     const response = await this.transactionRepo.getPurposeListApi();
-    if (response.statusCode === 200 && Array.isArray(response.body)) {
+    if (isSuccess(response) && Array.isArray(response.body)) {
       this.purposeList = response.body.map((p) => Purpose.fromJson(p));
     } else {
       ApiChecker.checkApi(response);
@@ -267,7 +267,7 @@ export class TransactionMoneyController extends Notifier {
     this.isLoading = true;
     this.notify();
     const response = await this.authRepo.verifyPin(pin);
-    const ok = response.statusCode === 200;
+    const ok = isSuccess(response);
     if (!ok) ApiChecker.checkApi(response);
     this.isLoading = false;
     this.notify();
@@ -299,7 +299,7 @@ export class TransactionMoneyController extends Notifier {
         purpose,
       );
       this.isLoading = false;
-      if (response.statusCode === 200) {
+      if (isSuccess(response)) {
         this.isTransactionDone = true;
         // The receipt's new balance is the profile's: stale until the profile is read again.
         if (info.debit) this.deps.reloadBalances();
@@ -369,15 +369,12 @@ export class TransactionMoneyController extends Notifier {
       const known = this.knownRecords("withdraw_request");
       const response = await this.transactionRepo.withdrawRequest(body);
       this.isLoading = false;
-      if (
-        response.statusCode === 200 &&
-        member(response.body, "response_code") === "default_store_200"
-      ) {
+      if (isSuccess(response) && member(response.body, "response_code") === "default_store_200") {
         appNavigator.replaceAllNamed(RouteHelper.navbar);
         showCustomSnackBar(tr("request_send_successful"), false);
       } else if (
         response.statusCode === 1 ||
-        (response.statusCode === 200 && !isJsonObject(response.body))
+        (isSuccess(response) && !isJsonObject(response.body))
       ) {
         // No answer, or a success it cannot read: the request may have been filed. Looked up.
         const sent = {

@@ -3,6 +3,7 @@ import type { WebsiteLinkRepo } from "../data/repository/website-link-repo";
 import { WebsiteLinkModel } from "../data/model/response/website-link-model";
 import { ApiChecker } from "../data/api/api-checker";
 import { listOf } from "./list-of";
+import { isSuccess } from "../data/model/response/api-response";
 
 /** The linked websites' list, kept until the home screen asks for a reload. */
 export class WebsiteLinkController extends Notifier {
@@ -20,7 +21,7 @@ export class WebsiteLinkController extends Notifier {
     if (isUpdate) this.notify();
     this.websiteList = [];
     const response = await this.websiteLinkRepo.getWebsiteListApi();
-    if (response.statusCode === 200 && response.body !== undefined && response.body !== null) {
+    if (isSuccess(response) && response.body !== undefined && response.body !== null) {
       this.websiteList = listOf(response.body, (v) => WebsiteLinkModel.fromJson(v), "links");
     } else {
       this.websiteList = [];

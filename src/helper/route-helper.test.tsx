@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RouteHelper } from "./route-helper";
+import { routeArgs } from "../app/route-args";
 import { RouteParams } from "../toolkit/navigator/route-params";
 import { SignUpBody } from "../data/model/body/sign-up-body";
 
@@ -14,7 +15,7 @@ describe("route texts and what the screens receive", () => {
   ])("login route with %s / %s", (code, phone, expected) => {
     const route = RouteHelper.getLoginRoute(code, phone);
     expect(route.startsWith("/login_screen?country-code=")).toBe(true);
-    expect(RouteHelper.args.login(read(route))).toEqual(expected);
+    expect(routeArgs.login(read(route))).toEqual(expected);
   });
 
   it.each([
@@ -24,7 +25,7 @@ describe("route texts and what the screens receive", () => {
   ])("verify route with %s", (phone, expected) => {
     const route = RouteHelper.getVerifyRoute(phone);
     expect(route).toBe("/verify_account?phone_number=" + encodeURIComponent(phone ?? "null"));
-    expect(RouteHelper.args.verify(read(route)).phoneNumber).toBe(expected);
+    expect(routeArgs.verify(read(route)).phoneNumber).toBe(expected);
   });
 
   it.each([
@@ -33,7 +34,7 @@ describe("route texts and what the screens receive", () => {
   ])("selfie route from edit profile %s", (flag, page, expected) => {
     const route = RouteHelper.getSelfieRoute(flag);
     expect(route).toBe(`/selfie_screen?page=${page}`);
-    expect(RouteHelper.args.selfie(read(route))).toMatchObject({
+    expect(routeArgs.selfie(read(route))).toMatchObject({
       fromEditProfile: expected,
       text: "",
     });
@@ -48,40 +49,36 @@ describe("route texts and what the screens receive", () => {
     });
     const route = RouteHelper.getPinSetRoute(body);
     expect(route).toMatch(/^\/pin_set_screen\?signup=[A-Za-z0-9_=-]+$/);
-    const back = RouteHelper.args.pinSet(read(route)).signUpBody;
+    const back = routeArgs.pinSet(read(route)).signUpBody;
     expect(back.toJson()).toEqual(body.toJson());
     expect(Object.keys(back.toJson())).toHaveLength(9);
   });
 
   it("restores the plus of phone numbers and codes on the reset and welcome routes", () => {
-    const reset = RouteHelper.args.resetPass(
+    const reset = routeArgs.resetPass(
       read(RouteHelper.getFResetPassRoute("+8801712345678", "8062")),
     );
     expect(reset).toEqual({ phoneNumber: "+8801712345678", otp: "8062" });
-    const welcome = RouteHelper.args.welcome(
+    const welcome = routeArgs.welcome(
       read(RouteHelper.getWelcomeRoute("+880", "1234", "1712345678")),
     );
     expect(welcome).toEqual({ countryCode: "+880", phoneNumber: "1712345678", password: "1234" });
-    const forget = RouteHelper.args.forgetPass(
-      read(RouteHelper.getForgetPassRoute("+44", "7700900123")),
-    );
+    const forget = routeArgs.forgetPass(read(RouteHelper.getForgetPassRoute("+44", "7700900123")));
     expect(forget).toEqual({ countryCode: "+44", phoneNumber: "7700900123" });
   });
 
   it("carries QR code text and phone through base64url", () => {
     const svg = '<svg viewBox="0 0 10 10"><path d="M0 0h1v1z"/></svg>?&+=';
     const route = RouteHelper.getQrCodeDownloadOrShareRoute(svg, "+8801712345678");
-    expect(RouteHelper.args.qrCode(read(route))).toEqual({
+    expect(routeArgs.qrCode(read(route))).toEqual({
       qrCode: svg,
       phoneNumber: "+8801712345678",
     });
   });
 
   it("treats a missing required parameter as a caller's error", () => {
-    expect(() => RouteHelper.args.pinSet(read("/pin_set_screen"))).toThrow(/signup/);
-    expect(() => RouteHelper.args.resetPass(read("/f_reset_pass_screen?otp=1"))).toThrow(
-      /phone-number/,
-    );
+    expect(() => routeArgs.pinSet(read("/pin_set_screen"))).toThrow(/signup/);
+    expect(() => routeArgs.resetPass(read("/f_reset_pass_screen?otp=1"))).toThrow(/phone-number/);
   });
 });
 

@@ -1,10 +1,6 @@
-import {
-  base64UrlDecode,
-  base64UrlEncode,
-  type RouteParams,
-} from "../toolkit/navigator/route-params";
-import { SignUpBody } from "../data/model/body/sign-up-body";
-import { requestTypes, type RequestType } from "../data/model/request-type";
+import { base64UrlEncode } from "../toolkit/navigator/route-params";
+import type { SignUpBody } from "../data/model/body/sign-up-body";
+import type { RequestType } from "../data/model/request-type";
 
 /** Every route name, written once. */
 const names = {
@@ -75,52 +71,4 @@ export const RouteHelper = {
   getRequestedMoneyRoute(requestType: RequestType): string {
     return `${names.requestedMoney}?request-type=${requestType}`;
   },
-
-  /** What each route's screen receives, read from its query. */
-  args: {
-    requestedMoney: (p: RouteParams): { requestType: RequestType } => {
-      const type = p.get("request-type");
-      return { requestType: requestTypes.find((t) => t === type) ?? "request" };
-    },
-    login: (p: RouteParams) => ({
-      countryCode: nullToAbsent(p.plusRestored("country-code")),
-      phoneNumber: nullToAbsent(p.get("phone-number")),
-    }),
-    verify: (p: RouteParams) => ({ phoneNumber: p.nullable("phone_number") }),
-    selfie: (p: RouteParams) => ({
-      fromEditProfile: p.get("page") === "edit-profile",
-      fromOther: false,
-      isHome: false,
-      text: "",
-    }),
-    pinSet: (p: RouteParams) => ({
-      signUpBody: SignUpBody.fromJson(JSON.parse(base64UrlDecode(p.required("signup")))),
-    }),
-    welcome: (p: RouteParams) => ({
-      countryCode: requiredPlus(p, "country-code"),
-      phoneNumber: p.get("phone-number"),
-      password: p.get("password"),
-    }),
-    forgetPass: (p: RouteParams) => ({
-      countryCode: requiredPlus(p, "country-code"),
-      phoneNumber: p.get("phone-number"),
-    }),
-    resetPass: (p: RouteParams) => ({
-      phoneNumber: requiredPlus(p, "phone-number"),
-      otp: requiredPlus(p, "otp"),
-    }),
-    qrCode: (p: RouteParams) => ({
-      qrCode: base64UrlDecode(requiredPlus(p, "qr-code")),
-      phoneNumber: base64UrlDecode(requiredPlus(p, "phone-number")),
-    }),
-  },
 };
-
-function nullToAbsent(value: string | undefined): string | undefined {
-  return value === "null" ? undefined : value;
-}
-
-function requiredPlus(p: RouteParams, key: string): string {
-  p.required(key);
-  return p.plusRestored(key) ?? "";
-}

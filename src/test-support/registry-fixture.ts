@@ -1,11 +1,11 @@
 import { registry } from "../toolkit/registry";
 import { appNavigator } from "../toolkit/navigator/navigator";
 import { routes } from "../app/route-table";
-import { init } from "../app/get-di";
+import { init } from "../app/register-first-screen";
 // The parts that load after the first paint, transformed with the test file rather than inside
 // its first test's time limit.
-import "../app/get-di-start";
-import "../app/get-di-signed-in";
+import "../app/register-start";
+import "../app/register-signed-in";
 import { FakePreferencesStore } from "../platform/preferences/fake";
 import { FakeSecureStore } from "../platform/secure-store/fake";
 import { FakeDeviceService } from "../platform/device/fake";

@@ -2,10 +2,14 @@ import { availableParallelism } from "node:os";
 import { Worker } from "node:worker_threads";
 import { ApiError } from "../errors.ts";
 
-// PIN hashing (scrypt, about 20 ms of CPU and 16 MB each) runs on threads of its own, as many
-// as the machine has cores to spare: on libuv's four shared threads every PIN check queued the
-// file reads and the compression of other customers' answers behind it.
-const THREADS = Math.max(1, Math.min(availableParallelism() - 1, 16));
+// PIN hashing (scrypt, about 20 ms of CPU and 16 MB each) runs on threads of its own: on
+// libuv's four shared threads every PIN check queued the file reads and the compression of
+// other customers' answers behind it. Half the machine's cores (SANDBOX_PIN_THREADS to
+// change): with one a core, a sign-in burst left the event loop too little CPU to answer.
+const THREADS = Math.max(
+  1,
+  Math.min(Number(process.env.SANDBOX_PIN_THREADS) || Math.floor(availableParallelism() / 2), 16),
+);
 // Beyond this many waiting hashes the machine is overrun: new ones are refused at once rather
 // than answered after the client gave up.
 const MAX_QUEUED = 4096;

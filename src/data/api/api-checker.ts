@@ -1,7 +1,7 @@
 import type { ApiResponse } from "../model/response/api-response";
-import { registry } from "../../toolkit/registry";
+import { registry, Token } from "../../toolkit/registry";
 import { sessionEvents } from "../../toolkit/session-events";
-import { NetworkInterfacesToken } from "../../helper/di-tokens";
+import type { NetworkInterfaces } from "../../platform/network";
 import { showCustomSnackBar } from "../../toolkit/custom-snackbar";
 import { tr } from "../../util/messages";
 import { isVpnActiveOn } from "./vpn-check";
@@ -34,6 +34,9 @@ export function failureMessage(response: ApiResponse): string {
   // A plain-text body or an object without either member: the status text is what we have.
   return statusTextOf(response);
 }
+
+/** The device's network interfaces, for the VPN check; none registered means no VPN. */
+export const NetworkInterfacesToken = new Token<NetworkInterfaces>("network interfaces");
 
 export const ApiChecker = {
   isVpnActive(): Promise<boolean> {

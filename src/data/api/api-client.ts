@@ -1,5 +1,9 @@
 import type { DeviceInfo } from "../../platform/device/index";
-import type { ApiResponse, MultipartBody } from "../model/response/api-response";
+import {
+  noInternetMessage,
+  type ApiResponse,
+  type MultipartBody,
+} from "../model/response/api-response";
 import { ErrorItem } from "../model/response/error-item";
 import { isJsonObject } from "../model/json-reader";
 import { leadingMembers } from "./leading-members";
@@ -119,7 +123,7 @@ function fileName(path: string | undefined): string {
  * none rejects: -1 when a VPN is active (nothing sent), 1 when no usable answer came.
  */
 export class ApiClient {
-  static readonly noInternetMessage = "Connection to API server failed due to internet connection";
+  static readonly noInternetMessage = noInternetMessage;
   static readonly vpnMessage = "you are using vpn";
   static readonly defaultTimeoutMs = 30_000;
 

@@ -87,11 +87,6 @@ export function readObject(value: unknown, path: string): JsonObject {
   return value;
 }
 
-/** A member that must hold an object. */
-export function requiredObject(json: JsonObject, key: string, path = ""): JsonObject {
-  return readObject(json[key], memberPath(path, key));
-}
-
 /** A member that must hold an array. */
 export function requiredArray(json: JsonObject, key: string, path = ""): unknown[] {
   const value = json[key];

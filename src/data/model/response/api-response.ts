@@ -1,3 +1,6 @@
+/** The text of an answer that never came (status 1). */
+export const noInternetMessage = "Connection to API server failed due to internet connection";
+
 /** The result of every server call. Status -1: not sent (VPN); 1: no usable answer. */
 export interface ApiResponse {
   statusCode: number;

@@ -4,10 +4,10 @@ import { showAnimatedDialog } from "../../../toolkit/navigator/show-animated-dia
 import { RouteHelper } from "../../../helper/route-helper";
 import { ProfileController } from "../../../controller/profile-controller";
 import {
-  PaymentRedirectWatch,
+  AddMoneyController,
   type PaymentOutcome,
+  type PaymentRedirectWatch,
 } from "../../../controller/add-money-controller";
-import { ApiClient } from "../../../data/api/api-client";
 import { MyDialog } from "../../base/my-dialog";
 import { CheckCircleIcon, CloseIcon } from "../../base/icons";
 import { tr } from "../../../util/messages";
@@ -43,7 +43,7 @@ export class AddMoneyInAppBrowser extends MyInAppBrowser {
 
   constructor(isAddMoney: boolean) {
     super(isAddMoney);
-    this.watch = new PaymentRedirectWatch(registry.find(ApiClient).baseUrl, isAddMoney, {
+    this.watch = registry.find(AddMoneyController).watchPayment(isAddMoney, {
       outcome: (outcome) => {
         this.redirectWatch = false;
         showPaymentOutcome(outcome);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { registry } from "../../../toolkit/registry";
-import { InAppBrowserToken } from "../../../helper/di-tokens";
+import { InAppBrowserToken } from "../../base/device-tokens";
 import { PaymentWindowWatch } from "../../../controller/payment-window-watch";
 import { TransactionHistoryController } from "../../../controller/transaction-history-controller";
 import type { ExternalWindow } from "../../../platform/in-app-browser";

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef } from "react";
 import { registry } from "../../../toolkit/registry";
 import type { InAppBrowserSession } from "../../../platform/in-app-browser";
-import { InAppBrowserToken } from "../../../helper/di-tokens";
+import { InAppBrowserToken } from "../../base/device-tokens";
 import { CustomLoader } from "../../base/custom-loader";
 import { MyInAppBrowser } from "./my-in-app-browser";
 

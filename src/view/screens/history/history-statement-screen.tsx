@@ -9,7 +9,7 @@ import { ScreenShootWidgetController } from "../../../controller/screen-shoot-wi
 import type { Transactions } from "../../../data/model/response/transactions";
 import { spanOf, type DateRange } from "../../../helper/history-query";
 import { totalsOf } from "../../../helper/history-summary";
-import { csvDate, statementCsv } from "../../../helper/statement-csv";
+import { csvDate, statementCsv } from "../../../controller/statement-csv";
 import { PriceConverter } from "../../../helper/price-converter";
 import { CustomAppbar } from "../../base/custom-app-bar";
 import { NoDataFoundScreen } from "../../base/no-data-found-screen";

@@ -1,5 +1,5 @@
 import { registry } from "../../../toolkit/registry";
-import { UrlOpenerToken } from "../../../helper/di-tokens";
+import { UrlOpenerToken } from "../../base/device-tokens";
 import { AppConstants } from "../../../util/app-constants";
 import { CustomAppbar } from "../../base/custom-app-bar";
 import { CustomInkWell } from "../../base/custom-ink-well";

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { registry } from "../../../toolkit/registry";
-import { ConnectivityToken, SplashPart, SplashStartToken } from "../../../helper/di-tokens";
+import { SplashPart, SplashStartToken } from "../../../helper/di-tokens";
+import { ConnectivityToken } from "../../base/device-tokens";
 import { Images } from "../../../util/images";
 import "./splash-screen.css";
 

@@ -19,6 +19,7 @@ import { assetUrl } from "../../base/asset-url";
 import { chargeRates, joinUrl, pictureBase } from "./money-widgets";
 import { shareStatement } from "./share-statement";
 import "./transaction-money.css";
+import { isSuccess } from "../../../data/model/response/api-response";
 
 export interface SlideSheetProps {
   amountText: string;
@@ -75,7 +76,7 @@ export function BottomSheetWithSlider({
     sent.current = true;
     const contact = contactModel ?? ({} as ContactModel);
     const response = await controller.transfer(transactionType, amount, contact, pin, purpose);
-    if (response.statusCode === 200) {
+    if (isSuccess(response)) {
       // A request moves no money yet: it has no transaction.
       if (kind.debit && isJsonObject(response.body)) {
         const id = response.body.transaction_id;

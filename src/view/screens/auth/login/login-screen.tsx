@@ -6,9 +6,9 @@ import { Hero } from "../../../../toolkit/navigator/hero";
 import { AuthController, signInRefusal } from "../../../../controller/auth-controller";
 import { MenuItemController } from "../../../../controller/menu-item-controller";
 import { ProfileController } from "../../../../controller/profile-controller";
-import { ApiClient } from "../../../../data/api/api-client";
 import { signInError } from "../../../../controller/auth-input-checks";
 import { UserData } from "../../../../data/model/user-data";
+import { noInternetMessage } from "../../../../data/model/response/api-response";
 import { RouteHelper } from "../../../../helper/route-helper";
 import { AppbarStackView } from "../../../base/appbar-stack-view";
 import { CustomPasswordField, pinHint } from "../../../base/custom-password-field";
@@ -88,7 +88,7 @@ export function LoginScreen({
       try {
         await registry.ready();
       } catch {
-        showCustomSnackBar(ApiClient.noInternetMessage);
+        showCustomSnackBar(noInternetMessage);
         return;
       }
       registry.find(MenuItemController).resetNavBar();

@@ -13,6 +13,7 @@ import { CustomLoader } from "../../../base/custom-loader";
 import { useTr } from "../../../base/use-tr";
 import "../auth-layout.css";
 import "./verification-screen.css";
+import { isSuccess } from "../../../../data/model/response/api-response";
 
 /** The one-time code: sign-up mode without a phone number, PIN-recovery mode with one. */
 export function VerificationScreen({ phoneNumber }: { phoneNumber: string | undefined }) {
@@ -56,7 +57,7 @@ export function VerificationScreen({ phoneNumber }: { phoneNumber: string | unde
       verification.startTimer();
     } else {
       const response = await auth.checkPhone(createAccount.phoneNumber ?? "");
-      if (response.statusCode === 200) {
+      if (isSuccess(response)) {
         verification.setVisibility();
         verification.startTimer();
       }

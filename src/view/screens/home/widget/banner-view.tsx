@@ -13,7 +13,7 @@ import { Shimmer, ShimmerBox } from "../../../base/shimmer";
 import { useTr } from "../../../base/use-tr";
 import { useAfterIdle } from "../../../base/use-after-idle";
 import { WebScreen } from "../../add-money/web-screen";
-import { InAppBrowserToken, UrlOpenerToken } from "../../../../helper/di-tokens";
+import { InAppBrowserToken, UrlOpenerToken } from "../../../base/device-tokens";
 
 const AUTO_PLAY_MS = 4000;
 

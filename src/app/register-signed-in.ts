@@ -1,11 +1,8 @@
+// Registers the signed-in screens' controllers and repositories (and the sign-up steps that
+// share them), once the screen after the splash is on its way.
 import { registry } from "../toolkit/registry";
-import {
-  GalleryPickerToken,
-  HomeLoadsToken,
-  InAppBrowserToken,
-  PermissionsToken,
-  UrlOpenerToken,
-} from "../helper/di-tokens";
+import { GalleryPickerToken, HomeLoadsToken, PermissionsToken } from "./tokens";
+import { InAppBrowserToken, UrlOpenerToken } from "../view/base/device-tokens";
 import { FakeInAppBrowser } from "../platform/in-app-browser/fake";
 import { LazyWebCameraService } from "../platform/camera/lazy";
 import { LazyWebFaceDetector } from "../platform/face-detector/lazy";

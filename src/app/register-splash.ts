@@ -1,5 +1,5 @@
-// The splash's own part of the registry: the API client and the configuration. It is small, so
-// that the configuration can be asked for before the rest of the start has arrived.
+// Registers the splash's own part (the API client and the configuration), right after the first
+// paint. It is small, so that the configuration can be asked for before the rest of the start.
 import { createElement } from "react";
 import { registry } from "../toolkit/registry";
 import { SplashUnreachable } from "../view/screens/splash/splash-unreachable";
@@ -7,14 +7,12 @@ import {
   DeviceIdToken,
   DeviceInfoToken,
   FetchContactToken,
-  PhoneBookPart,
   PreferencesToken,
-  SplashStartToken,
-  StartPart,
   StoredUserToken,
-} from "../helper/di-tokens";
+} from "./tokens";
+import { PhoneBookPart, SplashStartToken, StartPart } from "../helper/di-tokens";
 import { ApiClient } from "../data/api/api-client";
-import { ApiChecker } from "../data/api/api-checker";
+import { ApiChecker, NetworkInterfacesToken } from "../data/api/api-checker";
 import { SplashRepo } from "../data/repository/splash-repo";
 import { SplashController } from "../controller/splash-controller";
 import { AppConstants } from "../util/app-constants";
@@ -25,6 +23,7 @@ import type { Platform } from "./platform";
 
 export function registerSplash(platform: Platform): void {
   const preferences = platform.preferences;
+  registry.put(NetworkInterfacesToken, () => platform.networkInterfaces);
   registry.put(
     ApiClient,
     () =>
@@ -56,6 +55,7 @@ export function registerSplash(platform: Platform): void {
         asksAboutPhoneBook: () =>
           registry.find(PreferencesToken).getString(AppConstants.contactPermission) !== "granted",
         startReady: () => registry.ready(StartPart),
+        connectivity: () => platform.connectivity,
       }),
   );
   registry.put(

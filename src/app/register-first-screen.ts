@@ -1,24 +1,20 @@
-// The registry as the splash paints: the device services, theme and language. The rest loads
-// in parts: right after the first paint splash-di.ts (the API client and the configuration),
-// get-di-start.ts (the splash's routing, onboarding, sign-in, sign-up, PIN recovery) and
-// phone-book-di.ts (the phone book the splash reads), then get-di-signed-in.ts and money-di.ts
-// (everything else) once the screen after the splash is on its way. A screen or step that uses
-// them awaits `registry.ready(...)`.
+// Registers what the splash paints with (device services, theme, language), before the first paint.
+// The later parts it names load in turn: register-splash.ts and register-start.ts with
+// register-phone-book.ts right after the first paint, register-signed-in.ts and register-money.tsx
+// once the screen after the splash is on its way. A screen or step that uses them awaits
+// `registry.ready(...)`.
 import { registry } from "../toolkit/registry";
 import { sessionEvents } from "../toolkit/session-events";
+import { ConnectivityToken } from "../view/base/device-tokens";
 import {
-  ConnectivityToken,
   DeviceIdToken,
   DeviceInfoToken,
-  NetworkInterfacesToken,
   PermissionsToken,
   BiometricsToken,
   PreferencesToken,
   SecureStoreToken,
-  SplashPart,
-  StartPart,
-  PhoneBookPart,
-} from "../helper/di-tokens";
+} from "./tokens";
+import { SplashPart, StartPart, PhoneBookPart } from "../helper/di-tokens";
 import { ThemeController } from "../controller/theme-controller";
 import { LocalizationController } from "../controller/localization-controller";
 import { configureColorResources } from "../util/color-resources";
@@ -35,19 +31,18 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   registry.put(PreferencesToken, () => preferences);
   registry.put(DeviceInfoToken, () => deviceInfo);
   registry.put(SecureStoreToken, () => platform.secureStore);
-  registry.put(NetworkInterfacesToken, () => platform.networkInterfaces);
   registry.put(ConnectivityToken, () => platform.connectivity);
   registry.put(PermissionsToken, () => platform.permissions);
   registry.put(BiometricsToken, () => platform.biometrics);
   registry.put(ThemeController, () => new ThemeController(preferences));
   registry.put(LocalizationController, () => new LocalizationController(preferences));
   registry.putLater(async () => {
-    const { registerSplash } = await import("./splash-di");
+    const { registerSplash } = await import("./register-splash");
     registerSplash(platform);
   }, SplashPart);
   registry.putLater(async () => {
     const [{ registerStart }] = await Promise.all([
-      import("./get-di-start"),
+      import("./register-start"),
       registry.ready(SplashPart),
     ]);
     registerStart(platform);
@@ -55,15 +50,15 @@ export async function init(platform: Platform): Promise<TranslationTables> {
   // The splash reads the phone book before it routes on.
   registry.putLater(async () => {
     const [{ registerPhoneBook }, contacts] = await Promise.all([
-      import("./phone-book-di"),
+      import("./register-phone-book"),
       platform.laterContacts?.(),
     ]);
     registerPhoneBook(contacts ?? platform.contacts);
   }, PhoneBookPart);
   registry.putLater(async () => {
     const [{ registerSignedIn }, { registerMoneyMovement }, later] = await Promise.all([
-      import("./get-di-signed-in"),
-      import("./money-di"),
+      import("./register-signed-in"),
+      import("./register-money"),
       platform.later?.() ?? {},
     ]);
     registerSignedIn(platform, later);

@@ -1,14 +1,8 @@
-// The start's part of the registry, loaded right after the first paint beside the splash's own
-// part (splash-di.ts, whose API client it uses): onboarding, sign-in, sign-up, PIN recovery and
-// what the splash routes with.
+// Registers the start (onboarding, sign-in, sign-up, PIN recovery, what the splash routes with),
+// right after the first paint beside the splash's part, whose API client it uses.
 import { registry } from "../toolkit/registry";
 import { sessionEvents } from "../toolkit/session-events";
-import {
-  BiometricsToken,
-  HomeLoadsToken,
-  PermissionsToken,
-  StoredUserToken,
-} from "../helper/di-tokens";
+import { BiometricsToken, HomeLoadsToken, PermissionsToken, StoredUserToken } from "./tokens";
 import type { BiometricService } from "../platform/biometrics";
 import type { BiometricPinCipher } from "../data/repository/biometric-pin-cipher";
 import { ApiClient } from "../data/api/api-client";

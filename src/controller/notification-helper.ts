@@ -57,9 +57,3 @@ export class NotificationHelper {
     }
   }
 }
-
-/** The background handler: it only logs, showing the message is the system's. */
-export function myBackgroundMessageHandler(message: PushMessage): void {
-  const n = message.notification;
-  log(`onBackground: ${n?.title ?? ""}/${n?.body ?? ""}/${n?.titleLocKey ?? ""}`);
-}

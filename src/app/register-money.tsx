@@ -1,7 +1,9 @@
+// Registers the money screens' part (add money, the slide sheet, QR scanning, receipts, the money
+// routes), with the signed-in part.
 import { registry } from "../toolkit/registry";
 import { RouteHelper } from "../helper/route-helper";
-import { moneyRouteArgs } from "./money-route-args";
-import { MoneyRouteToken } from "../helper/di-tokens";
+import { routeArgs } from "./route-args";
+import { MoneyRouteToken } from "./tokens";
 import type { RouteParams } from "../toolkit/navigator/route-params";
 import { ApiClient } from "../data/api/api-client";
 import { AddMoneyRepo } from "../data/repository/add-money-repo";
@@ -49,7 +51,7 @@ async function barcodeScanner(): Promise<BarcodeScanner> {
  * kind they do not know opens nothing.
  */
 function MoneyRoute({ name, params }: { name: string; params: RouteParams }) {
-  const args = moneyRouteArgs;
+  const args = routeArgs;
   switch (name) {
     case RouteHelper.sendMoney: {
       const a = args.sendMoney(params);
@@ -120,7 +122,7 @@ export function reloadAfterTransfer(): void {
 /**
  * The money part of the registry, with the signed-in part: add money, the slide sheet, QR
  * scanning, receipts and the money routes' screens. Transfers and the phone book register
- * earlier (phone-book-di).
+ * earlier (register-phone-book).
  */
 export function registerMoneyMovement(
   share: () => ShareService = () => new WebShareService(),

@@ -1,5 +1,5 @@
 import { partyOf, type Transactions } from "../data/model/response/transactions";
-import { isDebitKind } from "./history-summary";
+import { isDebitKind } from "../helper/history-summary";
 
 /** Spreadsheet programs read the file as UTF-8 (Arabic names included) only with this mark. */
 export const BYTE_ORDER_MARK = "\uFEFF";

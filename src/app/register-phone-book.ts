@@ -1,7 +1,9 @@
+// Registers the transfer controller with its phone book, with the start: the splash reads the
+// phone book before it routes on.
 import { registry } from "../toolkit/registry";
 import { appNavigator } from "../toolkit/navigator/navigator";
 import { RouteHelper } from "../helper/route-helper";
-import { FetchContactToken, PreferencesToken } from "../helper/di-tokens";
+import { FetchContactToken, PreferencesToken } from "./tokens";
 import { ApiClient } from "../data/api/api-client";
 import { AuthRepo } from "../data/repository/auth-repo";
 import { TransactionRepo } from "../data/repository/transaction-repo";
@@ -15,8 +17,8 @@ import { askContactPermission } from "../view/screens/transaction-money/contact-
 
 // The money screens and their registrations load with the signed-in part; the phone book only
 // needs them once a signed-in customer picks a recipient.
-const onMoney = (use: (money: typeof import("./money-di")) => void) =>
-  void import("./money-di").then(use, (e: unknown) =>
+const onMoney = (use: (money: typeof import("./register-money")) => void) =>
+  void import("./register-money").then(use, (e: unknown) =>
     log("error ---> money screens " + (e instanceof Error ? e.name : typeof e)),
   );
 
