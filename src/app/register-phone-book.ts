@@ -42,9 +42,9 @@ export function registerPhoneBook(contactsService: ContactsService | undefined):
         ownPhone: () => registry.find(ProfileController).userInfo?.phone,
         dialCode: () => registry.find(AuthController).getUserData()?.countryCode,
         reloadBalances: () => onMoney((m) => m.reloadAfterTransfer()),
-        knownRecords: (kind) => import("./money-di").then((m) => m.knownRecords(kind)),
+        knownRecords: (kind) => import("./register-money").then((m) => m.knownRecords(kind)),
         lookUpLost: (sent, known) =>
-          import("./money-di").then((m) => m.lookUpLostAnswer(sent, known)),
+          import("./register-money").then((m) => m.lookUpLostAnswer(sent, known)),
       }),
   );
   registry.put(
