@@ -38,7 +38,7 @@ async function deliver(context: BrowserContext, origin: string, message: object)
     data: JSON.stringify(message),
   });
   await cdp.detach();
-  await outside.close();
+  // left open: with no page at all the browser may stop the worker before it handles the push
 }
 
 /** Taps the worker's shown notification; focusing and opening windows are recorded, not done. */
@@ -64,6 +64,18 @@ function tapShown(worker: Worker) {
     return calls;
   });
 }
+
+const ownWindowCount = (worker: Worker) =>
+  worker.evaluate(
+    async () =>
+      (
+        await (
+          self as unknown as {
+            clients: { matchAll: (o: object) => Promise<unknown[]> };
+          }
+        ).clients.matchAll({ type: "window", includeUncontrolled: true })
+      ).length,
+  );
 
 const shownNotifications = (worker: Worker) =>
   worker.evaluate(async () =>
@@ -99,6 +111,8 @@ test("a pushed message: handed to the app on screen, shown by the worker otherwi
 
   // no window of the app: the worker shows it, and a tap starts the app
   await page.close();
+  // a closing window is still a window of the app for a moment
+  await expect.poll(() => ownWindowCount(worker)).toBe(0);
   await deliver(context, origin, MESSAGE);
   await expect.poll(() => shownNotifications(worker)).toEqual([MESSAGE.notification]);
   expect(await tapShown(worker)).toEqual([`open ${origin}/`]);

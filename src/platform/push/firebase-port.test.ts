@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { WebFirebasePort, type FcmSdk } from "./firebase-port";
+import type { FcmSdk } from "./firebase";
+import { WebFirebasePort } from "./firebase-port";
 import { FirebasePushService, type FirebaseSettings } from "./firebase";
 import type { PushMessage } from "./index";
 

@@ -1,18 +1,7 @@
-import type { FcmPayload, FirebaseMessagingPort, FirebaseSettings } from "./firebase";
+import type { FcmPayload, FcmSdk, FirebaseMessagingPort, FirebaseSettings } from "./firebase";
 
 /** What the service worker tells the page (public/notification-click.js). */
 type WorkerNote = { push?: FcmPayload; opened?: FcmPayload } | null;
-
-/** The SDK's part that the port needs: the registration token of this browser. */
-export interface FcmSdk {
-  getToken(
-    settings: FirebaseSettings,
-    options: {
-      vapidKey: string;
-      serviceWorkerRegistration?: ServiceWorkerRegistration | undefined;
-    },
-  ): Promise<string>;
-}
 
 /**
  * Firebase Cloud Messaging in the browser. Only the registration token needs the SDK, which is

@@ -1,8 +1,7 @@
 // The Firebase SDK, loaded only when a build with the Firebase settings asks for its token.
 import { initializeApp, type FirebaseApp } from "firebase/app";
 import { getMessaging, getToken, isSupported } from "firebase/messaging";
-import type { FcmSdk } from "./firebase-port";
-import type { FirebaseSettings } from "./firebase";
+import type { FcmSdk, FirebaseSettings } from "./firebase";
 
 let app: FirebaseApp | undefined;
 

@@ -21,6 +21,17 @@ export interface FirebaseMessagingPort {
   subscribeToTopic?(token: string, topic: string): Promise<void>;
 }
 
+/** The SDK's part that the port needs: the registration token of this browser. */
+export interface FcmSdk {
+  getToken(
+    settings: FirebaseSettings,
+    options: {
+      vapidKey: string;
+      serviceWorkerRegistration?: ServiceWorkerRegistration | undefined;
+    },
+  ): Promise<string>;
+}
+
 export interface FirebaseSettings {
   apiKey: string;
   projectId: string;
