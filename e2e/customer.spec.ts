@@ -155,7 +155,15 @@ test.describe("reflow", () => {
     const column = await page.locator(".nav-host").boundingBox();
     expect(column!.width).toBeLessThanOrEqual(480);
     expect(Math.abs(column!.x + column!.width / 2 - 640)).toBeLessThanOrEqual(1);
-    // The offers stay inside the column (sub-pixel widths allowed for).
+    // The offers stay inside the column (sub-pixel widths allowed for), once the home has
+    // slid in.
+    await expect
+      .poll(() =>
+        page
+          .locator(".nav-page[data-route='/navbar']")
+          .evaluate((el) => el.getAnimations().every((a) => a.playState === "finished")),
+      )
+      .toBe(true);
     const banner = await page.locator(".banner-view").boundingBox();
     expect(banner!.x).toBeGreaterThanOrEqual(column!.x - 0.5);
     expect(banner!.x + banner!.width).toBeLessThanOrEqual(column!.x + column!.width + 0.5);
