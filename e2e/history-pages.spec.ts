@@ -12,6 +12,7 @@ import {
   topRoute,
   type Customer,
 } from "./helpers";
+import { readThrough } from "./virtual-reader";
 import { enterAmount, next } from "./flows";
 
 const AMINA = "1712345678";
@@ -169,7 +170,7 @@ test.describe("month summary and statement", () => {
     return customer;
   }
 
-  test("the chart's figures are in the page's accessibility tree, as bars and as a table", async ({
+  test("the chart's figures are in the page's accessibility tree and spoken by a screen reader, as bars and as a table", async ({
     page,
     request,
   }) => {
@@ -196,6 +197,11 @@ test.describe("month summary and statement", () => {
     expect(await table.ariaSnapshot()).toContain(`row "${month} $530.00 $130.50"`);
     await summary.getByRole("button", { name: "Show as a table" }).click();
     await expect(table).toBeVisible();
+    // and what the virtual screen reader speaks, item by item through the figure
+    const heard = await readThrough(page, ".nav-page[data-route='/history_summary'] figure", 80);
+    expect(heard).toContain(`image, ${month}, Money out: $130.50`);
+    expect(heard).toContain(`image, ${month}, Money in: $530.00`);
+    expect(heard).toContain(`row, ${month} $530.00 $130.50`);
 
     await summary.getByRole("button", { name: "Previous month" }).click();
     await expect(summary.locator(".summary-totals")).toContainText("Money in$0.00");

@@ -15,6 +15,8 @@ const path = "/__virtual-reader.js";
 
 interface Reader {
   start(options: { container: Element }): Promise<void>;
+  next(): Promise<void>;
+  stop(): Promise<void>;
   spokenPhraseLog(): Promise<string[]>;
   clearSpokenPhraseLog(): Promise<void>;
 }
@@ -39,4 +41,24 @@ export function spokenPhrases(page: Page): Promise<string[]> {
 
 export async function clearSpokenPhrases(page: Page): Promise<void> {
   await page.evaluate(() => (window as WithReader).virtualReader?.clearSpokenPhraseLog());
+}
+
+/** What the reader speaks moving through one part of the page, item by item, from its start. */
+export async function readThrough(page: Page, selector: string, steps: number): Promise<string[]> {
+  await page.route("**" + path, (route) =>
+    route.fulfill({ contentType: "text/javascript", body: source }),
+  );
+  return page.evaluate(
+    async ({ url, selector, steps }) => {
+      const { virtual } = (await import(url)) as { virtual: Reader };
+      const container = document.querySelector(selector);
+      if (!container) throw new Error("nothing to read at " + selector);
+      await virtual.start({ container });
+      for (let i = 0; i < steps; i++) await virtual.next();
+      const log = await virtual.spokenPhraseLog();
+      await virtual.stop();
+      return log;
+    },
+    { url: path, selector, steps },
+  );
 }
