@@ -15,6 +15,7 @@ import {
   PHONE_VIEWPORT,
   phoneProfile,
   startSandbox,
+  logResources,
 } from "./support.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? "7");
@@ -110,17 +111,7 @@ try {
       console.log(
         `enter ${(await page.evaluate(() => (window as unknown as Probe).__bench.enter)).toFixed(0)}, balance ${balanceAt.toFixed(0)}, tap ${(await page.evaluate(() => (window as unknown as Probe).__bench.tap)).toFixed(0)}, recipient ${recipientAt.toFixed(0)}`,
       );
-    if (process.env.BENCH_DEBUG)
-      for (const e of await page.evaluate(() =>
-        performance
-          .getEntriesByType("resource")
-          .map((e) => e as PerformanceResourceTiming)
-          .map(
-            (e) =>
-              `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.encodedBodySize} ${e.name}`,
-          ),
-      ))
-        console.log("  ", e);
+    if (process.env.BENCH_DEBUG) await logResources(page);
     await context.close();
   }
 } finally {

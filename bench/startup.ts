@@ -12,6 +12,7 @@ import {
   PHONE_VIEWPORT,
   phoneProfile,
   startSandbox,
+  logResources,
 } from "./support.ts";
 
 interface Probe {
@@ -72,17 +73,7 @@ try {
     await shown;
     // Functions, not text: the client's CSP refuses evaluated strings.
     const r = await page.evaluate(() => (window as unknown as Probe).__bench);
-    if (process.env.BENCH_DEBUG)
-      for (const e of await page.evaluate(() =>
-        performance
-          .getEntriesByType("resource")
-          .map((e) => e as PerformanceResourceTiming)
-          .map(
-            (e) =>
-              `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.encodedBodySize} ${e.name}`,
-          ),
-      ))
-        console.log("  ", e);
+    if (process.env.BENCH_DEBUG) await logResources(page);
     logo.push(r.logo);
     onboarding.push(r.onboarding!);
     await context.close();

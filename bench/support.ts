@@ -257,3 +257,17 @@ export async function servePage(
     },
   };
 }
+
+/** Prints the page's resource timings (start-end, bytes, address), for BENCH_DEBUG runs. */
+export async function logResources(page: Page): Promise<void> {
+  const lines = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => e as PerformanceResourceTiming)
+      .map(
+        (e) =>
+          `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.encodedBodySize} ${e.name}`,
+      ),
+  );
+  for (const line of lines) console.log("  ", line);
+}
